@@ -1,0 +1,13 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+// The app id is a deployment setting: CAP_APP_ID overrides the demo id at sync time.
+const config: CapacitorConfig = {
+  appId: process.env['CAP_APP_ID'] ?? 'com.quorveltandrix.student',
+  appName: 'Quorvel Tandrix',
+  webDir: 'dist/app',
+  plugins: {
+    SplashScreen: { launchAutoHide: false },
+  },
+};
+
+export default config;

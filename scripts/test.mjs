@@ -1,0 +1,72 @@
+#!/usr/bin/env node
+// `npm test`: every check CI runs, in order, then one closing line "N passed, N failed"
+// summed over the unit, server and end-to-end runners. A step that fails (lint, type
+// check, build budgets) counts as one failure of its own and makes the run exit 1.
+import { spawn } from 'node:child_process';
+import { readdirSync } from 'node:fs';
+
+const serverTests = readdirSync('server/tests').filter((f) => f.endsWith('.test.ts')).map((f) => `server/tests/${f}`);
+
+const steps = [
+  { name: 'lint', cmd: 'npx', args: ['ng', 'lint'] },
+  { name: 'type check (app)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.app.json', '--noEmit'] },
+  { name: 'type check (tests)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.spec.json', '--noEmit'] },
+  { name: 'type check (server, e2e)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.node.json', '--noEmit'] },
+  { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: 'vitest' },
+  { name: 'server tests', cmd: process.execPath, args: ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests], counts: 'node' },
+  { name: 'production build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
+  { name: 'test build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'test'] },
+  { name: 'end-to-end', cmd: 'npx', args: ['playwright', 'test'], counts: 'playwright' },
+];
+
+const strip = (s) => s.replace(/\x1b\[[0-9;]*m/g, '');
+
+function counts(kind, out) {
+  const text = strip(out);
+  const num = (re) => {
+    const all = [...text.matchAll(re)];
+    return all.length ? Number(all[all.length - 1][1]) : 0;
+  };
+  if (kind === 'vitest') {
+    const line = text.split('\n').filter((l) => /^\s*Tests\s/.test(l)).pop() ?? '';
+    return { passed: Number(/(\d+) passed/.exec(line)?.[1] ?? 0), failed: Number(/(\d+) failed/.exec(line)?.[1] ?? 0) };
+  }
+  if (kind === 'node') return { passed: num(/^ℹ pass (\d+)/gm), failed: num(/^ℹ fail (\d+)/gm) };
+  if (kind === 'playwright') return { passed: num(/^\s*(\d+) passed/gm), failed: num(/^\s*(\d+) failed/gm) + num(/^\s*(\d+) flaky/gm) };
+  return { passed: 0, failed: 0 };
+}
+
+function run(step) {
+  return new Promise((resolve) => {
+    console.log(`\n=== ${step.name}`);
+    const child = spawn(step.cmd, step.args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    let out = '';
+    const tee = (stream) => (chunk) => {
+      out += chunk.toString();
+      stream.write(chunk);
+    };
+    child.stdout.on('data', tee(process.stdout));
+    child.stderr.on('data', tee(process.stderr));
+    child.on('close', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+let passed = 0;
+let failed = 0;
+const failedSteps = [];
+const only = process.argv.slice(2);
+for (const step of steps) {
+  if (only.length && !only.some((o) => step.name.startsWith(o))) continue;
+  const { code, out } = await run(step);
+  const c = counts(step.counts, out);
+  passed += c.passed;
+  failed += c.failed;
+  if (code !== 0) {
+    failedSteps.push(step.name);
+    if (c.failed === 0) failed += 1;
+  }
+}
+console.log('');
+if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length ? 1 : 0);

@@ -1,0 +1,91 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { FastifyInstance } from 'fastify';
+import { existsSync, readdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { RouteModule, createContext } from './context';
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+export interface ServerOptions {
+  testMode: boolean;
+  /** Folder of the built app to serve at "/"; skipped when missing. */
+  dist?: string;
+  logger?: boolean;
+}
+
+interface PlannedFailure {
+  status: number;
+  message: string;
+  hang: boolean;
+  times: number;
+}
+
+/**
+ * Builds the stand-in server: every module in routes/ registers its own routes; in
+ * test mode the /__test endpoints reset the data and plan failures of later calls.
+ */
+export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
+  const ctx = createContext(opts.testMode);
+
+  // The test submission arrives as JSON text in a text/plain body.
+  app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {
+    try {
+      done(null, JSON.parse(body as string));
+    } catch {
+      done(null, body);
+    }
+  });
+
+  // Phone builds call from another origin (the Capacitor web view).
+  app.addHook('onRequest', async (req, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    reply.header('Access-Control-Allow-Headers', 'content-type, token');
+    reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+    if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  const planned = new Map<string, PlannedFailure>();
+  if (opts.testMode) {
+    app.addHook('onRequest', async (req, reply) => {
+      const path = req.url.split('?')[0];
+      const plan = planned.get(path);
+      if (!plan || path.startsWith('/__test/')) return;
+      if (--plan.times <= 0) planned.delete(path);
+      if (plan.hang) return new Promise<never>(() => undefined);
+      return reply.code(plan.status).send(plan.message ? { message: plan.message } : {});
+    });
+    app.post('/__test/reset', async () => {
+      ctx.reset();
+      planned.clear();
+      return { ok: true };
+    });
+    /** Body: { path, status?, message?, hang?, times? }; the next `times` calls (default 1) to path fail or hang. */
+    app.post('/__test/fail', async (req) => {
+      const b = (req.body ?? {}) as Partial<PlannedFailure> & { path: string };
+      planned.set(b.path, { status: b.status ?? 500, message: b.message ?? '', hang: !!b.hang, times: b.times ?? 1 });
+      return { ok: true };
+    });
+  }
+
+  const routesDir = join(here, 'routes');
+  for (const file of readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()) {
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
+    await mod.default(app, ctx);
+  }
+
+  app.setNotFoundHandler((req, reply) => {
+    if (req.url.startsWith('/api/')) return reply.code(404).send({ message: `No such call: ${req.method} ${req.url.split('?')[0]}` });
+    if (opts.dist && existsSync(join(opts.dist, 'index.html'))) return reply.sendFile('index.html');
+    return reply.code(404).send({ message: 'The app is not built: run npm run build first.' });
+  });
+
+  if (opts.dist && existsSync(opts.dist)) {
+    await app.register(fastifyStatic, { root: resolve(opts.dist), wildcard: false, prefix: '/' });
+  }
+  // Pictures and PDFs the sample data links to.
+  await app.register(fastifyStatic, { root: join(here, 'files'), prefix: '/files/', decorateReply: !opts.dist || !existsSync(opts.dist) });
+
+  return app;
+}

@@ -1,0 +1,23 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { buildServer } from '../app';
+
+describe('test controls', () => {
+  it('plans a failure for the next call only, and reset clears plans', async () => {
+    const app = await buildServer({ testMode: true });
+    await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/api/nothing', status: 503, message: 'down' } });
+    const first = await app.inject({ method: 'GET', url: '/api/nothing?x=1' });
+    assert.equal(first.statusCode, 503);
+    assert.deepEqual(first.json(), { message: 'down' });
+    const second = await app.inject({ method: 'GET', url: '/api/nothing' });
+    assert.equal(second.statusCode, 404);
+    await app.close();
+  });
+
+  it('offers no controls outside test mode', async () => {
+    const app = await buildServer({ testMode: false });
+    const res = await app.inject({ method: 'POST', url: '/__test/reset' });
+    assert.equal(res.statusCode, 404);
+    await app.close();
+  });
+});

@@ -1,0 +1,143 @@
+import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { Observable, catchError, throwError } from 'rxjs';
+import { environment } from '../../environments/environment';
+
+/** A flat query record: texts, numbers, booleans or lists of texts. */
+export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[];
+export type QueryObject = Readonly<Record<string, QueryValue>>;
+
+/**
+ * What every failed call delivers: `error` holds the server's parsed answer body when
+ * there is one (callers read `error.message`), and is null when the transport failed
+ * or the call was refused locally.
+ */
+export interface FailureRecord {
+  status: number;
+  error: { message?: string; [field: string]: unknown } | null;
+  message: string;
+}
+
+/** The message a caller shows for a failure: the server's, else its own fallback text. */
+export function failureMessage(failure: unknown, fallback: string): string {
+  const error = (failure as FailureRecord | null)?.error;
+  const message = error && typeof error === 'object' ? error.message : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+export function toFailure(err: unknown): FailureRecord {
+  if (err instanceof HttpErrorResponse) {
+    let body: unknown = err.error;
+    if (typeof body === 'string') {
+      try {
+        body = JSON.parse(body);
+      } catch {
+        body = { message: body };
+      }
+    }
+    const error = body && typeof body === 'object' && !(body instanceof ProgressEvent) ? (body as FailureRecord['error']) : null;
+    return { status: err.status, error, message: err.message };
+  }
+  if (err && typeof err === 'object' && 'error' in err && 'status' in err) return err as FailureRecord;
+  return { status: 0, error: null, message: err instanceof Error ? err.message : String(err) };
+}
+
+/** Thrown locally (through the stream) when a required path argument is empty. */
+export class MissingPathArgument extends Error {}
+
+/**
+ * Builds a path from literal pieces and arguments, percent-encoding each argument.
+ * Record ids (24 hex digits) pass through unchanged. An empty or missing argument
+ * throws `MissingPathArgument`, which the request methods turn into a failure of the
+ * returned stream, so a caller's ordinary failure handler sees it and no request for
+ * the parent collection goes out.
+ *
+ *   apiPath`/api/cmn/product/${id}/payment-options`
+ */
+export function apiPath(strings: TemplateStringsArray, ...args: unknown[]): string {
+  let out = strings[0];
+  args.forEach((arg, i) => {
+    if (arg === null || arg === undefined || String(arg) === '') {
+      throw new MissingPathArgument(`empty path argument before "${strings[i + 1]}" in ${strings.join('{}')}`);
+    }
+    out += encodeURIComponent(String(arg)) + strings[i + 1];
+  });
+  return out;
+}
+
+/** Query parameters in the object's key order; a list repeats its key; empty lists send nothing. */
+export function buildParams(query?: QueryObject): HttpParams {
+  let params = new HttpParams({ encoder: new StrictEncoder() });
+  if (!query) return params;
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    if (Array.isArray(value)) {
+      for (const item of value) params = params.append(key, String(item));
+    } else {
+      params = params.append(key, value === null ? '' : String(value));
+    }
+  }
+  return params;
+}
+
+/** Percent-encodes keys and values as query components (HttpParams' default leaves some characters raw). */
+class StrictEncoder {
+  encodeKey(k: string): string {
+    return encodeURIComponent(k);
+  }
+  encodeValue(v: string): string {
+    return encodeURIComponent(v);
+  }
+  decodeKey(k: string): string {
+    return decodeURIComponent(k);
+  }
+  decodeValue(v: string): string {
+    return decodeURIComponent(v);
+  }
+}
+
+/**
+ * The request builder behind every REST client. One request per call, sent when the
+ * stream is subscribed; no caching, retries or timeouts. Paths come from `apiPath`
+ * (or are literals); pass a function so that a missing argument fails the stream
+ * rather than throwing at the call site.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiRequest {
+  private readonly http = inject(HttpClient);
+  readonly baseUrl = environment.BASE_URL;
+
+  get<T>(path: string | (() => string), query?: QueryObject): Observable<T> {
+    return this.send<T>('GET', path, query);
+  }
+
+  post<T>(path: string | (() => string), body?: unknown, query?: QueryObject): Observable<T> {
+    return this.send<T>('POST', path, query, body ?? {});
+  }
+
+  put<T>(path: string | (() => string), body?: unknown, query?: QueryObject): Observable<T> {
+    return this.send<T>('PUT', path, query, body ?? {});
+  }
+
+  delete<T>(path: string | (() => string), query?: QueryObject): Observable<T> {
+    return this.send<T>('DELETE', path, query);
+  }
+
+  /** POST with a text body sent as text/plain (the reply is still JSON). */
+  postText<T>(path: string | (() => string), text: string, query?: QueryObject): Observable<T> {
+    return this.send<T>('POST', path, query, text, 'text/plain');
+  }
+
+  private send<T>(method: string, path: string | (() => string), query?: QueryObject, body?: unknown, contentType?: string): Observable<T> {
+    let resolved: string;
+    try {
+      resolved = typeof path === 'function' ? path() : path;
+    } catch (e) {
+      return throwError(() => ({ status: 0, error: null, message: e instanceof Error ? e.message : String(e) }) satisfies FailureRecord);
+    }
+    const headers = contentType ? { 'Content-Type': contentType } : undefined;
+    return this.http
+      .request<T>(method, this.baseUrl + resolved, { params: buildParams(query), body, headers, responseType: 'json' })
+      .pipe(catchError((err: unknown) => throwError(() => toFailure(err))));
+  }
+}

@@ -1,0 +1,72 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { NavController } from '@ionic/angular';
+import { logger } from '../shared/logger';
+
+/** A screen's input: whatever object its opener hands over (records, lists, functions). */
+export type ScreenParams = Record<string, unknown>;
+
+/**
+ * Opens screens by route name and hands each its input in memory: nothing goes into
+ * the URL and nothing is serialised, so whole records and functions survive. A screen
+ * reads its input once, when it is created, with `params()`.
+ *
+ * A route name that the table does not hold (or that tries to be a path: "/", "?",
+ * "..") leaves the current screen and logs why; navigation failures never surface as
+ * uncaught errors.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private readonly navCtrl = inject(NavController);
+  private readonly router = inject(Router);
+  private current: ScreenParams = {};
+
+  /** The input of the screen being opened; an empty object when it was opened without one. */
+  params<T extends object = ScreenParams>(): Partial<T> {
+    return this.current as Partial<T>;
+  }
+
+  forward(route: string, params: ScreenParams = {}): Promise<boolean> {
+    return this.go('forward', route, params);
+  }
+
+  root(route: string, params: ScreenParams = {}): Promise<boolean> {
+    return this.go('root', route, params);
+  }
+
+  back(): void {
+    this.navCtrl.back();
+  }
+
+  /** True when `route` names an entry of the route table (a bare name, or "tabs/<tab>"). */
+  isKnownRoute(route: unknown): route is string {
+    if (typeof route !== 'string' || route === '' || /[?#\\]|\.\./.test(route)) return false;
+    const [first, second, ...rest] = route.split('/');
+    if (rest.length > 0) return false;
+    const entry = this.router.config.find((r) => r.path === first && (r.component || r.loadChildren || r.loadComponent || r.children));
+    if (!entry) return false;
+    if (second === undefined) return true;
+    return !!entry.children?.some((c) => c.path === second);
+  }
+
+  private async go(direction: 'forward' | 'root', route: string, params: ScreenParams): Promise<boolean> {
+    if (!this.isKnownRoute(route)) {
+      logger.warn('navigation refused', `"${String(route)}" is not a route of the app`);
+      return false;
+    }
+    const previous = this.current;
+    this.current = params ?? {};
+    try {
+      const done =
+        direction === 'root'
+          ? await this.navCtrl.navigateRoot('/' + route)
+          : await this.navCtrl.navigateForward('/' + route);
+      if (!done) this.current = previous;
+      return done;
+    } catch (e) {
+      this.current = previous;
+      logger.warn('navigation failed', route, e instanceof Error ? e.message : e);
+      return false;
+    }
+  }
+}

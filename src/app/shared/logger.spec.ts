@@ -1,0 +1,14 @@
+import { redact } from './logger';
+
+describe('redact', () => {
+  it.each([
+    [{ username: 'asha', password: 'x' }, { username: 'asha', password: '[hidden]' }],
+    [{ otp: '1234', id: 't1' }, { otp: '[hidden]', id: 't1' }],
+    [{ user: { id: 'u', token: 'abc' } }, { user: { id: 'u', token: '[hidden]' } }],
+    [{ fcmToken: 'f', accessKey: 'k', list: [{ authToken: 'a' }] }, { fcmToken: '[hidden]', accessKey: '[hidden]', list: [{ authToken: '[hidden]' }] }],
+    ['plain text', 'plain text'],
+    [null, null],
+  ])('%j -> %j', (input, expected) => {
+    expect(redact(input)).toEqual(expected);
+  });
+});

@@ -1,0 +1,29 @@
+/**
+ * The one console logger. Labels follow the app's "label::" convention. Values are
+ * passed through `redact` first so that a password, OTP, token, access key or push
+ * token never reaches the console, whatever record a caller hands in.
+ */
+const SECRET_KEY = /pass(word)?|otp|token|secret|access.?key|fcm/i;
+
+export function redact(value: unknown, depth = 0): unknown {
+  if (value === null || typeof value !== 'object') return value;
+  if (depth > 4) return '[…]';
+  if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
+  const out: Record<string, unknown> = {};
+  for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+    out[k] = SECRET_KEY.test(k) ? '[hidden]' : redact(v, depth + 1);
+  }
+  return out;
+}
+
+export const logger = {
+  log(label: string, ...values: unknown[]): void {
+    console.log(`${label}::`, ...values.map((v) => redact(v)));
+  },
+  warn(label: string, ...values: unknown[]): void {
+    console.warn(`${label}::`, ...values.map((v) => redact(v)));
+  },
+  error(label: string, ...values: unknown[]): void {
+    console.error(`${label}::`, ...values.map((v) => redact(v)));
+  },
+};
