@@ -1,0 +1,68 @@
+import { Directive, ElementRef, Pipe, PipeTransform, effect, inject, input } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import DOMPurify from 'dompurify';
+
+/**
+ * Server HTML (question bodies, options, solutions, instructions) is cleaned with
+ * DOMPurify, which keeps inline styles and pictures but strips scripts, event
+ * handlers and javascript: links; only then is it marked trusted for [innerHTML]
+ * (Angular's own sanitiser would drop the inline styles the questions depend on).
+ */
+export function cleanHtml(html: unknown): string {
+  if (html === null || html === undefined) return '';
+  return DOMPurify.sanitize(String(html), { ADD_ATTR: ['target'], FORBID_TAGS: ['style', 'form', 'input', 'button'] });
+}
+
+@Pipe({ name: 'safeHtml' })
+export class SafeHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+  transform(html: unknown): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(cleanHtml(html));
+  }
+}
+
+const MATH_DELIMITERS = [
+  { left: '$$', right: '$$', display: true },
+  { left: '\\[', right: '\\]', display: true },
+  { left: '\\(', right: '\\)', display: false },
+  { left: '$', right: '$', display: false },
+];
+
+let katexLoad: Promise<(el: HTMLElement, opts: object) => void> | null = null;
+
+/** KaTeX (with mhchem for chemistry) is loaded on first use so it stays out of the start-up bundle. */
+function loadKatex(): Promise<(el: HTMLElement, opts: object) => void> {
+  katexLoad ??= Promise.all([import('katex/contrib/auto-render'), import('katex/contrib/mhchem')]).then(
+    ([auto]) => auto.default as unknown as (el: HTMLElement, opts: object) => void,
+  );
+  return katexLoad;
+}
+
+/** Typesets the TeX found in an element's text, in place. Safe to call again on the same element. */
+export async function typesetMath(el: HTMLElement | null | undefined): Promise<void> {
+  if (!el || !/[$\\]/.test(el.textContent ?? '')) return;
+  const render = await loadKatex();
+  try {
+    render(el, { delimiters: MATH_DELIMITERS, throwOnError: false, ignoredClasses: ['katex'] });
+  } catch {
+    // Malformed TeX stays as typed.
+  }
+}
+
+/**
+ * `<div [appRichText]="html"></div>`: cleaned server HTML with its math typeset.
+ * Re-renders when the bound HTML changes.
+ */
+@Directive({ selector: '[appRichText]' })
+export class RichTextDirective {
+  readonly appRichText = input<unknown>('');
+  private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  constructor() {
+    effect(() => {
+      const host = this.el.nativeElement;
+      host.innerHTML = cleanHtml(this.appRichText());
+      void typesetMath(host);
+    });
+  }
+}
