@@ -1,3 +1,98 @@
 import { Routes } from '@angular/router';
 
-export const routes: Routes = [];
+/**
+ * The route table of the main outlet, in its fixed order. Every screen is opened by
+ * its route name through NavService; only `folder/:id` carries a path parameter.
+ *
+ * The first entry redirects the empty path to itself and no screen matches the empty
+ * path, so the starting address opens nothing: the first screen is always the root
+ * that start-up chooses. A screen's entry is added at its place in this order when
+ * the screen exists (the comment lines hold those places, with the entry's guard).
+ */
+export const routes: Routes = [
+  { path: '', redirectTo: '', pathMatch: 'full' },
+  {
+    path: 'folder/:id',
+    loadChildren: () => import('./folder/folder.module').then((m) => m.FolderPageModule),
+  },
+  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  // home (AuthGuard)
+  // settings (AuthGuard)
+  // dashboard-shortcuts (AuthGuard)
+  // enquiry (AuthGuard)
+  // schedule (AuthGuard)
+  // dashboard-new (GuestGuard)
+  // store (AuthGuard)
+  // initial-screen
+  // login
+  // modal-otp-verify
+  // test-list-new (AuthGuard)
+  // attendance (AuthGuard)
+  // signup
+  // videovibe (AuthGuard)
+  // videovibe-desc (AuthGuard)
+  // video-desc-subject-wise (AuthGuard)
+  // video-lecture (AuthGuard)
+  // test-instructions (AuthGuard)
+  // result-overview (AuthGuard)
+  // doubt-detail
+  // doubt-answer
+  // doubt-list
+  // doubt-create
+  // orders
+  // order-summary
+  // notification
+  // day-wise-class
+  // test
+  // modal-test-detail
+  // modal-calculator
+  // blog-list
+  // blog
+  // forgot-password
+  // reset-password
+  // change-password
+  // profile
+  // solution
+  // pdf-viewer
+  // quiz-list
+  // quiz
+  // leaderboard
+  // order-detail
+  // videovibe-play
+  // contact-us
+  // about-us
+  // edit-address
+  // select-stream
+  // select-course
+  // noti-test
+  // noti-lecture
+  // bookmarks
+  // scholarship
+  // scholarship-apply
+  // signup-next
+  // select-medium
+  // scholarshiptest
+  // home-popup
+  // browse-link
+  // edit-name
+  // edit-is-ex-student
+  // open-url
+  // flash-signup
+  // flash-order
+  // day-wise-class-products
+  // booster-assign-sub
+  // booster-assignments
+  // my-batch
+  // batch
+  // videojs-player
+  // offline-result-overview
+  // offline-solution
+  // offline-dashboard-new
+  // offline-test
+  // ncert-product
+  // ncert-subject
+  // ncert-unit
+  // ncert-popover
+  // offline-class-test-result
+  // youtube-plyr
+];

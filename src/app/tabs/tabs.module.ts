@@ -1,0 +1,27 @@
+import { NgModule } from '@angular/core';
+import { RouterModule, Routes } from '@angular/router';
+import { TabsPage } from './tabs.page';
+
+/**
+ * The tab children load the same screen modules as the root routes of the same
+ * names, without a guard. A tab's entry is added at its place (the comment lines)
+ * when its screen exists; until then its button opens nothing.
+ */
+const routes: Routes = [
+  {
+    path: '',
+    component: TabsPage,
+    children: [
+      // home
+      // batch
+      // videovibe
+      // store
+      { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
+    ],
+  },
+];
+
+@NgModule({
+  imports: [RouterModule.forChild(routes)],
+})
+export class TabsPageModule {}
