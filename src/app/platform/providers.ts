@@ -3,6 +3,12 @@ import { Capacitor } from '@capacitor/core';
 import { PREFERENCES } from './preferences';
 import { CapacitorPreferences } from './preferences.capacitor';
 import { BrowserPreferences } from './preferences.browser';
+import { DEVICE_INFO } from './device-info';
+import { CapacitorDeviceInfo } from './device-info.capacitor';
+import { BrowserDeviceInfo } from './device-info.browser';
+import { STATUS_BAR } from './status-bar';
+import { CapacitorStatusBar } from './status-bar.capacitor';
+import { BrowserStatusBar } from './status-bar.browser';
 
 /**
  * Chooses each port's implementation once, at start-up: the Capacitor plugin on the
@@ -10,5 +16,18 @@ import { BrowserPreferences } from './preferences.browser';
  */
 export function platformProviders(): Provider[] {
   const native = Capacitor.isNativePlatform();
-  return [{ provide: PREFERENCES, useFactory: () => (native ? new CapacitorPreferences() : new BrowserPreferences()) }];
+  return [
+    {
+      provide: PREFERENCES,
+      useFactory: () => (native ? new CapacitorPreferences() : new BrowserPreferences()),
+    },
+    {
+      provide: DEVICE_INFO,
+      useFactory: () => (native ? new CapacitorDeviceInfo() : new BrowserDeviceInfo()),
+    },
+    {
+      provide: STATUS_BAR,
+      useFactory: () => (native ? new CapacitorStatusBar() : new BrowserStatusBar()),
+    },
+  ];
 }

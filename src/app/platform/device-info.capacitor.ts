@@ -1,0 +1,11 @@
+import { Device } from '@capacitor/device';
+import { DeviceInfoPort } from './device-info';
+
+export class CapacitorDeviceInfo implements DeviceInfoPort {
+  async osVersion(): Promise<string> {
+    return (await Device.getInfo()).osVersion;
+  }
+  async uniqueId(): Promise<string> {
+    return (await Device.getId()).identifier;
+  }
+}

@@ -1,0 +1,58 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular';
+import { BehaviorSubject } from 'rxjs';
+import { StorageService } from './storage.service';
+
+/**
+ * The login state: one flag, mirrored under `isLoggedIn`. It reads the stored flag
+ * by itself once the platform is ready; until then it answers false.
+ */
+@Injectable({ providedIn: 'root' })
+export class AuthenticationService {
+  private readonly storage = inject(StorageService);
+
+  readonly authenticationState = new BehaviorSubject<boolean>(false);
+
+  constructor() {
+    void inject(Platform)
+      .ready()
+      .then(() => this.checkLogin());
+  }
+
+  /** A stored "true" (sign-in) or true (`login`) sets the state; anything else, or a failed read, leaves it. */
+  async checkLogin(): Promise<void> {
+    try {
+      const value = await this.storage.get('isLoggedIn');
+      if (value === true || value === 'true') this.authenticationState.next(true);
+    } catch {
+      // The state stays as it is.
+    }
+  }
+
+  /**
+   * Stores the flag, then raises the state. The state follows the sign-in even when
+   * the write fails: the session is valid for this run, only the next start forgets it.
+   */
+  async login(): Promise<void> {
+    try {
+      await this.storage.set('isLoggedIn', true);
+    } catch {
+      // See above.
+    }
+    this.authenticationState.next(true);
+  }
+
+  /** Removes the flag, then lowers the state; a failed removal still signs out this run. */
+  async logout(): Promise<void> {
+    try {
+      await this.storage.remove('isLoggedIn');
+    } catch {
+      // See above.
+    }
+    this.authenticationState.next(false);
+  }
+
+  isAuthenticated(): boolean {
+    return this.authenticationState.value;
+  }
+}
