@@ -1,0 +1,66 @@
+import { secondsAsDigitalClock, secondsAsMinutes, twoDecimals } from './format';
+
+describe('twoDecimals', () => {
+  it.each([
+    [0, '0.00'],
+    [5, '5.00'],
+    [0.5, '0.50'],
+    [12.345, '12.35'],
+    [1.005, '1.01'],
+    [2.675, '2.68'],
+    [0.125, '0.13'],
+    [12.344, '12.34'],
+    [99.995, '100.00'],
+    [999.995, '1,000.00'],
+    [1234.5, '1,234.50'],
+    [1234567.891, '1,234,567.89'],
+    [-1.005, '-1.01'],
+    [-1234.5, '-1,234.50'],
+    [-0.001, '0.00'],
+    [1e-7, '0.00'],
+    [0.005, '0.01'],
+    [1e21, '1,000,000,000,000,000,000,000.00'],
+    ['42.125', '42.13'],
+  ])('%s -> %s', (value, expected) => {
+    expect(twoDecimals(value)).toBe(expected);
+  });
+
+  it.each([[undefined], [null], [NaN], [Infinity], [''], ['  '], ['abc'], [{}], [[]], [true]])(
+    '%j is not a number and shows empty',
+    (value) => {
+      expect(twoDecimals(value)).toBe('');
+    },
+  );
+});
+
+describe('secondsAsMinutes', () => {
+  it.each([
+    [930, '15.50'],
+    [0, '0.00'],
+    [61, '1.02'],
+    [90, '1.50'],
+    [undefined, ''],
+    ['x', ''],
+  ])('%s s -> %s', (value, expected) => {
+    expect(secondsAsMinutes(value)).toBe(expected);
+  });
+});
+
+describe('secondsAsDigitalClock', () => {
+  it.each([
+    [0, '00:00:00'],
+    [undefined, '00:00:00'],
+    [null, '00:00:00'],
+    [5, '00:00:05'],
+    [65.9, '00:01:05'],
+    [3725, '01:02:05'],
+    [36000, '10:00:00'],
+    [359999, '99:59:59'],
+    [360000, '100:00:00'],
+    ['3725', '01:02:05'],
+    [-5, '00:00:00'],
+    ['abc', '00:00:00'],
+  ])('%j s -> %s', (value, expected) => {
+    expect(secondsAsDigitalClock(value)).toBe(expected);
+  });
+});
