@@ -1,4 +1,8 @@
 import { Routes } from '@angular/router';
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used by the guarded entries as they are added
+import { AuthGuard } from './guards/auth.guard';
+// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used by the dashboard-new entry
+import { GuestGuard } from './guards/guest.guard';
 
 /**
  * The route table of the main outlet, in its fixed order. Every screen is opened by
