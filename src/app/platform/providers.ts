@@ -9,6 +9,10 @@ import { BrowserDeviceInfo } from './device-info.browser';
 import { STATUS_BAR } from './status-bar';
 import { CapacitorStatusBar } from './status-bar.capacitor';
 import { BrowserStatusBar } from './status-bar.browser';
+import { DARK_MODE } from './dark-mode';
+import { BrowserDarkMode } from './dark-mode.browser';
+import { ANALYTICS } from './analytics';
+import { ConsoleAnalytics } from './analytics.browser';
 
 /**
  * Chooses each port's implementation once, at start-up: the Capacitor plugin on the
@@ -29,5 +33,8 @@ export function platformProviders(): Provider[] {
       provide: STATUS_BAR,
       useFactory: () => (native ? new CapacitorStatusBar() : new BrowserStatusBar()),
     },
+    // The web view's media query and the console tracker serve on the device too.
+    { provide: DARK_MODE, useFactory: () => new BrowserDarkMode() },
+    { provide: ANALYTICS, useFactory: () => new ConsoleAnalytics() },
   ];
 }
