@@ -70,7 +70,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   }
 
   const routesDir = join(here, 'routes');
-  for (const file of readdirSync(routesDir).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()) {
+  for (const file of (existsSync(routesDir) ? readdirSync(routesDir) : []).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()) {
     const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
     await mod.default(app, ctx);
   }
