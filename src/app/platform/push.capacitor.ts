@@ -1,0 +1,46 @@
+import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import { PushEvent, PushHandlers, PushPort } from './push';
+
+/**
+ * Push over Firebase Cloud Messaging. The sender id, the notification icon and its
+ * colour come from the Android project (google-services.json and the manifest's
+ * default-notification meta-data), not from code.
+ */
+export class CapacitorPush implements PushPort {
+  readonly available = true;
+  private handlers: PushHandlers[] = [];
+
+  listen(handlers: PushHandlers): void {
+    this.handlers.push(handlers);
+    const toEvent = (n: Notification, tapped: boolean): PushEvent => ({
+      id: n.id,
+      title: n.title,
+      body: n.body,
+      tapped,
+      additionalData:
+        n.data && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {},
+    });
+    const failed = (e: unknown) => handlers.error(e);
+    FirebaseMessaging.addListener('notificationReceived', (e) =>
+      handlers.notification(toEvent(e.notification, false)),
+    ).catch(failed);
+    FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
+      handlers.notification(toEvent(e.notification, true)),
+    ).catch(failed);
+    FirebaseMessaging.addListener('tokenReceived', (e) => handlers.token(e.token)).catch(failed);
+  }
+
+  async register(): Promise<void> {
+    const permission = await FirebaseMessaging.requestPermissions();
+    if (permission.receive !== 'granted') throw new Error(`push permission ${permission.receive}`);
+    const { token } = await FirebaseMessaging.getToken();
+    // tokenReceived fires only when the token changes, so the current one is handed
+    // to the listeners here: every registration reports its token once.
+    for (const h of this.handlers) h.token(token);
+  }
+
+  async subscribeToTopic(topic: string): Promise<unknown> {
+    await FirebaseMessaging.subscribeToTopic({ topic });
+    return { topic };
+  }
+}
