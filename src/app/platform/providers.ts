@@ -13,6 +13,21 @@ import { DARK_MODE } from './dark-mode';
 import { BrowserDarkMode } from './dark-mode.browser';
 import { ANALYTICS } from './analytics';
 import { ConsoleAnalytics } from './analytics.browser';
+import { SPLASH_SCREEN } from './splash-screen';
+import { CapacitorSplashScreen } from './splash-screen.capacitor';
+import { BrowserSplashScreen } from './splash-screen.browser';
+import { SCREEN_ORIENTATION } from './screen-orientation';
+import { CapacitorScreenOrientation } from './screen-orientation.capacitor';
+import { BrowserScreenOrientation } from './screen-orientation.browser';
+import { APP_EXIT } from './app-exit';
+import { CapacitorAppExit } from './app-exit.capacitor';
+import { BrowserAppExit } from './app-exit.browser';
+import { UPDATER } from './updater';
+import { CapacitorUpdater } from './updater.capacitor';
+import { BrowserUpdater } from './updater.browser';
+import { SYSTEM_BROWSER } from './system-browser';
+import { CapacitorSystemBrowser } from './system-browser.capacitor';
+import { BrowserSystemBrowser } from './system-browser.browser';
 
 /**
  * Chooses each port's implementation once, at start-up: the Capacitor plugin on the
@@ -36,5 +51,26 @@ export function platformProviders(): Provider[] {
     // The web view's media query and the console tracker serve on the device too.
     { provide: DARK_MODE, useFactory: () => new BrowserDarkMode() },
     { provide: ANALYTICS, useFactory: () => new ConsoleAnalytics() },
+    {
+      provide: SPLASH_SCREEN,
+      useFactory: () => (native ? new CapacitorSplashScreen() : new BrowserSplashScreen()),
+    },
+    {
+      provide: SCREEN_ORIENTATION,
+      useFactory: () =>
+        native ? new CapacitorScreenOrientation() : new BrowserScreenOrientation(),
+    },
+    {
+      provide: APP_EXIT,
+      useFactory: () => (native ? new CapacitorAppExit() : new BrowserAppExit()),
+    },
+    {
+      provide: UPDATER,
+      useFactory: () => (native ? new CapacitorUpdater() : new BrowserUpdater()),
+    },
+    {
+      provide: SYSTEM_BROWSER,
+      useFactory: () => (native ? new CapacitorSystemBrowser() : new BrowserSystemBrowser()),
+    },
   ];
 }

@@ -1,0 +1,11 @@
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { OrientationLock, ScreenOrientationPort } from './screen-orientation';
+
+export class CapacitorScreenOrientation implements ScreenOrientationPort {
+  async lock(orientation: OrientationLock): Promise<void> {
+    await ScreenOrientation.lock({ orientation });
+  }
+  async unlock(): Promise<void> {
+    await ScreenOrientation.unlock();
+  }
+}
