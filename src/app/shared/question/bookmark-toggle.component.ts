@@ -1,0 +1,36 @@
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { IonButton, IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { bookmark, bookmarkOutline } from 'ionicons/icons';
+
+/**
+ * A question's bookmark icon: filled while bookmarked, outlined otherwise. It only
+ * reports taps; the owner decides (and ignores taps while a change is in flight).
+ */
+@Component({
+  selector: 'app-bookmark-toggle',
+  imports: [IonButton, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `
+    <ion-button
+      fill="clear"
+      size="small"
+      class="bookmark-toggle"
+      [attr.aria-label]="bookmarked() ? 'Remove bookmark' : 'Bookmark question'"
+      [attr.aria-pressed]="bookmarked()"
+      [attr.aria-busy]="busy()"
+      (click)="toggled.emit()"
+    >
+      <ion-icon slot="icon-only" [name]="bookmarked() ? 'bookmark' : 'bookmark-outline'"></ion-icon>
+    </ion-button>
+  `,
+})
+export class BookmarkToggleComponent {
+  readonly bookmarked = input(false);
+  readonly busy = input(false);
+  readonly toggled = output<void>();
+
+  constructor() {
+    addIcons({ bookmark, bookmarkOutline });
+  }
+}
