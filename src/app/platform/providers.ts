@@ -1,5 +1,6 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
 import { PREFERENCES } from './preferences';
 import { CapacitorPreferences } from './preferences.capacitor';
 import { BrowserPreferences } from './preferences.browser';
@@ -28,6 +29,12 @@ import { BrowserUpdater } from './updater.browser';
 import { SYSTEM_BROWSER } from './system-browser';
 import { CapacitorSystemBrowser } from './system-browser.capacitor';
 import { BrowserSystemBrowser } from './system-browser.browser';
+import { PUSH } from './push';
+import { CapacitorPush } from './push.capacitor';
+import { BrowserPush } from './push.browser';
+import { KEYBOARD } from './keyboard';
+import { CapacitorKeyboard } from './keyboard.capacitor';
+import { BrowserKeyboard } from './keyboard.browser';
 
 /**
  * Chooses each port's implementation once, at start-up: the Capacitor plugin on the
@@ -72,5 +79,7 @@ export function platformProviders(): Provider[] {
       provide: SYSTEM_BROWSER,
       useFactory: () => (native ? new CapacitorSystemBrowser() : new BrowserSystemBrowser()),
     },
+    { provide: PUSH, useFactory: () => (native ? new CapacitorPush() : new BrowserPush(environment.testHooks)) },
+    { provide: KEYBOARD, useFactory: () => (native ? new CapacitorKeyboard() : new BrowserKeyboard()) },
   ];
 }

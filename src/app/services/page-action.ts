@@ -6,13 +6,6 @@
  * untrusted: a malformed record yields `none`, never a throw.
  */
 
-/** A route with its query as the server sends it. */
-export interface PageAction {
-  page?: string;
-  actionData?: Record<string, unknown>;
-  [field: string]: unknown;
-}
-
 export type NavTarget =
   | { kind: 'route'; route: string; query: Record<string, unknown>; delayMs: number }
   | { kind: 'browser'; url: string }

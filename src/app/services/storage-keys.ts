@@ -16,9 +16,19 @@ export interface StorageSchema {
   isLoggedIn: string | boolean;
   ncert: unknown;
   popupId: string;
+  /** The last push token of this device; written only, kept for diagnosis. */
+  fcmToken: string;
   settings: unknown;
   theme: string;
   themeName: string;
 }
 
 export type StorageKey = keyof StorageSchema;
+
+/**
+ * Key of the answers of one test attempt kept on the device (a `ResponseMap`): the user
+ * id, the series id and the test id run together (three 24-hex ids make 72 characters).
+ */
+export function testAnswersKey(userId: string, tsId: string, testId: string): string {
+  return `${userId}${tsId}${testId}`;
+}
