@@ -79,7 +79,13 @@ export function platformProviders(): Provider[] {
       provide: SYSTEM_BROWSER,
       useFactory: () => (native ? new CapacitorSystemBrowser() : new BrowserSystemBrowser()),
     },
-    { provide: PUSH, useFactory: () => (native ? new CapacitorPush() : new BrowserPush(environment.testHooks)) },
-    { provide: KEYBOARD, useFactory: () => (native ? new CapacitorKeyboard() : new BrowserKeyboard()) },
+    {
+      provide: PUSH,
+      useFactory: () => (native ? new CapacitorPush() : new BrowserPush(environment.testHooks)),
+    },
+    {
+      provide: KEYBOARD,
+      useFactory: () => (native ? new CapacitorKeyboard() : new BrowserKeyboard()),
+    },
   ];
 }
