@@ -1,10 +1,372 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import {
+  IonApp,
+  IonContent,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonListHeader,
+  IonMenu,
+  IonMenuToggle,
+  IonNote,
+  IonRouterOutlet,
+  IonSplitPane,
+  IonButton,
+  MenuController,
+  NavController,
+  Platform,
+  ToastController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  bookmarksOutline,
+  bookmarksSharp,
+  clipboardOutline,
+  clipboardSharp,
+  fileTrayFullOutline,
+  fileTrayFullSharp,
+  flowerOutline,
+  flowerSharp,
+  homeOutline,
+  homeSharp,
+  libraryOutline,
+  librarySharp,
+  locationOutline,
+  locationSharp,
+  logOutOutline,
+  logOutSharp,
+  logoFacebook,
+  logoInstagram,
+  logoYoutube,
+  person,
+  radioOutline,
+  radioSharp,
+  readerOutline,
+  readerSharp,
+  videocamOutline,
+  videocamSharp,
+} from 'ionicons/icons';
+import { backButtonAction, countsAsLoggedIn, folderMenuIndex } from './app.component.rules';
+import { APP_EXIT } from './platform/app-exit';
+import { DARK_MODE } from './platform/dark-mode';
+import { SCREEN_ORIENTATION } from './platform/screen-orientation';
+import { SPLASH_SCREEN } from './platform/splash-screen';
+import { STATUS_BAR } from './platform/status-bar';
+import { SYSTEM_BROWSER } from './platform/system-browser';
+import { UPDATER } from './platform/updater';
+import { AuthenticationService } from './services/authentication.service';
+import { GaService } from './services/ga.service';
+import { GlobalVarsService } from './services/global-vars.service';
+import { NavService } from './services/nav.service';
+import { StaticService } from './services/static.service';
+import { StorageKey } from './services/storage-keys';
+import { StorageService } from './services/storage.service';
+import { ThemeService } from './services/theme.service';
+import { logger } from './shared/logger';
 
+export interface MenuRow {
+  title: string;
+  /** The route path, opened as the new root. */
+  url: string;
+  icon: string;
+}
+
+export type ToastPosition = 'top' | 'bottom' | 'middle';
+
+/** Status-bar colour while the app starts. */
+export const START_STATUS_BAR_COLOR = '#62c7a6';
+
+/** The session keys logout removes; every other key (popup, shortcuts, settings, answers) stays. */
+export const LOGOUT_KEYS: readonly StorageKey[] = ['authToken', 'user', 'ncert', 'profile'];
+
+/**
+ * The root screen: the side menu around the main outlet, the guest badge and login
+ * sheet, the start-up sequence, the app's only hardware back-button handler and
+ * logout. It lives for the whole run, so its subscriptions are never ended.
+ */
 @Component({
   selector: 'app-root',
-  imports: [IonApp, IonRouterOutlet],
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonContent,
+    IonList,
+    IonListHeader,
+    IonNote,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonButton,
+    IonRouterOutlet,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<ion-app><ion-router-outlet id="main-content"></ion-router-outlet></ion-app>`,
 })
-export class AppComponent {}
+export class AppComponent implements OnInit {
+  private readonly platform = inject(Platform);
+  // Injected before the back-button handler subscribes: the navigation controller's own
+  // handler has the same priority, and of equal priorities the later subscriber runs.
+  private readonly navCtrl = inject(NavController);
+  private readonly nav = inject(NavService);
+  private readonly router = inject(Router);
+  private readonly menuCtrl = inject(MenuController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly storage = inject(StorageService);
+  private readonly auth = inject(AuthenticationService);
+  private readonly ga = inject(GaService);
+  private readonly theme = inject(ThemeService);
+  private readonly splash = inject(SPLASH_SCREEN);
+  private readonly statusBar = inject(STATUS_BAR);
+  private readonly orientation = inject(SCREEN_ORIENTATION);
+  private readonly appExit = inject(APP_EXIT);
+  private readonly updater = inject(UPDATER);
+  private readonly systemBrowser = inject(SYSTEM_BROWSER);
+  private readonly darkMode = inject(DARK_MODE);
+  private readonly document = inject(DOCUMENT);
+  private readonly body = this.document.body;
+  readonly config = inject(StaticService);
+  readonly session = inject(GlobalVarsService);
+
+  readonly appPages: readonly MenuRow[] = [
+    { title: 'Home', url: '/tabs', icon: 'home' },
+    { title: 'My Video Classes', url: '/videovibe', icon: 'videocam' },
+    { title: 'Online Live Classes', url: '/day-wise-class-products', icon: 'radio' },
+    { title: 'Online Tests', url: '/dashboard-new', icon: 'clipboard' },
+    { title: 'My Orders', url: '/orders', icon: 'file-tray-full' },
+    { title: 'My Bookmarks', url: '/bookmarks', icon: 'bookmarks' },
+    { title: 'Store', url: '/store', icon: 'library' },
+    { title: 'Class Test Result', url: '/offline-class-test-result', icon: 'reader' },
+  ];
+  readonly morePages: readonly MenuRow[] = [
+    { title: 'About Us', url: '/about-us', icon: 'flower' },
+    { title: 'Contact Us', url: '/contact-us', icon: 'location' },
+  ];
+  /** 0 to 7 for `appPages`, 8 and 9 for `morePages`; -1 highlights nothing. */
+  readonly selectedIndex = signal(0);
+  lastTimeBackPress = 0;
+  readonly timePeriodToExit = 2000;
+  readonly routerOutlet = viewChild(IonRouterOutlet);
+
+  readonly isGuest = this.session.isGuest;
+  readonly userName = computed(() => {
+    const user = this.session.user();
+    return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
+  });
+  readonly socials = [
+    { title: 'Facebook', icon: 'logo-facebook', link: this.config.facebook },
+    { title: 'Instagram', icon: 'logo-instagram', link: this.config.instagram },
+    { title: 'Youtube', icon: 'logo-youtube', link: this.config.youtube },
+  ].filter((s) => !!s.link);
+
+  /** Set when `changeTheme` chose a fixed scheme: from then on the device's preference is followed. */
+  private followingDeviceScheme = false;
+
+  constructor() {
+    addIcons({
+      homeOutline,
+      homeSharp,
+      videocamOutline,
+      videocamSharp,
+      radioOutline,
+      radioSharp,
+      clipboardOutline,
+      clipboardSharp,
+      fileTrayFullOutline,
+      fileTrayFullSharp,
+      bookmarksOutline,
+      bookmarksSharp,
+      libraryOutline,
+      librarySharp,
+      readerOutline,
+      readerSharp,
+      flowerOutline,
+      flowerSharp,
+      locationOutline,
+      locationSharp,
+      logOutOutline,
+      logOutSharp,
+      person,
+      logoFacebook,
+      logoInstagram,
+      logoYoutube,
+    });
+    this.initializeApp();
+    this.backButtonEvent();
+  }
+
+  ngOnInit(): void {
+    const titles = [...this.appPages, ...this.morePages].map((p) => p.title);
+    const index = folderMenuIndex(this.document.location?.pathname ?? '', titles);
+    if (index !== null) this.selectedIndex.set(index);
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => this.startUp());
+  }
+
+  /**
+   * Steps 1 to 8 start in order without waiting for one another; only the first
+   * screen waits, for the login flag and, when it is set, for the three session reads.
+   * A failed or unreadable flag opens the login screen, so the splash always goes.
+   */
+  private startUp(): Promise<void> {
+    void this.ga.initGoogleTracking();
+    this.statusBar
+      .setBackgroundColor(START_STATUS_BAR_COLOR)
+      .catch((e) => logger.warn('status bar', e));
+    void this.menuCtrl.enable(false);
+    const loggedIn = this.storage.get('isLoggedIn');
+    this.config.selectedItem.subscribe((index) => this.selectedIndex.set(index));
+    void this.config.getDeviceId();
+    this.orientation
+      .lock('portrait')
+      .catch((e) => logger.warn('orientation', e instanceof Error ? e.message : e));
+    this.checkForMSUpdate();
+    return loggedIn
+      .then(
+        (value) => countsAsLoggedIn(value),
+        () => false,
+      )
+      .then(async (member) => {
+        if (member) await this.session.setMyGlobalVar();
+        void this.nav.root(member ? 'tabs' : 'login');
+        await this.splash.hide().catch(() => undefined);
+      });
+  }
+
+  /** One synchronisation of the over-the-air updater; nothing waits for it. */
+  checkForMSUpdate(): void {
+    this.updater
+      .sync(
+        (status) => logger.log('CODE PUSH', status),
+        (progress) => logger.log('progress', progress),
+      )
+      .catch((e) => logger.log('CODE PUSH', e instanceof Error ? e.message : e));
+  }
+
+  /** Priority 0: an open overlay or side menu, closed by the platform at a higher priority, takes a press first. */
+  backButtonEvent(): void {
+    this.platform.backButton.subscribeWithPriority(0, () => this.onBackButton());
+  }
+
+  private onBackButton(): void {
+    const now = Date.now();
+    const action = backButtonAction({
+      url: this.router.url,
+      isGuest: this.isGuest(),
+      canGoBack: this.routerOutlet()?.canGoBack() ?? false,
+      now,
+      lastTimeBackPress: this.lastTimeBackPress,
+      timePeriodToExit: this.timePeriodToExit,
+    });
+    switch (action) {
+      case 'pop':
+        this.routerOutlet()?.pop();
+        return;
+      case 'login-root':
+        void this.nav.root('login');
+        return;
+      case 'exit-toast':
+        this.lastTimeBackPress = now;
+        void this.presentToast('Press again to exit!', undefined, 'bottom', 2000);
+        return;
+      case 'exit':
+        void this.appExit.exit();
+        return;
+      case 'tabs-root':
+        void this.nav.root('tabs');
+        return;
+    }
+  }
+
+  /** Logout tells the server nothing; the key removals are started together and not awaited. */
+  async logout(): Promise<void> {
+    await this.auth.logout();
+    this.session.clearGlobalVar();
+    void this.nav.root('login');
+    for (const key of LOGOUT_KEYS) {
+      this.storage
+        .remove(key)
+        .catch((e) => logger.warn('logout', key, e instanceof Error ? e.message : e));
+    }
+  }
+
+  async presentToast(
+    message: string,
+    color?: string,
+    position: ToastPosition = 'bottom',
+    duration = 2000,
+  ): Promise<void> {
+    const toast = await this.toastCtrl.create({ message, color, position, duration });
+    await toast.present();
+  }
+
+  openPage(row: MenuRow, index: number): void {
+    this.selectedIndex.set(index);
+    void this.nav.root(row.url.replace(/^\//, ''));
+  }
+
+  onLoginAccount(): void {
+    this.session.showLogin.set(false);
+    void this.nav.forward('login');
+  }
+
+  onCreateAccount(): void {
+    this.session.showLogin.set(false);
+    void this.nav.forward('signup');
+  }
+
+  onClickProfile(): void {
+    if (this.isGuest()) {
+      this.session.showLogin.set(true);
+      return;
+    }
+    void this.nav.forward('profile');
+  }
+
+  onClickSocial(link: string): void {
+    this.systemBrowser
+      .open(link)
+      .catch((e) => logger.warn('social link', e instanceof Error ? e.message : e));
+  }
+
+  showLoginSheet(): void {
+    this.session.showLogin.set(true);
+  }
+
+  hideLoginSheet(): void {
+    this.session.showLogin.set(false);
+  }
+
+  /** "auto" follows the device once; "dark" or "light" is set now and the device's later changes win. */
+  changeTheme(value: string): void {
+    if (value === 'auto') {
+      void this.theme.setThemeAuto();
+      return;
+    }
+    if (value !== 'dark' && value !== 'light') return;
+    this.body.setAttribute('data-theme', value);
+    if (!this.followingDeviceScheme) {
+      this.followingDeviceScheme = true;
+      this.darkMode.onChange((dark) => this.colorTest(dark));
+    }
+  }
+
+  colorTest(systemInitiatedDark: boolean): void {
+    this.body.setAttribute('data-theme', systemInitiatedDark ? 'dark' : 'light');
+  }
+}

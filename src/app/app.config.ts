@@ -8,11 +8,14 @@ import {
   PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
+  withNavigationErrorHandler,
   withPreloading,
+  withRouterConfig,
 } from '@angular/router';
 import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
 import { routes } from './app.routes';
 import { platformProviders } from './platform/providers';
+import { logNavigationError } from './services/nav.service';
 import { tokenInterceptor } from './services/token.interceptor';
 
 export const appConfig: ApplicationConfig = {
@@ -20,8 +23,15 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideIonicAngular({ mode: 'md' }),
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    // The hardware back button is handled in the browser build too (the e2e suite fires it).
+    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    provideRouter(
+      routes,
+      withPreloading(PreloadAllModules),
+      // A navigation that matches no screen leaves the current one; it is logged, never thrown.
+      withRouterConfig({ resolveNavigationPromiseOnError: true }),
+      withNavigationErrorHandler(logNavigationError),
+    ),
     provideHttpClient(withInterceptors([tokenInterceptor])),
     ...platformProviders(),
   ],

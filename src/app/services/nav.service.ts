@@ -1,7 +1,16 @@
 import { Injectable, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular';
 import { logger } from '../shared/logger';
+
+/**
+ * The router's error handler: an address that matches no screen (the table's
+ * self-redirect of the empty path, an unknown path typed in the browser) leaves the
+ * current screen and says why on the console.
+ */
+export function logNavigationError(e: NavigationError): void {
+  logger.warn('navigation refused', e.url, e.error instanceof Error ? e.error.message : e.error);
+}
 
 /** A screen's input: whatever object its opener hands over (records, lists, functions). */
 export type ScreenParams = Record<string, unknown>;
@@ -43,13 +52,19 @@ export class NavService {
     if (typeof route !== 'string' || route === '' || /[?#\\]|\.\./.test(route)) return false;
     const [first, second, ...rest] = route.split('/');
     if (rest.length > 0) return false;
-    const entry = this.router.config.find((r) => r.path === first && (r.component || r.loadChildren || r.loadComponent || r.children));
+    const entry = this.router.config.find(
+      (r) => r.path === first && (r.component || r.loadChildren || r.loadComponent || r.children),
+    );
     if (!entry) return false;
     if (second === undefined) return true;
     return !!entry.children?.some((c) => c.path === second);
   }
 
-  private async go(direction: 'forward' | 'root', route: string, params: ScreenParams): Promise<boolean> {
+  private async go(
+    direction: 'forward' | 'root',
+    route: string,
+    params: ScreenParams,
+  ): Promise<boolean> {
     if (!this.isKnownRoute(route)) {
       logger.warn('navigation refused', `"${String(route)}" is not a route of the app`);
       return false;
