@@ -1,0 +1,315 @@
+import type { OnlineTest } from '../../models/online-test';
+import type { QsetQuestion, QsResponse, ResponseMap } from '../../models/question';
+import { MemoryPreferences } from '../../platform/preferences.browser';
+import { StorageService } from '../../services/storage.service';
+import { TestBed } from '@angular/core/testing';
+import { PREFERENCES } from '../../platform/preferences';
+import { EngineUi, ResponseStore, TestEngine } from './test-engine';
+import { DeviceResponseStore, ServerResponseStore } from './test-parts';
+import { of, Subject, throwError } from 'rxjs';
+import type { EvalonService } from '../../services/evalon.service';
+
+const q = (id: string, qType = 'MCQ'): QsetQuestion => ({
+  _id: id,
+  questionSeqId: 1,
+  mp: 4,
+  mn: 1,
+  question: { _id: 'q' + id, qType, qContent: id },
+});
+
+function makeTest(over: Partial<OnlineTest> = {}): OnlineTest {
+  return {
+    _id: 't1',
+    title: 'Mock',
+    testType: 'LIVE',
+    duration: 10,
+    defaultLang: 'EN',
+    theme: 'th',
+    sections: [
+      { qset: 'A', title: 'Physics', attemptLimit: 2, rangeFrom: 1, rangeTo: 3 },
+      { qset: 'B', title: 'Chemistry' },
+    ],
+    ...over,
+  };
+}
+
+const sets: Record<string, QsetQuestion[]> = {
+  A: [q('a1'), q('a2'), q('a3'), q('a4')],
+  B: [q('b1'), q('b2', 'MAQ')],
+};
+
+class FakeStore implements ResponseStore {
+  restoreFailureText = null;
+  saves: { record: QsResponse; submitting: boolean }[] = [];
+  discarded = 0;
+  constructor(private readonly initial: ResponseMap = {}) {}
+  async restore() {
+    return this.initial;
+  }
+  save(record: QsResponse, _m: ResponseMap, submitting: boolean) {
+    this.saves.push({ record, submitting });
+  }
+  async discard() {
+    this.discarded++;
+  }
+}
+
+function setup(
+  opts: {
+    test?: Partial<OnlineTest>;
+    store?: ResponseStore;
+    examType?: string;
+    submit?: (map: ResponseMap) => Promise<unknown>;
+  } = {},
+) {
+  const store = opts.store ?? new FakeStore();
+  const submit = vi.fn<(map: ResponseMap) => Promise<unknown>>(opts.submit ?? (async () => ({})));
+  const ui: EngineUi & { toasts: string[]; left: number } = {
+    toasts: [],
+    left: 0,
+    withLoading: (w) => w(),
+    toast: (m) => void ui.toasts.push(m),
+    failureToast: (_e, m) => void ui.toasts.push(m),
+    submittedAlert: async () => undefined,
+    chooseLanguage: async () => 'HI',
+    leave: () => void ui.left++,
+    questionShown: () => undefined,
+  };
+  const load = vi.fn(async (qset: string) => sets[qset] ?? []);
+  const engine = new TestEngine(
+    {
+      test: makeTest(opts.test),
+      tsId: 'ts1',
+      userTsId: 'ut1',
+      examType: opts.examType ?? 'LIVE',
+      userId: 'u1',
+    },
+    { source: { load }, store, submitter: { submit }, ui },
+  );
+  return { engine, store, submit, ui, load };
+}
+
+const flush = () => vi.advanceTimersByTimeAsync(0);
+
+describe('TestEngine', () => {
+  beforeEach(() => vi.useFakeTimers({ now: Date.parse('2026-01-01T10:00:00Z') }));
+  afterEach(() => vi.useRealTimers());
+
+  it('records each question left with its time, and a second tap during the section advance changes nothing', async () => {
+    const { engine, store } = setup();
+    await engine.open();
+    expect(engine.remaining()).toBe(600);
+    engine.setAnswer('B');
+    await vi.advanceTimersByTimeAsync(7000);
+    engine.next();
+    engine.jumpTo(3);
+    engine.setAnswer('C');
+    engine.next(); // last of section A: recorded, next section in 500 ms
+    engine.next(); // double tap
+    engine.mark();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(engine.sectionIndex()).toBe(1);
+    expect(engine.currentIndex()).toBe(0);
+    expect(
+      store instanceof FakeStore &&
+        store.saves.map((s) => [
+          s.record.qsetQs,
+          s.record.answer,
+          s.record.status,
+          s.record.timeTaken,
+        ]),
+    ).toEqual([
+      ['a1', 'B', 'answered', 7],
+      ['a2', '', 'not_answered', 0],
+      ['a4', 'C', 'answered', 0],
+    ]);
+  });
+
+  it('records the shown answer before a section change and a language switch', async () => {
+    const { engine, load } = setup({ test: { isSelectionLang: true } });
+    await engine.open();
+    engine.setAnswer('D');
+    await engine.changeSection(1);
+    expect(engine.responses()['a1'].answer).toBe('D');
+    engine.setAnswer('A');
+    await engine.switchLanguage();
+    expect(engine.responses()['b1'].answer).toBe('A');
+    expect(load).toHaveBeenLastCalledWith('B', 'variantQuestion');
+    await engine.changeSection(0);
+    await engine.changeSection(1);
+    expect(load).toHaveBeenCalledTimes(4); // A, B, B variant, A variant; the second B variant visit is cached
+  });
+
+  it('counts the attempt limit from recorded answers: Clear frees a slot, the rest of the range greys', async () => {
+    const { engine } = setup();
+    await engine.open();
+    engine.setAnswer('A');
+    engine.next();
+    engine.setAnswer('B');
+    engine.next();
+    expect(engine.disabled()).toBe(true); // a3: two of range 1..3 used
+    engine.setAnswer('C');
+    expect(engine.answer()).toBe('');
+    engine.next();
+    expect(engine.disabled()).toBe(false); // a4 is outside the range
+    engine.jumpTo(1);
+    engine.clear();
+    expect(engine.responses()['a2'].status).toBe('not_answered');
+    engine.jumpTo(2);
+    expect(engine.disabled()).toBe(false);
+    engine.setAnswer('C');
+    engine.jumpTo(1);
+    expect(engine.disabled()).toBe(true);
+  });
+
+  it('restores a live attempt: answers shown again and the clock less the recorded time', async () => {
+    const prefs = new MemoryPreferences();
+    TestBed.configureTestingModule({ providers: [{ provide: PREFERENCES, useValue: prefs }] });
+    const storage = TestBed.inject(StorageService);
+    const first = setup({ store: new DeviceResponseStore(storage, 'u1', 'ts1', 't1') });
+    await first.engine.open();
+    first.engine.setAnswer('C');
+    await vi.advanceTimersByTimeAsync(42_000);
+    first.engine.next();
+    first.engine.setAnswer('A');
+    first.engine.leave(); // two backs: the shown answer is kept too
+    await flush();
+    expect(JSON.parse(prefs.data.get('u1ts1t1')!)['a2'].answer).toBe('A');
+
+    const again = setup({ store: new DeviceResponseStore(storage, 'u1', 'ts1', 't1') });
+    await again.engine.open();
+    expect(again.engine.answer()).toBe('C');
+    expect(again.engine.remaining()).toBe(600 - 42);
+  });
+
+  it('sends exactly one submission when time runs out while one is pending, then discards the device copy', async () => {
+    let answer!: () => void;
+    const { engine, submit, store, ui } = setup({
+      test: { duration: 1 },
+      submit: () => new Promise<void>((ok) => (answer = ok)),
+    });
+    await engine.open();
+    await vi.advanceTimersByTimeAsync(58_000);
+    engine.askSubmit();
+    engine.confirmSubmit();
+    await vi.advanceTimersByTimeAsync(5000); // sent at 59 s; the clock reaches zero meanwhile
+    expect(engine.finished()).toBe(true);
+    expect(submit).toHaveBeenCalledTimes(1);
+    engine.backgrounded();
+    await vi.advanceTimersByTimeAsync(31_000);
+    answer();
+    await flush();
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect((store as FakeStore).discarded).toBe(1);
+    expect(ui.left).toBe(1);
+  });
+
+  it('a failed time-out submission offers a retry and keeps the device copy', async () => {
+    let fail = true;
+    const { engine, submit, store } = setup({
+      test: { duration: 1 },
+      submit: async () => (fail ? Promise.reject({ error: { message: 'down' } }) : {}),
+    });
+    await engine.open();
+    engine.setAnswer('E');
+    await vi.advanceTimersByTimeAsync(61_500);
+    expect(engine.responses()['a1'].answer).toBe('E');
+    expect(engine.timeoutFailed()).toBe(true);
+    expect((store as FakeStore).discarded).toBe(0);
+    fail = false;
+    engine.retryTimeoutSubmission();
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect(engine.submitted()).toBe(true);
+  });
+
+  it('the background rule moves on from a middle question and submits from the last one', async () => {
+    const { engine, submit } = setup({ test: { sections: [{ qset: 'B', title: 'Only' }] } });
+    await engine.open();
+    engine.setAnswer('A');
+    engine.backgrounded();
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(engine.currentIndex()).toBe(1);
+    engine.setAnswer('A,C');
+    engine.backgrounded();
+    await vi.advanceTimersByTimeAsync(31_500);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit.mock.calls[0][0]).toMatchObject({ b1: { answer: 'A' }, b2: { answer: 'A,C' } });
+  });
+
+  it('pause stops the clock and blocks answering; the leave guard needs two attempts', async () => {
+    const { engine } = setup({ examType: 'PRACTICE' });
+    await engine.open();
+    engine.pause();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(engine.remaining()).toBe(600);
+    engine.setAnswer('A');
+    engine.next();
+    expect(engine.answer()).toBe('');
+    expect(engine.currentIndex()).toBe(0);
+    engine.resume();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(engine.remaining()).toBe(598);
+    expect(engine.canExit()).toBe(false);
+    expect(engine.exitSheet()).toBe(true);
+    expect(engine.canExit()).toBe(true);
+  });
+
+  it('a scholarship test runs to finishBefore, refuses jumps and marks', async () => {
+    const { engine, ui } = setup({
+      test: { isScholarshipTest: true, finishBefore: '2026-01-01T10:05:30Z', duration: 180 },
+    });
+    await engine.open();
+    expect(engine.remaining()).toBe(300);
+    engine.jumpTo(2);
+    engine.mark();
+    expect(engine.currentIndex()).toBe(0);
+    expect(ui.toasts).toContain('Cannot jump in scholarship test');
+  });
+});
+
+describe('ServerResponseStore', () => {
+  it('sends the saves of one question in order: one create, then updates under its id', async () => {
+    const created = new Subject<QsResponse>();
+    const calls: string[] = [];
+    const evalon = {
+      createResponse: (b: QsResponse) => (calls.push('create ' + b.answer), created),
+      updateResponse: (id: string, b: QsResponse) => (
+        calls.push(`update ${id} ${b.answer}`),
+        of([{ ...b, id }])
+      ),
+    } as unknown as EvalonService;
+    const store = new ServerResponseStore(evalon, 'u', 't', 'ts');
+    const ids: string[] = [];
+    const rec = (answer: string) => ({ qsetQs: 'e1', answer }) as QsResponse;
+    store.save(rec('A'), {}, false, (_k, id) => ids.push(id));
+    store.save(rec('B'), {}, false, (_k, id) => ids.push(id));
+    store.save(rec('C'), {}, false, (_k, id) => ids.push(id));
+    store.save(rec('D'), {}, true, () => undefined); // submission mode: travels in the map
+    await Promise.resolve();
+    expect(calls).toEqual(['create A']);
+    created.next({ ...rec('A'), id: 'r1' });
+    created.complete();
+    await store.settled();
+    expect(calls).toEqual(['create A', 'update r1 B', 'update r1 C']);
+    expect(ids).toEqual(['r1', 'r1', 'r1']);
+  });
+
+  it('a failed create is tried again as a create at the next recording', async () => {
+    const calls: string[] = [];
+    let first = true;
+    const evalon = {
+      createResponse: () => (
+        calls.push('create'),
+        first ? ((first = false), throwError(() => ({ status: 500 }))) : of({ id: 'r9' })
+      ),
+      updateResponse: () => (calls.push('update'), of([{ id: 'r9' }])),
+    } as unknown as EvalonService;
+    const store = new ServerResponseStore(evalon, 'u', 't', 'ts');
+    store.save({ qsetQs: 'e1', answer: 'A' } as QsResponse, {}, false, () => undefined);
+    store.save({ qsetQs: 'e1', answer: 'B' } as QsResponse, {}, false, () => undefined);
+    store.save({ qsetQs: 'e1', answer: 'C' } as QsResponse, {}, false, () => undefined);
+    await store.settled();
+    expect(calls).toEqual(['create', 'create', 'update']);
+  });
+});
