@@ -32,11 +32,3 @@ export type StorageKey = keyof StorageSchema;
 export function testAnswersKey(userId: string, tsId: string, testId: string): string {
   return `${userId}${tsId}${testId}`;
 }
-
-/**
- * Key of the answers of one test attempt kept on the device (a `ResponseMap`): the user
- * id, the series id and the test id run together (three 24-hex ids make 72 characters).
- */
-export function testAnswersKey(userId: string, tsId: string, testId: string): string {
-  return `${userId}${tsId}${testId}`;
-}
