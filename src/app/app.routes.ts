@@ -1,5 +1,4 @@
 import { Routes } from '@angular/router';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used by the guarded entries as they are added
 import { AuthGuard } from './guards/auth.guard';
 // eslint-disable-next-line @typescript-eslint/no-unused-vars -- used by the dashboard-new entry
 import { GuestGuard } from './guards/guest.guard';
@@ -39,6 +38,11 @@ export const routes: Routes = [
   // video-lecture (AuthGuard)
   // test-instructions (AuthGuard)
   // result-overview (AuthGuard)
+  {
+    path: 'result-overview',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./online-tests/result-overview/result-overview.module').then((m) => m.ResultOverviewPageModule),
+  },
   // doubt-detail
   // doubt-answer
   // doubt-list

@@ -1,0 +1,195 @@
+import { NgTemplateOutlet } from '@angular/common';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonProgressBar,
+  IonSpinner,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkCircle,
+  checkmarkCircleOutline,
+  chevronForward,
+  closeCircle,
+  closeCircleOutline,
+  documentTextOutline,
+  flag,
+  medal,
+  medalOutline,
+  podium,
+  radioButtonOff,
+  radioButtonOffOutline,
+  timerOutline,
+} from 'ionicons/icons';
+import type { UserOnlineTest } from '../../models/online-test';
+import type { TopperEntry, UserRank } from '../../models/report';
+import { EvalonService } from '../../services/evalon.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { logger } from '../../shared/logger';
+import { Overlays } from '../../shared/overlays';
+import { comparisonCard, sectionLines, tiles } from './result-figures';
+
+export interface ResultOverviewParams {
+  test: UserOnlineTest;
+  /** "online": reached from a report button, the rank is fetched; "solution": it is not. */
+  type: string;
+}
+
+type CompareStatus = 'loading' | 'loaded' | null;
+
+/** The result analysis of one scored attempt. */
+@Component({
+  selector: 'app-result-overview',
+  templateUrl: './result-overview.page.html',
+  styleUrl: './result-overview.page.scss',
+  imports: [
+    NgTemplateOutlet,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonButton,
+    IonProgressBar,
+    IonSpinner,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class ResultOverviewPage {
+  private readonly evalonService = inject(EvalonService);
+  private readonly globalVars = inject(GlobalVarsService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly params = this.nav.params<ResultOverviewParams>();
+  readonly user = this.globalVars.user();
+  /** The opener's own record: the rank reply is written into it so the leaderboard opened later shows it. */
+  readonly test: UserOnlineTest | null = isAttempt(this.params.test) ? this.params.test : null;
+  readonly type = typeof this.params.type === 'string' ? this.params.type : '';
+
+  readonly students = signal<UserRank | null>(null);
+  readonly rank = signal<number | undefined>(this.test?.rank);
+  readonly activeSection = signal(0);
+  readonly compareStatus = signal<CompareStatus>(null);
+  readonly toppers = signal<TopperEntry[]>([]);
+
+  readonly sections = this.test?.test.sections ?? [];
+  readonly tiles = computed(() =>
+    this.test ? tiles({ ...this.test, rank: this.rank() }, this.students()) : null,
+  );
+  readonly sectionLines = computed(() => {
+    const i = this.activeSection();
+    return sectionLines(this.sections[i], this.test?.sectionScore?.[i]);
+  });
+  readonly ownCard = computed(() =>
+    this.test
+      ? comparisonCard({ ...this.test, rank: this.rank() }, this.test.test.totalQs, false)
+      : null,
+  );
+  readonly topperCards = computed(() =>
+    this.toppers().map((t) =>
+      comparisonCard(t, this.test?.test.totalQs, !!this.user?.id && t?.user?.id === this.user.id),
+    ),
+  );
+
+  constructor() {
+    addIcons({
+      medal,
+      podium,
+      flag,
+      checkmarkCircle,
+      closeCircle,
+      radioButtonOff,
+      chevronForward,
+      checkmarkCircleOutline,
+      closeCircleOutline,
+      radioButtonOffOutline,
+      medalOutline,
+      timerOutline,
+      documentTextOutline,
+    });
+    if (this.test && this.type === 'online') void this.getOnlineRank();
+  }
+
+  async getOnlineRank(): Promise<void> {
+    const test = this.test;
+    if (!test) return;
+    try {
+      const reply = await this.overlays.withLoading(
+        this.evalonService
+          .getOnlineRank(this.user?.id ?? '', { test: test.test._id, testSeries: test.testSeries })
+          .pipe(takeUntilDestroyed(this.destroyRef)),
+      );
+      if (!reply || typeof reply !== 'object') return;
+      this.students.set(reply);
+      test.rank = reply.rank;
+      this.rank.set(reply.rank);
+    } catch (e) {
+      logger.warn('getOnlineRank::', e);
+      void this.overlays.failureToast(e, 'Something went wrong!', 'top');
+    }
+  }
+
+  onClickSection(index: number): void {
+    this.activeSection.set(index);
+  }
+
+  onClickCompare(): void {
+    const test = this.test;
+    if (!test || this.compareStatus() !== null) return;
+    this.compareStatus.set('loading');
+    this.evalonService
+      .getOnlineToppers(test.test._id, test.testSeries)
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.toppers.set(
+            Array.isArray(reply) ? reply.filter((t) => !!t && typeof t === 'object') : [],
+          );
+          this.compareStatus.set('loaded');
+        },
+        error: (e: unknown) => {
+          this.compareStatus.set('loaded');
+          void this.overlays.failureToast(e, 'Something went wrong', 'top');
+        },
+      });
+  }
+
+  onClickSolution(): void {
+    if (this.test) void this.nav.forward('solution', { data: this.test });
+  }
+
+  onClickLeaderboard(): void {
+    if (this.test) void this.nav.forward('leaderboard', { test: this.test, type: this.type });
+  }
+}
+
+function isAttempt(value: unknown): value is UserOnlineTest {
+  const t = value as UserOnlineTest | null | undefined;
+  return (
+    !!t &&
+    typeof t === 'object' &&
+    !!t.test &&
+    typeof t.test === 'object' &&
+    typeof t.test._id === 'string'
+  );
+}
