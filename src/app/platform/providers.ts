@@ -35,6 +35,12 @@ import { BrowserPush } from './push.browser';
 import { KEYBOARD } from './keyboard';
 import { CapacitorKeyboard } from './keyboard.capacitor';
 import { BrowserKeyboard } from './keyboard.browser';
+import { KEEP_AWAKE } from './keep-awake';
+import { CapacitorKeepAwake } from './keep-awake.capacitor';
+import { BrowserKeepAwake } from './keep-awake.browser';
+import { APP_STATE } from './app-state';
+import { CapacitorAppState } from './app-state.capacitor';
+import { BrowserAppState } from './app-state.browser';
 
 /**
  * Chooses each port's implementation once, at start-up: the Capacitor plugin on the
@@ -87,5 +93,7 @@ export function platformProviders(): Provider[] {
       provide: KEYBOARD,
       useFactory: () => (native ? new CapacitorKeyboard() : new BrowserKeyboard()),
     },
+    { provide: KEEP_AWAKE, useFactory: () => (native ? new CapacitorKeepAwake() : new BrowserKeepAwake()) },
+    { provide: APP_STATE, useFactory: () => (native ? new CapacitorAppState() : new BrowserAppState()) },
   ];
 }
