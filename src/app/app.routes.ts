@@ -26,8 +26,15 @@ export const routes: Routes = [
   // schedule (AuthGuard)
   // dashboard-new (GuestGuard)
   // store (AuthGuard)
-  // initial-screen
-  // login
+  {
+    path: 'initial-screen',
+    loadChildren: () =>
+      import('./account/initial-screen/initial-screen.module').then((m) => m.InitialScreenPageModule),
+  },
+  {
+    path: 'login',
+    loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule),
+  },
   // modal-otp-verify
   // test-list-new (AuthGuard)
   // attendance (AuthGuard)

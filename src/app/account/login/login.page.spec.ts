@@ -1,0 +1,169 @@
+import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { Subject, of, throwError } from 'rxjs';
+import { KEYBOARD } from '../../platform/keyboard';
+import { MemoryPreferences } from '../../platform/preferences.browser';
+import { PREFERENCES } from '../../platform/preferences';
+import { AuthService } from '../../services/auth.service';
+import { AuthenticationService } from '../../services/authentication.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { Overlays } from '../../shared/overlays';
+import { LoginPage } from './login.page';
+
+describe('LoginPage', () => {
+  let prefs: MemoryPreferences;
+  let auth: { loginUser: ReturnType<typeof vi.fn> };
+  let overlays: { withLoading: ReturnType<typeof vi.fn>; toast: ReturnType<typeof vi.fn> };
+  let nav: {
+    params: () => object;
+    root: ReturnType<typeof vi.fn>;
+    forward: ReturnType<typeof vi.fn>;
+  };
+  let globalVars: {
+    setInstantVariable: ReturnType<typeof vi.fn>;
+    updateProfile: ReturnType<typeof vi.fn>;
+    user: unknown;
+  };
+  let login: ReturnType<typeof vi.fn>;
+  let keyboard: { willShow: Subject<void>; willHide: Subject<void> };
+
+  function create(params: object = {}): LoginPage {
+    nav.params = () => params;
+    return TestBed.runInInjectionContext(() => new LoginPage());
+  }
+
+  beforeEach(() => {
+    prefs = new MemoryPreferences();
+    auth = { loginUser: vi.fn() };
+    overlays = {
+      withLoading: vi.fn((work: () => Promise<unknown>) => work()),
+      toast: vi.fn().mockResolvedValue(undefined),
+    };
+    nav = {
+      params: () => ({}),
+      root: vi.fn().mockResolvedValue(true),
+      forward: vi.fn().mockResolvedValue(true),
+    };
+    globalVars = {
+      setInstantVariable: vi.fn(),
+      updateProfile: vi.fn().mockResolvedValue(true),
+      user: signal(null),
+    };
+    login = vi.fn().mockResolvedValue(undefined);
+    keyboard = { willShow: new Subject(), willHide: new Subject() };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: PREFERENCES, useValue: prefs },
+        { provide: AuthService, useValue: auth },
+        { provide: Overlays, useValue: overlays },
+        { provide: NavService, useValue: nav },
+        { provide: GlobalVarsService, useValue: globalVars },
+        { provide: AuthenticationService, useValue: { login } },
+        { provide: StaticService, useValue: { uniqueId: 'dev-42', version: '14' } },
+        { provide: KEYBOARD, useValue: keyboard },
+      ],
+    });
+  });
+
+  it.each([
+    ['ab', 'secret1', false],
+    ['abc', 'secre', false],
+    ['abc', 'secret', true],
+    ['', 'secret1', false],
+  ])('username %j with password %j: Login enabled %s', (username, password, enabled) => {
+    const page = create();
+    page.loginForm.patchValue({ username, password });
+    expect(page.formValid()).toBe(enabled);
+  });
+
+  it.each([
+    [{ mobile: '9876543210' }, '9876543210'],
+    [{ mobile: '' }, ''],
+    [{}, ''],
+  ])('opened with %j starts with username %j', (params, username) => {
+    expect(create(params).loginForm.controls.username.value).toBe(username);
+  });
+
+  it('sends the form with the device id and OS version taken at creation, then opens tabs', async () => {
+    auth.loginUser.mockReturnValue(of({ user: { id: 'u1', email: 'a@b.in' }, token: 'tok' }));
+    const page = create();
+    page.loginForm.patchValue({ username: 'asha', password: 'asha1234' });
+    await page.onClickLogin();
+    expect(auth.loginUser).toHaveBeenCalledExactlyOnceWith({
+      username: 'asha',
+      password: 'asha1234',
+      did: 'dev-42',
+      deviceType: '14',
+    });
+    expect(Object.keys(auth.loginUser.mock.calls[0][0])).toEqual([
+      'username',
+      'password',
+      'did',
+      'deviceType',
+    ]);
+    expect(nav.root).toHaveBeenCalledExactlyOnceWith('tabs');
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(await prefs.get('authToken')).toBe('"tok"');
+    expect(overlays.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'the server message',
+      throwError(() => ({ status: 401, error: { message: 'Invalid username or password' } })),
+      'Invalid username or password',
+    ],
+    [
+      'the fallback without a message',
+      throwError(() => ({ status: 0, error: null })),
+      'Something went wrong!',
+    ],
+    [
+      'the fallback for a reply without a token',
+      of({ user: { id: 'u1' } }),
+      'Something went wrong!',
+    ],
+  ])('a failed sign-in shows %s at the top and stores nothing', async (_name, reply, message) => {
+    auth.loginUser.mockReturnValue(reply);
+    const page = create();
+    page.loginForm.patchValue({ username: 'asha', password: 'wrong-pass' });
+    await page.onClickLogin();
+    expect(overlays.toast).toHaveBeenCalledExactlyOnceWith(message, 'danger', 'top', 3000);
+    expect(nav.root).not.toHaveBeenCalled();
+    expect(prefs.data.size).toBe(0);
+    expect(page.loginForm.controls.password.value).toBe('wrong-pass');
+  });
+
+  it('a failed profile fetch shows "Something went wrong!", stays on login and leaves no session keys', async () => {
+    auth.loginUser.mockReturnValue(of({ user: { id: 'u1' }, token: 'tok' }));
+    globalVars.updateProfile.mockRejectedValue(undefined);
+    const page = create();
+    page.loginForm.patchValue({ username: 'asha', password: 'asha1234' });
+    await page.onClickLogin();
+    expect(overlays.toast).toHaveBeenCalledExactlyOnceWith(
+      'Something went wrong!',
+      'danger',
+      'top',
+      3000,
+    );
+    expect(nav.root).not.toHaveBeenCalled();
+    expect(login).not.toHaveBeenCalled();
+    expect([...prefs.data.keys()]).toEqual([]);
+  });
+
+  it('the bottom picture follows the keyboard while the screen is in view, and not after', () => {
+    const page = create();
+    page.ionViewWillEnter();
+    keyboard.willShow.next();
+    expect(page.isKeyboard()).toBe(true);
+    keyboard.willHide.next();
+    expect(page.isKeyboard()).toBe(false);
+    page.ionViewWillLeave();
+    expect(keyboard.willShow.observed).toBe(false);
+    expect(keyboard.willHide.observed).toBe(false);
+    keyboard.willShow.next();
+    expect(page.isKeyboard()).toBe(false);
+  });
+});

@@ -1,0 +1,128 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonText } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { keyOutline, personOutline } from 'ionicons/icons';
+import { Subscription, firstValueFrom, map, merge } from 'rxjs';
+import type { User } from '../../models/account';
+import { KEYBOARD } from '../../platform/keyboard';
+import { failureMessage } from '../../services/api-request';
+import { AuthService } from '../../services/auth.service';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { logger } from '../../shared/logger';
+import { Overlays } from '../../shared/overlays';
+import { SIGN_IN_FALLBACK, isSignInReply, sessionDeps, startSession } from './session';
+
+/** The sign-in call failed (as opposed to the session set-up after it). */
+class SignInRefused {
+  constructor(readonly failure: unknown) {}
+}
+
+@Component({
+  selector: 'app-login',
+  templateUrl: './login.page.html',
+  styleUrls: ['./login.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonIcon, IonButton, IonText],
+})
+export class LoginPage {
+  private readonly authService = inject(AuthService);
+  private readonly staticService = inject(StaticService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly keyboard = inject(KEYBOARD);
+  private readonly deps = sessionDeps('tabs');
+
+  readonly loginForm = new FormGroup({
+    username: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(3)],
+    }),
+    password: new FormControl('', {
+      nonNullable: true,
+      validators: [Validators.required, Validators.minLength(6)],
+    }),
+    did: new FormControl(this.staticService.uniqueId, { nonNullable: true }),
+    deviceType: new FormControl(this.staticService.version, { nonNullable: true }),
+  });
+
+  readonly formValid = toSignal(this.loginForm.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.loginForm.valid,
+  });
+  /** True while the soft keyboard is open: the bottom picture fades out. */
+  readonly isKeyboard = signal(false);
+  private keyboardSub: Subscription | null = null;
+
+  constructor() {
+    addIcons({ personOutline, keyOutline });
+    const mobile = this.nav.params<{ mobile?: unknown }>().mobile;
+    if (typeof mobile === 'string' && mobile !== '')
+      this.loginForm.controls.username.setValue(mobile);
+    inject(DestroyRef).onDestroy(() => this.stopKeyboard());
+  }
+
+  ionViewWillEnter(): void {
+    this.lookForKeyboard();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopKeyboard();
+  }
+
+  lookForKeyboard(): void {
+    this.stopKeyboard();
+    this.keyboardSub = merge(
+      this.keyboard.willShow.pipe(map(() => true)),
+      this.keyboard.willHide.pipe(map(() => false)),
+    ).subscribe((open) => this.isKeyboard.set(open));
+  }
+
+  private stopKeyboard(): void {
+    this.keyboardSub?.unsubscribe();
+    this.keyboardSub = null;
+  }
+
+  /**
+   * The overlay covers the screen from the sign-in call until the root has changed
+   * (or the attempt failed), so no second sign-in can start meanwhile.
+   */
+  async onClickLogin(): Promise<void> {
+    if (this.loginForm.invalid) return;
+    const body = this.loginForm.getRawValue();
+    try {
+      await this.overlays.withLoading(async () => {
+        let reply: unknown;
+        try {
+          reply = await firstValueFrom(this.authService.loginUser(body));
+        } catch (failure) {
+          throw new SignInRefused(failure);
+        }
+        if (!isSignInReply(reply)) throw new SignInRefused(null);
+        await this.createSession(reply.user, reply.token);
+      });
+    } catch (e) {
+      const failure = e instanceof SignInRefused ? e.failure : null;
+      logger.warn(
+        'login failed',
+        e instanceof SignInRefused
+          ? ((failure as { status?: number } | null)?.status ?? 'bad reply')
+          : 'session not started',
+      );
+      await this.overlays.toast(failureMessage(failure, SIGN_IN_FALLBACK), 'danger', 'top', 3000);
+    }
+  }
+
+  createSession(user: User, token: string): Promise<void> {
+    return startSession(this.deps, user, token, 'after-root');
+  }
+
+  onClickForgot(): void {
+    void this.nav.forward('forgot-password');
+  }
+
+  onClickCreate(): void {
+    void this.nav.forward('signup');
+  }
+}

@@ -1,0 +1,103 @@
+import { inject } from '@angular/core';
+import type { SignInReply, User } from '../../models/account';
+import { AuthenticationService } from '../../services/authentication.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StorageService } from '../../services/storage.service';
+import type { StorageKey, StorageSchema } from '../../services/storage-keys';
+
+/** What starting a session needs; the sign-in screens hand in their services. */
+export interface SessionDeps {
+  globalVars: {
+    setInstantVariable(user: User, token: string): void;
+    updateProfile(): Promise<unknown>;
+  };
+  storage: {
+    set<K extends StorageKey>(key: K, value: StorageSchema[K]): Promise<void>;
+    remove(key: StorageKey): Promise<void>;
+  };
+  auth: { login(): Promise<void> };
+  /** Makes the first screen of the session the root. */
+  openRoot(): Promise<unknown>;
+}
+
+/**
+ * The form sign-in raises the login state after the root has changed; the guest
+ * sign-in of the welcome screen raises it before.
+ */
+export type LoginStateOrder = 'after-root' | 'before-root';
+
+/** Thrown when the session could not be set up; the keys it wrote are removed again. */
+export class SessionFailed extends Error {}
+
+/**
+ * Starts the session of a signed-in user, in this order: user and token into the
+ * session state; the writes of `user`, `authToken` and `isLoggedIn` ("true") issued
+ * in that order; once the token is stored the profile is fetched and stored; then
+ * the root changes (and the login state is set, before or after it).
+ *
+ * Only the token write and the profile update are waited for. When either fails,
+ * the three keys are removed again (after their writes have settled), so the next
+ * start does not open a session that has no token or profile, and `SessionFailed`
+ * is thrown with nothing navigated.
+ *
+ * Resolves once the root has changed; with 'after-root' the login state is then set
+ * without waiting, so the caller can remove its overlay.
+ */
+export async function startSession(
+  deps: SessionDeps,
+  user: User,
+  token: string,
+  order: LoginStateOrder = 'after-root',
+): Promise<void> {
+  const { globalVars, storage, auth } = deps;
+  globalVars.setInstantVariable(user, token);
+  const userWrite = storage.set('user', user).catch(() => undefined);
+  const tokenWrite = storage.set('authToken', token);
+  const flagWrite = storage.set('isLoggedIn', 'true').catch(() => undefined);
+  try {
+    await tokenWrite;
+    await globalVars.updateProfile();
+  } catch {
+    await Promise.all([userWrite, flagWrite, tokenWrite.catch(() => undefined)]);
+    await Promise.all(
+      (['user', 'authToken', 'isLoggedIn'] as const).map((key) =>
+        storage.remove(key).catch(() => undefined),
+      ),
+    );
+    throw new SessionFailed('the session could not be started');
+  }
+  if (order === 'before-root') {
+    await auth.login();
+    await deps.openRoot();
+  } else {
+    await deps.openRoot();
+    void auth.login();
+  }
+}
+
+export const SIGN_IN_FALLBACK = 'Something went wrong!';
+
+/** A usable sign-in reply: a user record and a non-empty token. */
+export function isSignInReply(reply: unknown): reply is SignInReply {
+  const r = reply as Partial<SignInReply> | null;
+  return (
+    !!r &&
+    typeof r === 'object' &&
+    !!r.user &&
+    typeof r.user === 'object' &&
+    typeof r.token === 'string' &&
+    r.token !== ''
+  );
+}
+
+/** The session-creation dependencies, shared by the login form and the welcome screen's guest sign-in. */
+export function sessionDeps(root: string): SessionDeps {
+  const nav = inject(NavService);
+  return {
+    globalVars: inject(GlobalVarsService),
+    storage: inject(StorageService),
+    auth: inject(AuthenticationService),
+    openRoot: () => nav.root(root),
+  };
+}
