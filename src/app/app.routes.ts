@@ -29,7 +29,9 @@ export const routes: Routes = [
   {
     path: 'initial-screen',
     loadChildren: () =>
-      import('./account/initial-screen/initial-screen.module').then((m) => m.InitialScreenPageModule),
+      import('./account/initial-screen/initial-screen.module').then(
+        (m) => m.InitialScreenPageModule,
+      ),
   },
   {
     path: 'login',
@@ -48,7 +50,10 @@ export const routes: Routes = [
   {
     path: 'result-overview',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./online-tests/result-overview/result-overview.module').then((m) => m.ResultOverviewPageModule),
+    loadChildren: () =>
+      import('./online-tests/result-overview/result-overview.module').then(
+        (m) => m.ResultOverviewPageModule,
+      ),
   },
   // doubt-detail
   // doubt-answer
