@@ -92,7 +92,11 @@ export const routes: Routes = [
   // signup-next
   // select-medium
   // scholarshiptest
-  // home-popup
+  {
+    path: 'home-popup',
+    loadChildren: () =>
+      import('./popover/home-popup/home-popup.module').then((m) => m.HomePopupPageModule),
+  },
   // browse-link
   // edit-name
   // edit-is-ex-student
