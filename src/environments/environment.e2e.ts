@@ -30,6 +30,8 @@ export const environment = {
   classProductType: '5f0000000000000000000006',
   /** Other fixed server records the app refers to. */
   freeNoteCategory: '5f0000000000000000000007',
+  /** Vimeo's player address; a director note's Vimeo video id is appended to it. */
+  vimeoPlayerUrl: 'https://player.vimeo.com/video/',
   scholarshipEnquiryType: '5f0000000000000000000008',
   questionBankId: '5f0000000000000000000009',
   /** Social pages shown in the side menu when not empty. */
