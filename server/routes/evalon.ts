@@ -1,0 +1,164 @@
+// Online-test dashboard, series and tests, the test-window instructions and begin, the
+// single-test record and the test-package catalogue. The question sets, responses and
+// submission live in test-window.ts; reports, solutions and bookmarks in review.ts.
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerContext } from '../context';
+import {
+  beginTest,
+  dashboardOverview,
+  filesBase,
+  instructionsOf,
+  recentAttempts,
+  recommendedTests,
+  resetCatalogue,
+  testRecord,
+  tsProduct,
+  tsProductTests,
+  userSeries,
+  userTestFor,
+  userTestsOfSeries,
+  withFilesBase,
+} from '../data/catalogue';
+
+type Query = Record<string, string | undefined>;
+
+const count = (value: string | undefined, fallback: number) => {
+  const n = Number(value);
+  return Number.isInteger(n) && n > 0 ? Math.min(n, 50) : fallback;
+};
+
+export default function evalonRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  ctx.onReset(resetCatalogue);
+
+  /** The session's user, refusing a request that names another student. */
+  function member(
+    req: FastifyRequest,
+    reply: FastifyReply,
+    named: string | undefined,
+  ): string | null {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return null;
+    if (named !== undefined && named !== user) {
+      void reply.code(403).send({ message: 'You can only see your own tests.' });
+      return null;
+    }
+    return user;
+  }
+
+  const send = <T>(req: FastifyRequest, value: T) => withFilesBase(value, filesBase(req));
+
+  app.get('/api/student/evalon/dashboard/overview', async (req, reply) => {
+    const user = member(req, reply, (req.query as Query).user ?? '');
+    return user ? dashboardOverview(user) : reply;
+  });
+
+  // Nothing on the screen shows this one; a short list of recent results.
+  app.get('/api/student/evalon/dashboard/overallreport', async (req, reply) => {
+    const q = req.query as Query;
+    const user = member(req, reply, q.user ?? '');
+    if (!user) return reply;
+    return recentAttempts(user, count(q.top, 5)).map((t) => ({
+      test: (t.test as { _id: string })._id,
+      title: (t.test as { title: string }).title,
+      stdScore: t.stdScore,
+      percentage: t.percentage,
+      rank: t.rank,
+    }));
+  });
+
+  app.get('/api/student/evalon/dashboard/recommendedtests', async (req, reply) => {
+    const q = req.query as Query;
+    const user = member(req, reply, q.user ?? '');
+    return user ? send(req, recommendedTests(user, count(q.top, 3))) : reply;
+  });
+
+  app.get('/api/student/evalon/dashboard/tests/recent-attempted', async (req, reply) => {
+    const q = req.query as Query;
+    const user = member(req, reply, q.user ?? '');
+    return user ? send(req, recentAttempts(user, count(q.recent, 5))) : reply;
+  });
+
+  app.get('/api/evalon/useronline/:user/testseries', async (req, reply) => {
+    const user = member(req, reply, (req.params as Query).user);
+    return user ? userSeries(user) : reply;
+  });
+
+  // One element holding the series' tests; without isExpired=true closed tests are left out.
+  app.get('/api/evalon/useronline/:user/tests', async (req, reply) => {
+    const user = member(req, reply, (req.params as Query).user);
+    if (!user) return reply;
+    const q = req.query as Query;
+    if (!q.tsId) return reply.code(400).send({ message: 'Choose a test series.' });
+    const tests = userTestsOfSeries(user, q.tsId).filter(
+      (t) => q.isExpired === 'true' || !(t.test as { isTestEnded?: boolean }).isTestEnded,
+    );
+    return send(req, [{ testSeries: q.tsId, tests }]);
+  });
+
+  app.get('/api/evalon/report/testseries/summary/:user', async (req, reply) => {
+    const user = member(req, reply, (req.params as Query).user);
+    if (!user) return reply;
+    return userSeries(user).map((s) => {
+      const tests = userTestsOfSeries(user, s._id as string);
+      return { ...s, attemptedTests: tests.filter((t) => t.isAttempted).length };
+    });
+  });
+
+  app.get('/api/evalon/report/:user/tests', async (req, reply) => {
+    const user = member(req, reply, (req.params as Query).user);
+    if (!user) return reply;
+    const tsId = (req.query as Query).tsId;
+    if (!tsId) return reply.code(400).send({ message: 'Choose a test series.' });
+    return send(req, userTestsOfSeries(user, tsId));
+  });
+
+  app.get('/api/student/evalon/testwindow-2/app', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const q = req.query as Query;
+    const held = q.test ? userTestFor(user, q.test, q.testSeries) : undefined;
+    if (!held || (q.product && held.product !== q.product))
+      return reply.code(403).send({ message: 'You do not have access to this test.' });
+    return send(req, instructionsOf(q.test!));
+  });
+
+  app.get('/api/student/evalon/testwindow/app-test/begin', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const uotId = (req.query as Query).uotId;
+    if (!uotId) return reply.code(400).send({ message: 'Choose a test.' });
+    const outcome = beginTest(user, uotId);
+    return outcome.ok
+      ? outcome.value
+      : reply.code(outcome.status).send({ message: outcome.message });
+  });
+
+  app.get('/api/evalon/one-test/:test', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const testId = (req.params as Query).test!;
+    const test = testRecord(testId);
+    if (!test) return reply.code(404).send({ message: 'No such test.' });
+    const held = userTestFor(user, testId);
+    const uot = held
+      ? { id: held._id, _id: held._id, product: held.product, testSeries: held.testSeries }
+      : undefined;
+    return send(req, {
+      ...test,
+      ...(uot ? { uot } : {}),
+      haveAccess: !!held,
+      isAttempted: !!held?.isAttempted,
+    });
+  });
+
+  app.get('/api/evalon/testseries/tsproduct/tests', async (req, reply) => {
+    const seriesId = (req.query as Query).testSeries;
+    const tests = seriesId ? tsProductTests(seriesId, ctx.sessionUser(req)) : undefined;
+    return tests ? send(req, tests) : reply.code(404).send({ message: 'No such test series.' });
+  });
+
+  app.get('/api/evalon/testseries/tsproduct/:productId', async (req, reply) => {
+    const product = tsProduct((req.params as Query).productId!);
+    return product ?? reply.code(404).send({ message: 'No such test package.' });
+  });
+}
