@@ -5,7 +5,11 @@ import { buildServer } from '../app';
 import { DEMO_OTP } from '../data/accounts';
 import { environment } from '../../src/environments/environment';
 
-type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+// Replies are checked field by field, so they are read untyped.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Json = Record<string, any>;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Check = (reply: any) => void;
 const HEX24 = /^[0-9a-f]{24}$/;
 const JEE_PRODUCT = '64b0000000000000000000d1';
 
@@ -72,8 +76,7 @@ describe('sign-in', () => {
 });
 
 // Each member call with a body it accepts, and what its reply must hold.
-const member: [method: string, url: string, body: unknown, check: (b: any) => void][] = [
-  // eslint-disable-line @typescript-eslint/no-explicit-any
+const member: [method: string, url: string, body: unknown, check: Check][] = [
   [
     'GET',
     '/api/student-manager/student/me?populateSession=true&populateCourse=true&populateBatch=true&populateProduct=true&populateCenter=true',
@@ -203,8 +206,7 @@ describe('member calls', () => {
   }
 });
 
-const open: [url: string, check: (b: any) => void][] = [
-  // eslint-disable-line @typescript-eslint/no-explicit-any
+const open: [url: string, check: Check][] = [
   [
     '/api/public/data/streams',
     (b) => assert.deepEqual(Object.keys(b[0]).sort(), ['id', 'value', 'valueAlias']),
