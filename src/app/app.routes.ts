@@ -19,7 +19,11 @@ export const routes: Routes = [
     loadChildren: () => import('./folder/folder.module').then((m) => m.FolderPageModule),
   },
   { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
-  // home (AuthGuard)
+  {
+    path: 'home',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./home-store/home/home.module').then((m) => m.HomePageModule),
+  },
   // settings (AuthGuard)
   // dashboard-shortcuts (AuthGuard)
   // enquiry (AuthGuard)

@@ -12,7 +12,10 @@ const routes: Routes = [
     path: '',
     component: TabsPage,
     children: [
-      // home
+      {
+        path: 'home',
+        loadChildren: () => import('../home-store/home/home.module').then((m) => m.HomePageModule),
+      },
       // batch
       // videovibe
       // store
