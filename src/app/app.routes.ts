@@ -68,6 +68,10 @@ export const routes: Routes = [
   // notification
   // day-wise-class
   // test
+  {
+    path: 'test',
+    loadChildren: () => import('./online-tests/test/test.module').then((m) => m.TestPageModule),
+  },
   // modal-test-detail
   // modal-calculator
   // blog-list

@@ -1,0 +1,94 @@
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import type { QsetQuestion } from '../../models/question';
+import {
+  answerKind,
+  decodeMultiple,
+  encodeMatrixGroups,
+  encodeMultiple,
+  matrixCells,
+  presentColumns,
+  presentRows,
+} from '../../shared/answer-encoding';
+import { RichTextDirective } from '../../shared/rich-text';
+
+const ROWS = ['A', 'B', 'C', 'D', 'E'] as const;
+const COLS = ['P', 'Q', 'R', 'S', 'T'] as const;
+
+/**
+ * One question of the shown section with the answer area of its kind. Every question of
+ * a section is rendered once; only `active` decides which is displayed, and only the
+ * active one is given an answer, so moving re-renders two questions at most.
+ */
+@Component({
+  selector: 'app-test-question',
+  imports: [RichTextDirective],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './test-question.component.html',
+  styleUrl: './test-question.component.scss',
+  host: { '[class.active]': 'active()', '[attr.aria-hidden]': '!active()' },
+})
+export class TestQuestionComponent {
+  readonly entry = input.required<QsetQuestion>();
+  readonly position = input.required<number>();
+  readonly active = input(false);
+  /** The answer text while active; empty otherwise. */
+  readonly answer = input('');
+  readonly disabled = input(false);
+  readonly answerChange = output<string>();
+  readonly reload = output<void>();
+
+  readonly kind = computed(() => answerKind(this.entry().question?.qType));
+  readonly qType = computed(() => this.entry().question?.qType ?? '');
+  readonly options = computed(() => this.entry().question?.qOption ?? {});
+  readonly rows = computed(() => presentRows(this.options()));
+  readonly passage = computed(() => {
+    const q = this.entry().question;
+    const p = q?.havePassage ? q.passage : null;
+    return p && typeof p === 'object' ? p.passageContent : '';
+  });
+  readonly chosenLetters = computed(() => new Set(decodeMultiple(this.answer())));
+  readonly chosenCells = computed(() => new Set(matrixCells(this.answer())));
+  /** Matrix grid: row A and column P always, the others when their option is present. */
+  readonly gridRows = computed(() => ROWS.filter((r, i) => i === 0 || this.rows().includes(r)));
+  readonly gridCols = computed(() => {
+    const present = presentColumns(this.options());
+    return COLS.filter((c, i) => i === 0 || present.includes(c));
+  });
+  readonly matrixPairs = computed(() =>
+    ROWS.map((r, i) => ({
+      row: r,
+      col: COLS[i],
+      left: this.opt(r),
+      right: this.opt(COLS[i]),
+    })).filter((p) => p.left || p.right),
+  );
+
+  opt(letter: string): string {
+    const v = (this.options() as Record<string, string | undefined>)['option' + letter];
+    return typeof v === 'string' && v.trim() !== '' ? v : '';
+  }
+
+  choose(letter: string): void {
+    if (!this.disabled()) this.answerChange.emit(letter);
+  }
+
+  toggle(letter: string): void {
+    if (this.disabled()) return;
+    const set = new Set(this.chosenLetters());
+    if (set.has(letter as never)) set.delete(letter as never);
+    else set.add(letter as never);
+    this.answerChange.emit(encodeMultiple(set));
+  }
+
+  toggleCell(cell: string): void {
+    if (this.disabled()) return;
+    const set = new Set(this.chosenCells());
+    if (set.has(cell)) set.delete(cell);
+    else set.add(cell);
+    this.answerChange.emit(encodeMatrixGroups(set));
+  }
+
+  typed(event: Event): void {
+    this.answerChange.emit((event.target as HTMLInputElement).value);
+  }
+}

@@ -1,0 +1,294 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  AlertController,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonProgressBar,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonToolbar,
+  MenuController,
+  NavController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  checkmarkCircleOutline,
+  chevronDown,
+  chevronUp,
+  documentTextOutline,
+  language,
+  pause,
+  play,
+  power,
+} from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import type { TestStartParams } from '../../models/online-test';
+import { EvalonService } from '../../services/evalon.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StorageService } from '../../services/storage.service';
+import { APP_STATE } from '../../platform/app-state';
+import { KEEP_AWAKE } from '../../platform/keep-awake';
+import { logger } from '../../shared/logger';
+import { Overlays } from '../../shared/overlays';
+import { EngineUi, TestEngine } from './test-engine';
+import {
+  DeviceResponseStore,
+  ServerQuestionSource,
+  ServerResponseStore,
+  ServerSubmitter,
+} from './test-parts';
+import { TestQuestionComponent } from './test-question.component';
+import { openingProblem, paletteClass } from './test-rules';
+
+/**
+ * The test window: the host of `TestEngine` for online tests. Practice responses go to
+ * the server as the test goes, every other exam type keeps them on the device until the
+ * submission. The screen owns only what a student sees: header, question area, palette,
+ * footer and the three bottom sheets.
+ */
+@Component({
+  selector: 'app-test',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    IonSelect,
+    IonSelectOption,
+    IonProgressBar,
+    IonSpinner,
+    TestQuestionComponent,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  templateUrl: './test.page.html',
+  styleUrl: './test.page.scss',
+})
+export class TestPage {
+  private readonly nav = inject(NavService);
+  private readonly navCtrl = inject(NavController);
+  private readonly menu = inject(MenuController);
+  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(Overlays);
+  private readonly keepAwake = inject(KEEP_AWAKE);
+  private readonly appState = inject(APP_STATE);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+
+  readonly engine: TestEngine | null;
+  /** Set when the screen cannot run its test; it then returns to the dashboard. */
+  readonly problem = signal<string | null>(null);
+  readonly reloading = signal<number | null>(null);
+  readonly showExpand = signal(false);
+  readonly paletteHeight = signal('40px');
+  readonly hasQuestions = computed(() => (this.engine?.questions().length ?? 0) > 0);
+
+  private readonly palette = viewChild<ElementRef<HTMLElement>>('palette');
+  private readonly content = viewChild(IonContent);
+  private appStateSub: Subscription | null = null;
+  private active = false;
+
+  constructor() {
+    addIcons({
+      checkmarkCircleOutline,
+      chevronDown,
+      chevronUp,
+      language,
+      pause,
+      play,
+      power,
+      documentTextOutline,
+    });
+    const params = this.nav.params<TestStartParams>();
+    logger.log('ionViewDidLoad TestPage', '');
+    logger.log('testData::', params);
+    const user = inject(GlobalVarsService).user();
+    const test = params.test;
+    const reason =
+      openingProblem(test) ??
+      (!user?.id ? 'no user' : !params.userTsId || !params.tsId ? 'no user test' : null);
+    if (reason || !test || !user) {
+      this.engine = null;
+      logger.warn('test window not opened::', reason);
+      this.problem.set(reason);
+      void this.overlays.toast(
+        'This test cannot be opened. Please try again from the test dashboard.',
+        'danger',
+        'top',
+        3000,
+      );
+      setTimeout(() => this.toDashboard(), 0);
+      return;
+    }
+    const evalon = inject(EvalonService);
+    const storage = inject(StorageService);
+    const examType = String(params.examType ?? test.testType ?? '');
+    const tsId = String(params.tsId);
+    const store =
+      examType === 'PRACTICE'
+        ? new ServerResponseStore(evalon, user.id, test._id, tsId)
+        : new DeviceResponseStore(storage, user.id, tsId, test._id);
+    this.engine = new TestEngine(
+      { test, tsId, userTsId: String(params.userTsId), examType, userId: user.id },
+      {
+        source: new ServerQuestionSource(evalon),
+        store,
+        submitter: new ServerSubmitter(evalon, String(params.userTsId), String(test.theme ?? '')),
+        ui: this.ui(),
+      },
+    );
+    void this.engine.open().then(() => this.checkExpand());
+    inject(DestroyRef).onDestroy(() => this.left());
+  }
+
+  // ---- Ionic view lifecycle ----
+
+  ionViewWillEnter(): void {
+    if (this.engine) void this.keepAwake.keepAwake();
+  }
+
+  ionViewDidEnter(): void {
+    if (!this.engine || this.engine.hasLeft) return;
+    this.active = true;
+    void this.menu.enable(false);
+    this.appStateSub?.unsubscribe();
+    this.appStateSub = this.appState.changes.subscribe((active) =>
+      active ? this.engine?.foregrounded() : this.engine?.backgrounded(),
+    );
+  }
+
+  ionViewWillLeave(): void {
+    this.left();
+  }
+
+  /** Asked by the leave guard. */
+  canExitTest(): boolean {
+    return this.engine ? this.engine.canExit() : true;
+  }
+
+  // ---- template helpers ----
+
+  cellClass(id: string): string {
+    return paletteClass(this.engine?.responses()[id]?.status);
+  }
+
+  onSection(event: Event): void {
+    const value = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
+    if (!this.engine || !Number.isInteger(value) || value === this.engine.sectionIndex()) return;
+    void this.engine.changeSection(value).then(() => this.checkExpand());
+  }
+
+  toggleExpand(): void {
+    const e = this.engine;
+    if (!e) return;
+    e.paletteExpanded.set(!e.paletteExpanded());
+    if (!e.paletteExpanded()) this.paletteHeight.set('40px');
+    else
+      setTimeout(
+        () => this.paletteHeight.set((this.palette()?.nativeElement.scrollHeight ?? 40) + 'px'),
+        10,
+      );
+  }
+
+  reloadQuestion(index: number): void {
+    this.reloading.set(index);
+    setTimeout(() => this.reloading.set(null), 50);
+  }
+
+  // ---- internals ----
+
+  private ui(): EngineUi {
+    return {
+      withLoading: (work) => this.overlays.withLoading(work),
+      toast: (message, color, position, duration) =>
+        void this.overlays.toast(message, color, position, duration),
+      failureToast: (failure, fallback) =>
+        void this.overlays.failureToast(failure, fallback, 'top', 3000),
+      submittedAlert: async () => {
+        const alert = await this.alerts.create({
+          header: 'Test Submitted',
+          message: 'Your test has been submitted successfully',
+          buttons: ['OK'],
+          backdropDismiss: false,
+        });
+        await alert.present();
+        await alert.onDidDismiss();
+      },
+      chooseLanguage: async (current) => {
+        const alert = await this.alerts.create({
+          header: 'Select Language',
+          inputs: [
+            { type: 'radio', label: 'English', value: 'EN', checked: current === 'EN' },
+            { type: 'radio', label: 'Hindi', value: 'HI', checked: current === 'HI' },
+          ],
+          buttons: [
+            { text: 'Cancel', role: 'cancel' },
+            { text: 'OK', role: 'confirm' },
+          ],
+        });
+        await alert.present();
+        const { data, role } = await alert.onDidDismiss<{ values?: string }>();
+        const value = data?.values;
+        return role === 'confirm' && (value === 'EN' || value === 'HI') ? value : null;
+      },
+      leave: () => this.toDashboard(),
+      questionShown: (index) => {
+        void this.content()?.scrollToTop(0);
+        this.paletteHeight.set('40px');
+        setTimeout(() => this.afterShown(index), 0);
+      },
+    };
+  }
+
+  /** Image sizes of the shown question, and its palette cell 40 px from the left edge. */
+  private afterShown(index: number): void {
+    const root = this.host.nativeElement;
+    root.querySelectorAll<HTMLImageElement>(`#content${index} img`).forEach((img) => {
+      const w = Number(img.getAttribute('width'));
+      const h = Number(img.getAttribute('height'));
+      if (w > 0) img.style.width = `${w}px`;
+      if (h > 0) img.style.height = `${h}px`;
+    });
+    const row = this.palette()?.nativeElement;
+    const cell = row?.querySelector<HTMLElement>(`[data-cell="${index}"]`);
+    if (row && cell) row.scrollLeft = Math.max(0, cell.offsetLeft - 40);
+  }
+
+  private checkExpand(): void {
+    setTimeout(() => {
+      const n = this.engine?.questions().length ?? 0;
+      const width = this.palette()?.nativeElement.clientWidth || window.innerWidth;
+      this.showExpand.set(39 * n - 72 > width);
+    }, 0);
+  }
+
+  private left(): void {
+    if (this.active) void this.menu.enable(true);
+    this.active = false;
+    void this.keepAwake.allowSleep();
+    this.appStateSub?.unsubscribe();
+    this.appStateSub = null;
+    this.engine?.leave();
+  }
+
+  private toDashboard(): void {
+    if (this.nav.isKnownRoute('dashboard-new')) void this.navCtrl.navigateBack('/dashboard-new');
+    else void this.nav.root('tabs');
+  }
+}
