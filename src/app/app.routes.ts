@@ -68,10 +68,6 @@ export const routes: Routes = [
   // notification
   // day-wise-class
   // test
-  {
-    path: 'test',
-    loadChildren: () => import('./online-tests/test/test.module').then((m) => m.TestPageModule),
-  },
   // modal-test-detail
   // modal-calculator
   // blog-list
@@ -81,6 +77,11 @@ export const routes: Routes = [
   // change-password
   // profile
   // solution
+  {
+    path: 'solution',
+    loadChildren: () =>
+      import('./test-review/solution/solution.module').then((m) => m.SolutionPageModule),
+  },
   // pdf-viewer
   // quiz-list
   // quiz

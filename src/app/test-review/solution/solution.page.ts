@@ -1,0 +1,416 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  IonBackButton,
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonRadio,
+  IonRadioGroup,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonTextarea,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import {
+  arrowBack,
+  arrowForward,
+  chatboxEllipsesOutline,
+  chevronDown,
+  chevronUp,
+  documentTextOutline,
+  timerOutline,
+} from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import { register } from 'swiper/element/bundle';
+import type { UserOnlineTest } from '../../models/online-test';
+import type { FeedbackSubject, QuestionFeedback, SolutionEntry } from '../../models/report';
+import { EvalonService } from '../../services/evalon.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { secondsAsDigitalClock } from '../../shared/format';
+import { logger } from '../../shared/logger';
+import { markEntry } from '../../shared/marking';
+import { Overlays } from '../../shared/overlays';
+import { AnswerBlockComponent } from '../../shared/question/answer-block.component';
+import { BookmarkToggleComponent } from '../../shared/question/bookmark-toggle.component';
+import { PassageBlockComponent } from '../../shared/question/passage-block.component';
+import { QuestionBookmarks, QuestionPassages } from '../../shared/question/question-bookmarks';
+import { ResultCardComponent } from '../../shared/question/result-card.component';
+import { RichTextDirective } from '../../shared/rich-text';
+import { sizeImages, usableEntries } from './solution-entries';
+
+register();
+
+export interface SolutionParams {
+  data: UserOnlineTest;
+}
+
+/** The part of the Swiper instance the review drives. */
+interface Slides {
+  activeIndex: number;
+  isBeginning: boolean;
+  isEnd: boolean;
+  slides: ArrayLike<HTMLElement>;
+  slideTo(index: number, speed?: number): boolean;
+  slidePrev(speed?: number): boolean;
+  slideNext(speed?: number): boolean;
+  update(): void;
+}
+
+const MOVE_MS = 50;
+const CELL_PX = 39;
+
+/**
+ * The question-by-question review of one scored attempt, one section at a time. Each
+ * entry of the section is a slide; touch swipes are off for good, so the student moves
+ * only with Prev, Next, the palette and the section chooser.
+ */
+@Component({
+  selector: 'app-solution',
+  templateUrl: './solution.page.html',
+  styleUrl: './solution.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonIcon,
+    IonButton,
+    IonSelect,
+    IonSelectOption,
+    IonSpinner,
+    IonRadioGroup,
+    IonRadio,
+    IonTextarea,
+    RichTextDirective,
+    AnswerBlockComponent,
+    ResultCardComponent,
+    PassageBlockComponent,
+    BookmarkToggleComponent,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class SolutionPage {
+  private readonly evalonService = inject(EvalonService);
+  private readonly globalVars = inject(GlobalVarsService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly content = viewChild(IonContent);
+  private readonly slidesRef = viewChild<ElementRef<HTMLElement & { swiper?: Slides }>>('slides');
+  private readonly paletteRef = viewChild<ElementRef<HTMLElement>>('palette');
+  private readonly cellsRef = viewChild<ElementRef<HTMLElement>>('cells');
+
+  readonly test: UserOnlineTest | null = readAttempt(this.nav.params<SolutionParams>().data);
+  readonly user = this.globalVars.user();
+  readonly sections = this.test?.test.sections ?? [];
+  readonly totalTimeTaken = secondsAsDigitalClock(this.test?.totalTimeTaken ?? 0);
+
+  readonly value = signal(0);
+  readonly quess = signal<SolutionEntry[]>([]);
+  readonly markings = computed(() => this.quess().map((e) => markEntry(e)));
+  readonly currentIndex = signal(0);
+  readonly hidePrev = signal(true);
+  readonly hideNext = signal(false);
+
+  readonly showFullPltIcon = signal(false);
+  readonly expanded = signal(false);
+  readonly height = signal('40px');
+
+  readonly bookmarks = new QuestionBookmarks(
+    this.evalonService,
+    () => this.user?.id ?? '',
+    () => this.test?.test._id ?? '',
+  );
+  readonly passages = new QuestionPassages(this.evalonService);
+
+  readonly isFooter = signal(false);
+  readonly options = signal<FeedbackSubject[]>([]);
+  readonly isLoading = signal(false);
+  readonly selectedOption = signal('');
+  readonly comment = signal('');
+  readonly isSubmitting = signal(false);
+  readonly canSubmit = computed(
+    () => !this.isSubmitting() && this.selectedOption() !== '' && this.comment().trim() !== '',
+  );
+
+  /** Replies of a section load that a newer load has overtaken are dropped. */
+  private loadSeq = 0;
+  private destroyed = false;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({
+      arrowBack,
+      arrowForward,
+      chevronUp,
+      chevronDown,
+      timerOutline,
+      documentTextOutline,
+      'custom-feedback': chatboxEllipsesOutline,
+    });
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.timers.forEach(clearTimeout);
+    });
+  }
+
+  ionViewDidEnter(): void {
+    if (this.test && this.loadSeq === 0) void this.getSolution();
+  }
+
+  private get swiper(): Slides | undefined {
+    return this.slidesRef()?.nativeElement.swiper;
+  }
+
+  private later(fn: () => void, ms: number): void {
+    const t = setTimeout(() => {
+      this.timers.delete(t);
+      if (!this.destroyed) fn();
+    }, ms);
+    this.timers.add(t);
+  }
+
+  async getSolution(): Promise<void> {
+    const test = this.test;
+    if (!test) return;
+    const seq = ++this.loadSeq;
+    const index = this.value();
+    this.quess.set([]);
+    try {
+      await this.overlays.withLoading(async () => {
+        let reply: unknown;
+        try {
+          reply = await firstValueFrom(
+            this.evalonService.getSolution(
+              {
+                user: this.user?.id ?? '',
+                test: test.test._id,
+                testSeries: test.testSeries,
+                sectionIndex: index,
+                uotAttempt: test.uotAttempt,
+              },
+              this.sections[index]?.qset ?? '',
+            ),
+          );
+        } catch (e) {
+          if (seq === this.loadSeq)
+            void this.overlays.failureToast(e, 'Something went wrong!!', 'top', 2000);
+          return;
+        }
+        if (seq !== this.loadSeq || this.destroyed) return;
+        this.quess.set(usableEntries(reply));
+        this.later(() => {
+          this.swiper?.update();
+          this.canShowFullPltIcon();
+          this.setImageStyle(0);
+        }, 0);
+        await this.bookmarks.load();
+      });
+    } catch (e) {
+      logger.warn('getSolution::', e);
+    }
+  }
+
+  onSectionChange(index: unknown): void {
+    const next = Number(index);
+    if (
+      !Number.isInteger(next) ||
+      next < 0 ||
+      next >= this.sections.length ||
+      next === this.value()
+    )
+      return;
+    this.value.set(next);
+    this.swiper?.slideTo(0, MOVE_MS);
+    this.currentIndex.set(0);
+    this.hidePrev.set(true);
+    this.hideNext.set(false);
+    this.collapsePalette();
+    this.quess.set([]);
+    this.showFullPltIcon.set(false);
+    void this.getSolution();
+  }
+
+  loadPrev(): void {
+    this.swiper?.slidePrev(MOVE_MS);
+    this.afterMove();
+  }
+
+  loadNext(): void {
+    this.swiper?.slideNext(MOVE_MS);
+    this.afterMove();
+  }
+
+  jumpTo(p: number): void {
+    this.swiper?.slideTo(p, MOVE_MS);
+    this.afterMove();
+    this.setImageStyle(p);
+    this.later(() => this.scrollQsPalate(this.currentIndex()), 50);
+  }
+
+  private afterMove(): void {
+    this.collapsePalette();
+    this.refreshEnds();
+    void this.content()?.scrollToTop(0);
+  }
+
+  private refreshEnds(): void {
+    const s = this.swiper;
+    if (!s) return;
+    this.hideNext.set(s.isEnd);
+    this.hidePrev.set(s.isBeginning);
+  }
+
+  /** The slides' change event: the shown question follows the slides. */
+  slideChanged(): void {
+    const s = this.swiper;
+    if (!s || this.quess().length === 0) return;
+    const i = s.activeIndex;
+    this.currentIndex.set(i);
+    this.setImageStyle(i);
+    this.scrollQsPalate(i);
+    this.refreshEnds();
+  }
+
+  canShowFullPltIcon(): void {
+    const width = this.cellsRef()?.nativeElement.clientWidth ?? 0;
+    this.showFullPltIcon.set(CELL_PX * this.quess().length - 72 > width);
+  }
+
+  showHideQuesPlt(): void {
+    if (!this.showFullPltIcon()) return;
+    if (this.expanded()) {
+      this.collapsePalette();
+      return;
+    }
+    this.expanded.set(true);
+    this.later(
+      () => this.height.set((this.cellsRef()?.nativeElement.scrollHeight ?? 40) + 'px'),
+      10,
+    );
+  }
+
+  private collapsePalette(): void {
+    this.expanded.set(false);
+    this.height.set('40px');
+  }
+
+  scrollQsPalate(p: number): void {
+    const palette = this.paletteRef()?.nativeElement;
+    const cell = palette?.querySelectorAll<HTMLElement>('.cell')[p];
+    if (palette && cell) palette.scrollTo?.({ left: cell.offsetLeft - 40, top: 0 });
+  }
+
+  setImageStyle(p: number): void {
+    const slide =
+      this.swiper?.slides[p] ??
+      this.slidesRef()?.nativeElement.querySelectorAll<HTMLElement>('swiper-slide')[p];
+    const block = slide?.querySelector<HTMLElement>('.content-block');
+    if (block) sizeImages(block);
+  }
+
+  // Bookmarks and passages
+
+  toggleBookmark(questionId: string): void {
+    void this.bookmarks.toggle(questionId);
+  }
+
+  showPassage(passage: unknown): void {
+    void this.passages.fetch(passage);
+  }
+
+  // Feedback
+
+  onClickFeedback(): void {
+    this.isFooter.set(true);
+    if (this.options().length === 0 && !this.isLoading()) this.loadFeedbackData();
+  }
+
+  /** A tap on the dimmed screen closes the sheet; the choice and comment stay for the next opening. */
+  closeFeedback(): void {
+    if (!this.isSubmitting()) this.isFooter.set(false);
+  }
+
+  loadFeedbackData(): void {
+    this.isLoading.set(true);
+    this.evalonService.getFeedbackData({ type: 'TEST', status: true, limit: 'all' }).subscribe({
+      next: (reply) => {
+        this.options.set(
+          Array.isArray(reply) ? reply.filter((o) => !!o && typeof o.id === 'string') : [],
+        );
+        this.isLoading.set(false);
+      },
+      error: () => this.isLoading.set(false),
+    });
+  }
+
+  onCommentInput(value: unknown): void {
+    this.comment.set(typeof value === 'string' ? value : '');
+  }
+
+  onSubjectChange(value: unknown): void {
+    this.selectedOption.set(typeof value === 'string' ? value : '');
+  }
+
+  async onClickSubmit(): Promise<void> {
+    const test = this.test;
+    if (!test || !this.canSubmit()) return;
+    const entry = this.quess()[this.swiper?.activeIndex ?? this.currentIndex()];
+    if (!entry) return;
+    this.isSubmitting.set(true);
+    const body: QuestionFeedback = {
+      query: this.comment(),
+      stream: test.test.stream as QuestionFeedback['stream'],
+      subject: this.selectedOption(),
+      testSeries: test.testSeries,
+      test: test.test._id,
+      question: entry.question._id,
+      qSeq: entry.questionSeqId,
+      type: 'QUESTION',
+      user: this.user?.id ?? '',
+    };
+    try {
+      await firstValueFrom(this.evalonService.postFeedback(body));
+      this.isFooter.set(false);
+      this.isSubmitting.set(false);
+      void this.overlays.toast('Feedback submitted!', undefined, 'top', 3000);
+    } catch {
+      this.isSubmitting.set(false);
+      void this.overlays.toast('Something wrong! Try again', 'danger', 'top', 3000);
+    }
+  }
+
+  back(): void {
+    this.nav.back();
+  }
+}
+
+function readAttempt(value: unknown): UserOnlineTest | null {
+  const t = value as UserOnlineTest | null | undefined;
+  if (!t || typeof t !== 'object' || !t.test || typeof t.test !== 'object') return null;
+  if (typeof t.test._id !== 'string' || t.test._id === '' || !Array.isArray(t.test.sections))
+    return null;
+  return t;
+}
