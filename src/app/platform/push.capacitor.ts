@@ -1,5 +1,11 @@
-import { FirebaseMessaging, Notification } from '@capacitor-firebase/messaging';
+import { registerPlugin } from '@capacitor/core';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { PushEvent, PushHandlers, PushPort } from './push';
+
+// The native plugin is reached through the bridge alone: the package's own entry also
+// carries its web implementation, which needs the Firebase JS SDK (not a dependency of
+// this app; the browser build has its own push port).
+const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 /**
  * Push over Firebase Cloud Messaging. The sender id, the notification icon and its
