@@ -49,7 +49,14 @@ export const routes: Routes = [
   // videovibe-desc (AuthGuard)
   // video-desc-subject-wise (AuthGuard)
   // video-lecture (AuthGuard)
-  // test-instructions (AuthGuard)
+  {
+    path: 'test-instructions',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./online-tests/test-instructions/test-instructions.module').then(
+        (m) => m.TestInstructionsPageModule,
+      ),
+  },
   // result-overview (AuthGuard)
   {
     path: 'result-overview',
@@ -68,7 +75,13 @@ export const routes: Routes = [
   // notification
   // day-wise-class
   // test
-  // modal-test-detail
+  {
+    path: 'modal-test-detail',
+    loadChildren: () =>
+      import('./online-tests/modal-test-detail/modal-test-detail.module').then(
+        (m) => m.ModalTestDetailPageModule,
+      ),
+  },
   // modal-calculator
   // blog-list
   // blog

@@ -1,0 +1,211 @@
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { of, throwError } from 'rxjs';
+import type { TestStartParams } from '../../models/online-test';
+import { EvalonService } from '../../services/evalon.service';
+import { NavService } from '../../services/nav.service';
+import { Overlays } from '../../shared/overlays';
+import {
+  GENERAL_INSTRUCTIONS_EN,
+  GENERAL_INSTRUCTIONS_HI,
+  generalInstructions,
+  testTypeLines,
+} from './general-instructions';
+import { OFFLINE_TEST_BEGIN } from './offline-begin';
+import { TestInstructionsPage } from './test-instructions.page';
+
+const start: TestStartParams = {
+  test: {
+    _id: 'tttttttttttttttttttttttt',
+    title: 'Mock 1',
+    testType: 'PRACTICE',
+    duration: 60,
+    totalQs: 15,
+    maxScore: 60,
+    defaultLang: 'EN',
+  },
+  tsId: 'ssssssssssssssssssssssss',
+  examType: 'PRACTICE',
+  userTsId: 'uuuuuuuuuuuuuuuuuuuuuuuu',
+  index: 2,
+};
+
+describe('general instructions', () => {
+  it.each([
+    ['EN', GENERAL_INSTRUCTIONS_EN],
+    ['HI', GENERAL_INSTRUCTIONS_HI],
+    ['en', GENERAL_INSTRUCTIONS_HI],
+    ['', GENERAL_INSTRUCTIONS_HI],
+    [undefined, GENERAL_INSTRUCTIONS_HI],
+  ])('defaultLang %j picks its list', (lang, list) => {
+    expect(generalInstructions(lang)).toBe(list);
+    expect(list).toHaveLength(4);
+  });
+
+  it.each([
+    ['PRACTICE', false, ['This is PRACTICE test.', 'You can pause the test.']],
+    [
+      'LIVE',
+      true,
+      ['This is LIVE test.', 'You cannot pause the test.', 'Calculator is available to use.'],
+    ],
+    ['MOCK', false, ['This is MOCK test.']],
+  ])('type box of a %s test (calculator %s)', (type, isCalculator, lines) => {
+    expect(testTypeLines(type, { isCalculator })).toEqual(lines);
+  });
+});
+
+describe('TestInstructionsPage', () => {
+  let testBegin: ReturnType<typeof vi.fn>;
+  let offlineBegin: ReturnType<typeof vi.fn>;
+  let toast: ReturnType<typeof vi.fn>;
+  let dismiss: ReturnType<typeof vi.fn>;
+  let forward: ReturnType<typeof vi.fn>;
+  let navParams: Record<string, unknown>;
+
+  function setup(withOfflineStore = true) {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EvalonService, useValue: { testBegin } },
+        {
+          provide: Overlays,
+          useValue: { withLoading: (work: () => Promise<unknown>) => work(), toast },
+        },
+        { provide: ModalController, useValue: { dismiss } },
+        { provide: NavService, useValue: { params: () => navParams, forward, back: vi.fn() } },
+        ...(withOfflineStore
+          ? [{ provide: OFFLINE_TEST_BEGIN, useValue: { testBegin: offlineBegin } }]
+          : []),
+      ],
+    });
+  }
+
+  /** A modal as its openers create it: inputs as component properties, then init. */
+  function modal(props: Record<string, unknown>): TestInstructionsPage {
+    const page = TestBed.runInInjectionContext(() => new TestInstructionsPage());
+    Object.assign(page, { modal: {}, ...props });
+    page.ngOnInit();
+    return page;
+  }
+
+  beforeEach(() => {
+    testBegin = vi.fn(() => of({}));
+    offlineBegin = vi.fn().mockResolvedValue(undefined);
+    toast = vi.fn().mockResolvedValue(undefined);
+    dismiss = vi.fn().mockResolvedValue(true);
+    forward = vi.fn().mockResolvedValue(true);
+    navParams = {};
+  });
+
+  it('shows "Next", then the test instructions and "Start Test", then begins and returns a copy of the five fields', async () => {
+    setup();
+    const page = modal({
+      test: { ...start, extra: 'x' },
+      testInstruction: { instruction: '<p>Read carefully</p>' },
+    });
+    expect(page.buttonText()).toBe('Next');
+    await page.onButton();
+    expect(page.showNext()).toBe(true);
+    expect(page.buttonText()).toBe('Start Test');
+    expect(testBegin).not.toHaveBeenCalled();
+
+    await page.onButton();
+    expect(testBegin).toHaveBeenCalledWith(start.userTsId);
+    const record = dismiss.mock.calls[0][0];
+    expect(record).toEqual(start);
+    expect(Object.keys(record)).toEqual(['test', 'tsId', 'examType', 'userTsId', 'index']);
+  });
+
+  it.each([
+    ['no record', undefined],
+    ['null', null],
+    ['an empty instruction', { instruction: '' }],
+    ['blank HTML', { instruction: '  ' }],
+    ['no instruction field', {}],
+  ])('with %s the first press begins', async (_label, testInstruction) => {
+    setup();
+    const page = modal({ test: start, testInstruction });
+    expect(page.buttonText()).toBe('Start Test');
+    await page.onButton();
+    expect(page.showNext()).toBe(false);
+    expect(testBegin).toHaveBeenCalledTimes(1);
+    expect(dismiss).toHaveBeenCalledWith(start);
+  });
+
+  it.each([
+    [
+      { status: 400, error: { message: 'Test not started yet!' }, message: 'x' },
+      'Test not started yet!',
+    ],
+    [{ status: 0, error: null, message: 'Http failure' }, 'Something went wrong!!'],
+  ])(
+    'a failed begin shows %j as "%s", keeps the modal open and can be retried',
+    async (failure, text) => {
+      setup();
+      testBegin.mockReturnValueOnce(throwError(() => failure));
+      const page = modal({ test: start });
+      await page.onButton();
+      expect(toast).toHaveBeenCalledWith(text, 'danger', 'top', 3000);
+      expect(dismiss).not.toHaveBeenCalled();
+      expect(page.buttonText()).toBe('Start Test');
+
+      await page.onButton();
+      expect(testBegin).toHaveBeenCalledTimes(2);
+      expect(dismiss).toHaveBeenCalledWith(start);
+    },
+  );
+
+  it('offline, begins the stored test by its own id, not the user test id', async () => {
+    setup();
+    const page = modal({ test: start, isOffline: true });
+    await page.onButton();
+    expect(offlineBegin).toHaveBeenCalledWith(start.test._id);
+    expect(testBegin).not.toHaveBeenCalled();
+    expect(dismiss).toHaveBeenCalledWith(start);
+  });
+
+  it('offline, a store failure shows its message and stays; without a store nothing pretends to begin', async () => {
+    setup();
+    offlineBegin.mockRejectedValueOnce(new Error('no such table: tests'));
+    const page = modal({ test: start, isOffline: true });
+    await page.onButton();
+    expect(toast).toHaveBeenCalledWith('no such table: tests', 'danger', 'top', 3000);
+    expect(dismiss).not.toHaveBeenCalled();
+
+    TestBed.resetTestingModule();
+    setup(false);
+    const bare = modal({ test: start, isOffline: true });
+    await bare.onButton();
+    expect(dismiss).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenLastCalledWith(
+      expect.stringMatching(/not available/),
+      'danger',
+      'top',
+      3000,
+    );
+  });
+
+  it('the back arrow closes the modal without a record', async () => {
+    setup();
+    const page = modal({ test: start });
+    await page.onBack();
+    expect(dismiss).toHaveBeenCalledWith(undefined);
+  });
+
+  it('as a screen it reads its navigation input, and without one shows nothing to start', async () => {
+    setup();
+    navParams = { test: start };
+    const screen = TestBed.runInInjectionContext(() => new TestInstructionsPage());
+    screen.ngOnInit();
+    expect(screen.buttonText()).toBe('Start Test');
+    await screen.onButton();
+    expect(forward).toHaveBeenCalledWith('test', start);
+
+    navParams = {};
+    const empty = TestBed.runInInjectionContext(() => new TestInstructionsPage());
+    empty.ngOnInit();
+    expect(empty.start()).toBeNull();
+    await empty.onButton();
+    expect(testBegin).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,186 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  Input,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonTitle,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, documentTextOutline } from 'ionicons/icons';
+import { firstValueFrom } from 'rxjs';
+import type { TestStartParams } from '../../models/online-test';
+import type { TestInstruction } from '../../models/report';
+import { failureMessage } from '../../services/api-request';
+import { EvalonService } from '../../services/evalon.service';
+import { NavService } from '../../services/nav.service';
+import { logger } from '../../shared/logger';
+import { Overlays } from '../../shared/overlays';
+import { RichTextDirective } from '../../shared/rich-text';
+import { generalInstructions, testTypeLines } from './general-instructions';
+import { OFFLINE_TEST_BEGIN } from './offline-begin';
+
+export interface TestInstructionsParams {
+  test: TestStartParams;
+  testInstruction?: TestInstruction | null;
+  isOffline?: boolean;
+}
+
+const asRecord = <T>(value: unknown): T | null =>
+  value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
+
+/**
+ * The instructions before a test. Page 1 shows the figures, the type box and the
+ * general rules; page 2 the test's own instructions (skipped when it has none). The
+ * button reads "Next" on page 1 while page 2 is still to come, then "Start Test",
+ * which sends the begin call and closes returning a copy of the start record.
+ *
+ * Normally a modal (inputs as component properties). Opened as the
+ * `test-instructions` screen it takes the same fields from its navigation input; with
+ * no start record it shows its empty state.
+ */
+@Component({
+  selector: 'app-test-instructions',
+  templateUrl: './test-instructions.page.html',
+  styleUrl: './test-instructions.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    RichTextDirective,
+  ],
+})
+export class TestInstructionsPage implements OnInit {
+  private readonly evalonService = inject(EvalonService);
+  private readonly overlays = inject(Overlays);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly nav = inject(NavService);
+  private readonly offlineStore = inject(OFFLINE_TEST_BEGIN, { optional: true });
+
+  /** Set by Ionic when the page is shown as a modal. */
+  modal?: unknown;
+
+  readonly start = signal<TestStartParams | null>(null);
+  /** The test's own instructions (HTML), empty when it has none. */
+  readonly instructions = signal('');
+  readonly offline = signal(false);
+  readonly nextCount = signal(1);
+  readonly showNext = signal(false);
+
+  readonly insts = computed(() => generalInstructions(this.start()?.test?.defaultLang));
+  readonly typeLines = computed(() => testTypeLines(this.start()?.examType, this.start()?.test));
+  readonly buttonText = computed(() => (this.nextCount() === 1 ? 'Next' : 'Start Test'));
+  private busy = false;
+
+  @Input() set test(value: unknown) {
+    this.start.set(asRecord<TestStartParams>(value));
+  }
+
+  @Input() set testInstruction(value: unknown) {
+    const html = asRecord<TestInstruction>(value)?.instruction;
+    this.instructions.set(typeof html === 'string' ? html : '');
+    // Without instructions of its own there is no second page.
+    this.nextCount.set(this.instructions().trim() === '' ? 2 : 1);
+  }
+
+  @Input() set isOffline(value: unknown) {
+    this.offline.set(value === true);
+  }
+
+  constructor() {
+    addIcons({ arrowBack, documentTextOutline });
+    this.testInstruction = undefined;
+  }
+
+  ngOnInit(): void {
+    // A modal has its inputs by now; as a screen the same fields come from navigation.
+    if (this.modal || this.start()) return;
+    const params = this.nav.params<TestInstructionsParams>();
+    this.test = params.test;
+    this.testInstruction = params.testInstruction;
+    this.isOffline = params.isOffline;
+  }
+
+  /** The footer button. */
+  onButton(): Promise<void> {
+    return this.offline() ? this.onClickStartOffline() : this.onClickStart();
+  }
+
+  onClickStart(): Promise<void> {
+    return this.press((start) => firstValueFrom(this.evalonService.testBegin(start.userTsId)));
+  }
+
+  onClickStartOffline(): Promise<void> {
+    return this.press((start) =>
+      this.offlineStore
+        ? this.offlineStore.testBegin(start.test?._id)
+        : Promise.reject(new Error('Downloaded tests are not available on this device.')),
+    );
+  }
+
+  private async press(begin: (start: TestStartParams) => Promise<unknown>): Promise<void> {
+    const start = this.start();
+    if (!start || this.busy) return;
+    if (this.nextCount() === 1) {
+      this.showNext.set(true);
+      this.nextCount.set(2);
+      return;
+    }
+    this.busy = true;
+    try {
+      await this.overlays.withLoading(() => begin(start));
+    } catch (failure) {
+      logger.warn('testBegin::', failure);
+      const message =
+        failure instanceof Error
+          ? failure.message || 'Something went wrong!!'
+          : failureMessage(failure, 'Something went wrong!!');
+      await this.overlays.toast(message, 'danger', 'top', 3000);
+      return;
+    } finally {
+      this.busy = false;
+    }
+    const record: TestStartParams = {
+      test: start.test,
+      tsId: start.tsId,
+      examType: start.examType,
+      userTsId: start.userTsId,
+      index: start.index,
+    };
+    await this.close(record);
+  }
+
+  /** The header's back arrow: leaves without starting. */
+  onBack(): Promise<void> {
+    return this.close(undefined);
+  }
+
+  private async close(record: TestStartParams | undefined): Promise<void> {
+    if (this.modal) {
+      await this.modalCtrl.dismiss(record);
+    } else if (record) {
+      // Shown as a screen there is no opener to hand the record to: go to the test.
+      await this.nav.forward(this.offline() ? 'offline-test' : 'test', { ...record });
+    } else {
+      this.nav.back();
+    }
+  }
+}
