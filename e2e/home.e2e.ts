@@ -1,0 +1,106 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { signIn } from './session';
+
+interface PushHookWindow {
+  __pushTestHook?: { deliverNotification(event: unknown): void };
+}
+
+const cards = (page: Page) => page.locator('app-home .cards .card');
+const slides = (page: Page) => page.locator('app-home .home-slider swiper-slide');
+const popup = (page: Page) => page.locator('ion-popover.home-popover');
+
+async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('CapacitorStorage.' + k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+test.describe('home', () => {
+  test('shows the slider, eight cards, the notes and the popup once; a reload does not show the popup again', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await signIn(page, server, 'member');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-home ion-title')).toHaveText('Quorvel Tandrix');
+    await expect(cards(page)).toHaveCount(8);
+    await expect(cards(page).first()).toContainText('Live');
+    await expect(slides(page).first()).toBeAttached();
+    await expect(page.getByText('About QT- Digital')).toBeVisible();
+    await expect(page.locator('app-home .note-title').first()).toBeVisible();
+
+    await expect(popup(page)).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-popup.png' });
+    await popup(page).getByRole('button', { name: 'Close' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect.poll(() => stored(page, 'popupId')).toEqual(expect.any(String));
+    await page.screenshot({ path: 'test-results/home.png', fullPage: true });
+
+    await page.reload();
+    await expect(cards(page)).toHaveCount(8);
+    await expect(page.getByText('About QT- Digital')).toBeVisible();
+    // the popup request has answered once the notes are in; give it the same chance
+    await page.waitForLoadState('networkidle');
+    await expect(popup(page)).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a delivered push message opens the screen it names; an unknown name opens nothing', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', { popupId: 'seen-before' });
+    await server.fail('/api/portelo/popup', 500);
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(8);
+    await expect
+      .poll(() => page.evaluate(() => !!(window as PushHookWindow).__pushTestHook))
+      .toBe(true);
+
+    await page.evaluate(() =>
+      (window as PushHookWindow).__pushTestHook!.deliverNotification({
+        additionalData: { openDirect: 'true', page: 'no-such-screen', actionData: {} },
+      }),
+    );
+    await page.evaluate(() =>
+      (window as PushHookWindow).__pushTestHook!.deliverNotification({
+        additionalData: { openDirect: 'true', page: 'login', actionData: { mobile: '9876543210' } },
+      }),
+    );
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByRole('textbox', { name: 'Username/Mobile' })).toHaveValue('9876543210');
+  });
+
+  test('the server failing on the slider leaves the page usable', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await server.fail('/api/public/data/slider/appSlider', 500, 'Slider is down');
+    await signIn(page, server, 'member');
+    await page.goto('/');
+    await expect(cards(page)).toHaveCount(8);
+    await expect(page.getByText('About QT- Digital')).toBeVisible();
+    await expect(page.locator('app-home .slider-spinner')).toHaveCount(0);
+    await expect(slides(page)).toHaveCount(0);
+    await expect(popup(page)).toBeVisible();
+    await popup(page).getByRole('button', { name: 'Close' }).click();
+    await page.screenshot({ path: 'test-results/home-slider-failed.png' });
+    expect(consoleErrors.filter((e) => !/500|Slider is down/.test(e))).toEqual([]);
+  });
+
+  test('the slider call hanging shows its spinner and the rest of the page', async ({
+    page,
+    server,
+  }) => {
+    await server.hang('/api/public/data/slider/appSlider');
+    await signIn(page, server, 'member');
+    await page.goto('/');
+    await expect(page.locator('app-home .slider-spinner ion-spinner')).toBeVisible();
+    await expect(cards(page)).toHaveCount(8);
+  });
+});
