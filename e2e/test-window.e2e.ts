@@ -1,0 +1,531 @@
+import type { Page } from '@playwright/test';
+import { extraEntryIds, extraStartParams, type ExtraKey } from '../server/data/test-window-extra';
+import { popups } from '../server/data/home';
+import { expect, seedStorage, test, type ServerControl } from './fixtures';
+
+// The test window driven as a student would, against the stand-in server. The window is
+// opened with the start record the instructions modal would hand over.
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+async function signIn(page: Page, server: ServerControl): Promise<{ token: string; user: Json }> {
+  const res = await server.api<{ token: string; user: Json }>('POST', '/api/auth/signin', {
+    username: 'asha.verma@example.in',
+    password: 'asha1234',
+  });
+  const { token, user } = res.body;
+  const profile = (await server.api('GET', '/api/student-manager/student/me', undefined, token))
+    .body;
+  await seedStorage(page, {
+    authToken: token,
+    user,
+    profile,
+    isLoggedIn: 'true',
+    popupId: popups[0]?.['id'],
+  });
+  return { token, user };
+}
+
+/** The end-to-end build's hook that opens the window as the instructions modal would. */
+type HookWindow = { __openTestWindow?: (p: unknown) => Promise<boolean> };
+
+async function openTest(page: Page, params: unknown): Promise<void> {
+  await page.waitForFunction(
+    () => typeof (window as unknown as HookWindow).__openTestWindow === 'function',
+  );
+  await page.evaluate((p) => (window as unknown as HookWindow).__openTestWindow!(p), params);
+}
+
+async function start(page: Page, server: ServerControl, key: ExtraKey) {
+  const session = await signIn(page, server);
+  await page.goto('/');
+  const params = extraStartParams(key);
+  await openTest(page, params);
+  await expect(page.getByText('Q: 1 ')).toBeVisible();
+  return { ...session, params };
+}
+
+const shown = (page: Page) => page.locator('app-test-question.active');
+const cell = (page: Page, n: number) =>
+  page.getByRole('button', { name: `Question ${n}`, exact: true });
+const footer = (page: Page, name: string) =>
+  page.locator('ion-footer').getByRole('button', { name, exact: true });
+
+const RESPONSES = '/api/student/evalon/useronlinetestqsresponse';
+const submitPath = (uot: string) => `/api/student/evalon/testwindow/submit/jee/${uot}`;
+
+async function choose(page: Page, letter: string) {
+  await shown(page)
+    .locator('label.opt', { has: page.getByRole('radio', { name: `Option ${letter}` }) })
+    .click();
+}
+const box = (page: Page, name: string) => shown(page).getByRole('checkbox', { name, exact: true });
+async function backPress(page: Page) {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+async function deviceCopy(page: Page, key: string): Promise<Json | null> {
+  return page.evaluate((k) => {
+    const v = localStorage.getItem('CapacitorStorage.' + k);
+    return v ? JSON.parse(v) : null;
+  }, key);
+}
+const attemptKey = (user: Json, p: ReturnType<typeof extraStartParams>) =>
+  `${user['id']}${p.tsId}${(p.test as Json)['_id']}`;
+async function chooseSection(page: Page, title: string) {
+  await page.locator('ion-select.section-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: title }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('ion-select.section-select')).toContainText(title);
+}
+async function setHidden(page: Page, hidden: boolean) {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+/** The bodies of the submissions the page sent, as parsed maps. */
+function submissions(page: Page): Json[] {
+  const sent: Json[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url().includes('/testwindow/submit/'))
+      sent.push(JSON.parse(r.postData() ?? 'null'));
+  });
+  return sent;
+}
+async function okSubmitted(page: Page) {
+  const alert = page.locator('ion-alert', { hasText: 'Test Submitted' });
+  await expect(alert).toContainText('Your test has been submitted successfully');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('app-test')).toHaveCount(0);
+}
+
+test.describe('test window', () => {
+  test('a live attempt left with two back presses comes back whole; the device copy goes with the submission', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    const { user, params } = await start(page, server, 'kindsLive');
+    const key = attemptKey(user, params);
+    await choose(page, 'C');
+    await page.clock.fastForward(60_000);
+    await footer(page, 'Save & Next').click();
+    await expect(shown(page)).toContainText('Q: 2 ARQ');
+    await choose(page, 'A');
+    await footer(page, 'Mark for Review & Next').click();
+    await footer(page, 'Save & Next').click();
+    await expect(shown(page)).toContainText('Q: 4 MAQ');
+    await box(page, 'Option A').check();
+    await box(page, 'Option C').check();
+
+    await backPress(page);
+    await expect(page.getByText('Are you sure you want to exit?')).toBeVisible();
+    await expect(
+      page.getByText('Your test will be submitted automatically if you exit.'),
+    ).toBeVisible();
+    await backPress(page);
+    await expect(page.locator('app-test')).toHaveCount(0);
+    const stored = await deviceCopy(page, key);
+    expect(Object.values(stored ?? {}).map((r: Json) => [r['answer'], r['status']])).toEqual([
+      ['C', 'answered'],
+      ['A', 'review_answered'],
+      ['', 'not_answered'],
+      ['A,C', 'answered'],
+    ]);
+
+    await openTest(page, params);
+    await expect(shown(page)).toContainText('Q: 1 MCQ');
+    await expect(shown(page).locator('label.opt.chosen')).toContainText('C');
+    const classes = await Promise.all(
+      [1, 2, 3, 4, 5].map((n) => cell(page, n).getAttribute('class')),
+    );
+    expect(classes.map((c) => /q-[a-z-]+/.exec(c ?? '')?.[0])).toEqual([
+      'q-answered',
+      'q-review-answered',
+      'q-not-answered',
+      'q-answered',
+      'q-unvisited',
+    ]);
+    await expect(page.getByTestId('clock')).toHaveText(/00:2[89]:\d\d/);
+    expect(await page.getByTestId('clock').textContent()).not.toMatch(/00:29:[1-5]\d/);
+    await cell(page, 4).click();
+    await expect(box(page, 'Option A')).toBeChecked();
+    await expect(box(page, 'Option C')).toBeChecked();
+
+    await page.locator('ion-header').getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await okSubmitted(page);
+    expect(await deviceCopy(page, key)).toBeNull();
+  });
+
+  test('practice saves: one create then updates per question; restored from the server; failed or hanging saves still submitted', async ({
+    page,
+    server,
+  }) => {
+    const { params } = await start(page, server, 'kindsPractice');
+    const ids = extraEntryIds('kindsPractice');
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (!r.url().includes(RESPONSES) || r.method() === 'GET') return;
+      const body = JSON.parse(r.postData() ?? '{}');
+      if (body.qsetQs === ids[0]) saves.push(`${r.method()} ${body.answer}`);
+    });
+    for (const letter of ['A', 'B', 'C']) {
+      if (letter !== 'A') await cell(page, 1).click();
+      await choose(page, letter);
+      const reply = page.waitForResponse(
+        (r) =>
+          r.url().includes(RESPONSES) &&
+          r.request().method() !== 'GET' &&
+          JSON.parse(r.request().postData() ?? '{}').qsetQs === ids[0],
+      );
+      await footer(page, 'Save & Next').click();
+      await reply;
+    }
+    expect(saves).toEqual(['POST A', 'PUT B', 'PUT C']);
+
+    await backPress(page);
+    await backPress(page);
+    await expect(page.locator('app-test')).toHaveCount(0);
+    await openTest(page, params);
+    await expect(shown(page).locator('label.opt.chosen')).toContainText('C');
+    await expect(cell(page, 1)).toHaveClass(/q-answered/);
+
+    const sent = submissions(page);
+    await cell(page, 3).click();
+    await server.hang(RESPONSES);
+    await choose(page, 'B');
+    await footer(page, 'Save & Next').click();
+    await server.fail(RESPONSES, 500, 'down');
+    await box(page, 'Option D').check();
+    await footer(page, 'Save & Next').click();
+    await page.locator('ion-header').getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await okSubmitted(page);
+    expect(sent).toHaveLength(1);
+    expect([ids[0], ids[2], ids[3], ids[4]].map((id) => sent[0][id]?.answer)).toEqual([
+      'C',
+      'B',
+      'D',
+      '',
+    ]);
+  });
+
+  test('"Save & Next" on the last question of a section moves to the next one, also when double-tapped', async ({
+    page,
+    server,
+  }) => {
+    const { user, params } = await start(page, server, 'kindsLive');
+    await cell(page, 7).click();
+    await expect(shown(page)).toContainText('Q: 7 MTQ');
+    await box(page, 'Row A column Q').check();
+    await footer(page, 'Save & Next').dblclick();
+    await expect(page.locator('ion-select.section-select')).toContainText('Short');
+    await expect(shown(page)).toContainText('Q: 1 MCQ');
+    await expect(footer(page, 'Save & Next')).toBeVisible();
+    const stored = await deviceCopy(page, attemptKey(user, params));
+    expect(stored?.[extraEntryIds('kindsLive')[6]]?.answer).toBe('A-Q');
+    // the jump recorded question 1; the double tap recorded nothing in the new section
+    expect(Object.keys(stored ?? {}).sort()).toEqual(
+      [extraEntryIds('kindsLive')[0], extraEntryIds('kindsLive')[6]].sort(),
+    );
+    await footer(page, 'Save & Next').click();
+    await expect(footer(page, 'Submit Test')).toBeVisible();
+  });
+
+  test('a section change and a language switch keep the answer on screen; the switch keeps the position', async ({
+    page,
+    server,
+  }) => {
+    await start(page, server, 'kindsLive');
+    await choose(page, 'B');
+    await chooseSection(page, 'Short');
+    await expect(shown(page)).toContainText('Q: 1 MCQ');
+    await chooseSection(page, 'All Kinds');
+    await expect(shown(page).locator('label.opt.chosen')).toContainText('B');
+    await expect(cell(page, 1)).toHaveClass(/q-answered/);
+
+    await cell(page, 3).click();
+    await choose(page, 'A');
+    const english = await shown(page).locator('.q-content').textContent();
+    await page.getByRole('button', { name: 'Language' }).click();
+    await page.locator('ion-alert').getByRole('radio', { name: 'Hindi' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(shown(page)).toContainText('Q: 3 PTQ');
+    await expect(shown(page).locator('.q-content')).not.toHaveText(english ?? '');
+    await expect(shown(page).locator('.q-content')).toContainText(/[\u0900-\u097F]/);
+    await expect(shown(page).locator('label.opt.chosen')).toContainText('A');
+    await expect(cell(page, 3)).toHaveClass(/q-answered/);
+  });
+
+  test('time-out records the answer on screen and submits once; a failing time-out submission offers a retry', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    const { params } = await start(page, server, 'kindsLive');
+    const sent = submissions(page);
+    await choose(page, 'C');
+    await page.clock.fastForward('30:01');
+    await expect(
+      page.getByText('Submitting your test automatically. Please wait...'),
+    ).toBeVisible();
+    await expect(page.locator('ion-footer').getByRole('button', { name: 'Clear' })).toHaveCount(0);
+    await page.clock.fastForward(1500);
+    await okSubmitted(page);
+    expect(sent).toHaveLength(1);
+    expect(sent[0][extraEntryIds('kindsLive')[0]]?.answer).toBe('C');
+
+    await server.fail(submitPath(params.userTsId), 500, 'Server busy');
+    await openTest(page, extraStartParams('kindsLive'));
+    await expect(shown(page)).toContainText('Q: 1');
+    await page.clock.fastForward('30:01');
+    await page.clock.fastForward(1500);
+    await expect(page.getByText('Server busy')).toBeVisible();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.clock.fastForward(1500);
+    await okSubmitted(page);
+    expect(sent).toHaveLength(3);
+  });
+
+  test('no second submission when time runs out while one is pending', async ({ page, server }) => {
+    await page.clock.install();
+    const { params } = await start(page, server, 'kindsLive');
+    const sent = submissions(page);
+    await server.hang(submitPath(params.userTsId));
+    await page.clock.fastForward('29:50');
+    await page.locator('ion-header').getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page.clock.fastForward(1500);
+    await expect.poll(() => sent.length).toBe(1);
+    await page.clock.fastForward(20_000);
+    await setHidden(page, true);
+    await page.clock.fastForward(31_000);
+    await expect(page.getByText('Timeout')).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+
+  test('thirty seconds in the background save and move on, and submit on the last question', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    await start(page, server, 'kindsLive');
+    const sent = submissions(page);
+    await cell(page, 2).click();
+    await choose(page, 'D');
+    await setHidden(page, true);
+    await page.clock.fastForward(30_500);
+    await expect(shown(page)).toContainText('Q: 3 PTQ');
+    await expect(cell(page, 2)).toHaveClass(/q-answered/);
+    await setHidden(page, false);
+    await expect(
+      page.getByText('Your question will be saved automatically, if you inactive for 30 seconds.'),
+    ).toBeVisible();
+
+    await chooseSection(page, 'Short');
+    await cell(page, 2).click();
+    await expect(footer(page, 'Submit Test')).toBeVisible();
+    await box(page, 'Option B').check();
+    await setHidden(page, true);
+    await page.clock.fastForward(31_000);
+    await page.clock.fastForward(1500);
+    await okSubmitted(page);
+    expect(sent).toHaveLength(1);
+    expect(sent[0][extraEntryIds('kindsLive', 1)[1]]?.answer).toBe('B');
+    expect(sent[0][extraEntryIds('kindsLive')[1]]?.answer).toBe('D');
+  });
+
+  test('exit sheet: Cancel stays, two backs leave unsubmitted, Exit submits a live test and leaves a practice test', async ({
+    page,
+    server,
+  }) => {
+    await start(page, server, 'kindsLive');
+    const sent = submissions(page);
+    await page.getByRole('button', { name: 'Exit test' }).click();
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByText('Are you sure you want to exit?')).toHaveCount(0);
+    await expect(shown(page)).toContainText('Q: 1');
+    await backPress(page);
+    await backPress(page);
+    await expect(page.locator('app-test')).toHaveCount(0);
+    expect(sent).toHaveLength(0);
+
+    await openTest(page, extraStartParams('kindsLive'));
+    await choose(page, 'A');
+    await page.getByRole('button', { name: 'Exit test' }).click();
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await okSubmitted(page);
+    expect(sent).toHaveLength(1);
+    expect(sent[0][extraEntryIds('kindsLive')[0]]?.answer).toBe('A');
+
+    await openTest(page, extraStartParams('kindsPractice'));
+    await expect(
+      page.getByText('Click on exit button to exit or click on cancel to cancel'),
+    ).toHaveCount(0);
+    await page.getByRole('button', { name: 'Exit test' }).click();
+    await expect(
+      page.getByText('Click on exit button to exit or click on cancel to cancel'),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Exit', exact: true }).click();
+    await expect(page.locator('app-test')).toHaveCount(0);
+    expect(sent).toHaveLength(1);
+  });
+
+  test('an attempt limit of 2 over positions 1 to 5 greys the rest; Clear of each kind frees a slot', async ({
+    page,
+    server,
+  }) => {
+    await start(page, server, 'limited');
+    const greyed = (page: Page) => shown(page).locator('.q-answers.options-deactivate');
+    await choose(page, 'A');
+    await footer(page, 'Save & Next').click();
+    await box(page, 'Option A').check();
+    await footer(page, 'Save & Next').click();
+    for (const n of [3, 4, 5]) {
+      await cell(page, n).click();
+      await expect(greyed(page)).toHaveCount(1);
+    }
+    await cell(page, 6).click();
+    await expect(greyed(page)).toHaveCount(0);
+    await page.screenshot({ path: '/tmp/i6/limit.png' });
+
+    // single choice
+    await cell(page, 1).click();
+    await footer(page, 'Clear').click();
+    await expect(cell(page, 1)).toHaveClass(/q-not-answered/);
+    await cell(page, 3).click();
+    await expect(greyed(page)).toHaveCount(0);
+    await box(page, 'Row A column P').check();
+    await cell(page, 4).click();
+    await expect(greyed(page)).toHaveCount(1);
+    // matrix
+    await cell(page, 3).click();
+    await footer(page, 'Clear').click();
+    await cell(page, 4).click();
+    await expect(greyed(page)).toHaveCount(0);
+    await choose(page, 'B');
+    await cell(page, 5).click();
+    await expect(greyed(page)).toHaveCount(1);
+    // multiple answers
+    await cell(page, 2).click();
+    await footer(page, 'Clear').click();
+    await cell(page, 5).click();
+    await expect(greyed(page)).toHaveCount(0);
+  });
+
+  test('every kind is answered and restored, the matrix grid without its missing rows and columns', async ({
+    page,
+    server,
+  }) => {
+    const { user, params } = await start(page, server, 'kindsLive');
+    const next = () => footer(page, 'Save & Next').click();
+    await choose(page, 'B');
+    await next();
+    await choose(page, 'D');
+    await next();
+    await choose(page, 'A');
+    await next();
+    await box(page, 'Option B').check();
+    await box(page, 'Option D').check();
+    await next();
+    await shown(page).getByPlaceholder('Enter Answer').fill('18');
+    await next();
+    await shown(page).getByRole('radio', { name: 'True' }).check();
+    await next();
+    await expect(shown(page)).toContainText('Q: 7 MTQ');
+    await expect(box(page, 'Row C column R')).toBeVisible();
+    await expect(box(page, 'Row D column P')).toHaveCount(0);
+    await expect(box(page, 'Row A column S')).toHaveCount(0);
+    for (const c of ['Row A column Q', 'Row B column P', 'Row C column R', 'Row C column P'])
+      await box(page, c).check();
+    await page.screenshot({ path: '/tmp/i6/matrix.png' });
+    await cell(page, 1).click();
+
+    const stored = await deviceCopy(page, attemptKey(user, params));
+    expect(extraEntryIds('kindsLive').map((id) => stored?.[id]?.answer)).toEqual([
+      'B',
+      'D',
+      'A',
+      'B,D',
+      '18',
+      'true',
+      'A-Q,B-P,C-PR',
+    ]);
+
+    await expect(shown(page).locator('label.opt.chosen')).toContainText('B');
+    await cell(page, 2).click();
+    await expect(shown(page).locator('label.opt.chosen')).toContainText('D');
+    await cell(page, 4).click();
+    await expect(box(page, 'Option B')).toBeChecked();
+    await expect(box(page, 'Option A')).not.toBeChecked();
+    await cell(page, 5).click();
+    await expect(shown(page).getByPlaceholder('Enter Answer')).toHaveValue('18');
+    await cell(page, 6).click();
+    await expect(shown(page).getByRole('radio', { name: 'True' })).toBeChecked();
+    await cell(page, 7).click();
+    for (const c of ['Row A column Q', 'Row B column P', 'Row C column R', 'Row C column P'])
+      await expect(box(page, c)).toBeChecked();
+    await expect(box(page, 'Row A column P')).not.toBeChecked();
+  });
+
+  test('a scholarship test runs to its closing time, refuses jumps and offers no mark', async ({
+    page,
+    server,
+  }) => {
+    await start(page, server, 'scholarship');
+    await expect(page.getByTestId('clock')).toHaveText(/00:(19|20):\d\d/);
+    await cell(page, 3).click();
+    await expect(page.getByText('Cannot jump in scholarship test')).toBeVisible();
+    await expect(shown(page)).toContainText('Q: 1');
+    await expect(footer(page, 'Mark for Review & Next')).toHaveCount(0);
+    await footer(page, 'Save & Next').click();
+    await expect(shown(page)).toContainText('Q: 2');
+  });
+
+  test('pause (practice only) hides the question and stops the clock', async ({ page, server }) => {
+    await page.clock.install();
+    await start(page, server, 'kindsPractice');
+    await page.getByRole('button', { name: 'Pause' }).click();
+    await expect(page.getByText('Test is paused')).toBeVisible();
+    await expect(page.getByText('Click on resume to make it visible')).toBeVisible();
+    await expect(shown(page)).toBeHidden();
+    const frozen = await page.getByTestId('clock').textContent();
+    await page.clock.fastForward(10_000);
+    await expect(page.getByTestId('clock')).toHaveText(frozen ?? '');
+    await page.getByRole('button', { name: 'Resume' }).click();
+    await expect(shown(page)).toBeVisible();
+    await page.clock.fastForward(3000);
+    await expect(page.getByTestId('clock')).not.toHaveText(frozen ?? '');
+  });
+
+  test('opened without its input the window says so and returns', async ({ page, server }) => {
+    await signIn(page, server);
+    await page.goto('/');
+    await openTest(page, {});
+    await expect(
+      page.getByText('This test cannot be opened. Please try again from the test dashboard.'),
+    ).toBeVisible();
+    await expect(page.locator('app-test')).toHaveCount(0);
+  });
+
+  test('a failing question set shows the failure and an empty section', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server);
+    await page.goto('/');
+    const params = extraStartParams('kindsLive');
+    await server.fail(
+      `/api/student/evalon/testwindow/qsetqs/question/${(params.test.sections as Json[])[0]['qset']}`,
+      500,
+      'Questions are being updated',
+    );
+    await openTest(page, params);
+    await expect(page.getByText('Questions are being updated')).toBeVisible();
+    await expect(page.getByText('Nothing Here')).toBeVisible();
+  });
+});
