@@ -1,0 +1,190 @@
+import type { Page } from '@playwright/test';
+import { expect, test, type ServerControl } from './fixtures';
+import { popups } from '../server/data/home';
+import { signIn, type Who } from './session';
+
+/** Signs in with the home popup already marked as seen, so no popover covers the shell. */
+function session(page: Page, server: ServerControl, who: Who, extra: Record<string, unknown> = {}) {
+  return signIn(page, server, who, { popupId: popups[0]['id'], ...extra });
+}
+
+/**
+ * The hardware back button as the device reports it to the web view. The shell starts
+ * listening a moment after it appears, so first probe (with an event that reaches no
+ * handler) until a press would be heard.
+ */
+async function pressBack(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let heard = false;
+        const probe = (e: Event) => {
+          heard = true;
+          e.stopImmediatePropagation();
+        };
+        window.addEventListener('ionBackButton', probe, { capture: true });
+        document.dispatchEvent(new Event('backbutton'));
+        window.removeEventListener('ionBackButton', probe, { capture: true });
+        return heard;
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Opens the side menu with the home screen's menu button, once the home screen has enabled it. */
+async function openMenu(page: Page): Promise<void> {
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await page.locator('app-home ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+const menu = (page: Page) => page.locator('ion-menu');
+const tabBar = (page: Page) => page.locator('ion-tab-bar');
+const loginHeading = (page: Page) => page.getByRole('heading', { name: 'Login to continue' });
+
+test.describe('shell', () => {
+  test('without a stored session the app opens the login screen, quietly', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    void server;
+    await page.goto('/');
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('Guest User')).toHaveCount(0);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a stored member session opens the tab bar on the home tab with the member header', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await session(page, server, 'member');
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    for (const label of ['Home', 'My Batch', 'My Course', 'Store']) {
+      await expect(tabBar(page).getByText(label, { exact: true })).toBeVisible();
+    }
+    await openMenu(page);
+    await expect(menu(page).getByText('Asha Verma', { exact: true })).toBeVisible();
+    await expect(menu(page).getByText('asha.verma@example.in')).toBeVisible();
+    await expect(menu(page).getByText('Hi, Guest')).toHaveCount(0);
+    await expect(page.getByText('Guest User')).toHaveCount(0);
+    await expect(menu(page).getByText('V0.2.1')).toBeVisible();
+    for (const row of ['Facebook', 'Instagram', 'Youtube', 'Log Out', 'About Us', 'Contact Us']) {
+      await expect(menu(page).getByText(row, { exact: true })).toBeVisible();
+    }
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the menu highlights the row of the home screen and follows a tapped row', async ({
+    page,
+    server,
+  }) => {
+    await session(page, server, 'member');
+    await page.goto('/');
+    await openMenu(page);
+    const current = menu(page).locator('ion-item[aria-current="page"]');
+    await expect(current).toHaveCount(1);
+    await expect(current).toContainText('Home');
+    await menu(page).getByText('My Orders', { exact: true }).click();
+    await expect(current).toContainText('My Orders');
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+  });
+
+  test('the guest sees the badge and "Hi, Guest"; the badge raises the login sheet and its backdrop lowers it', async ({
+    page,
+    server,
+  }) => {
+    await session(page, server, 'guest');
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible();
+    const badge = page.getByRole('button', { name: 'Guest User' });
+    await expect(badge).toBeVisible();
+    const sheet = page.getByRole('dialog', { name: 'Hi, Guest' });
+    await expect(sheet).toHaveCount(0);
+
+    await badge.click();
+    await expect(sheet).toBeVisible();
+    await expect(
+      sheet.getByText(
+        'You are logged in as a guest user, please create an account or login to continue.',
+      ),
+    ).toBeVisible();
+    await expect(sheet.getByRole('button', { name: 'Create Account' })).toBeVisible();
+    await page.screenshot({ path: 'test-results/shell-guest-sheet.png' });
+    // A tap on the backdrop above the sheet.
+    await page.mouse.click(195, 100);
+    await expect(sheet).toHaveCount(0);
+
+    await openMenu(page);
+    await expect(menu(page).getByText('Hi, Guest')).toBeVisible();
+    await expect(menu(page).getByRole('button', { name: 'Register' })).toBeVisible();
+  });
+
+  test('back on a pushed screen pops it; back on the home tab as the guest opens login', async ({
+    page,
+    server,
+  }) => {
+    await session(page, server, 'guest');
+    await page.goto('/');
+    await openMenu(page);
+    await menu(page).getByRole('button', { name: 'Login' }).click();
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(tabBar(page)).toBeVisible();
+    // Popped, not hidden: the login screen is gone from the page.
+    await expect(page.locator('app-login')).toHaveCount(0);
+
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(loginHeading(page)).toBeVisible();
+  });
+
+  test('back on the home tab as a member warns before leaving', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await session(page, server, 'member');
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible();
+    const exits: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('exitApp::')) exits.push(m.text());
+    });
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toHaveText(/Press again to exit!/);
+    await pressBack(page);
+    await expect.poll(() => exits.length).toBe(1);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('"Log Out" lands on login and keeps only the keys that outlive a session', async ({
+    page,
+    server,
+  }) => {
+    await session(page, server, 'member', { ncert: { product: 'n1' }, settings: { notify: true } });
+    await page.goto('/');
+    await openMenu(page);
+    await menu(page).getByText('Log Out', { exact: true }).click();
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
+    const keys = await page.evaluate(() =>
+      Object.keys(localStorage)
+        .filter((k) => k.startsWith('CapacitorStorage.'))
+        .map((k) => k.slice('CapacitorStorage.'.length))
+        .sort(),
+    );
+    for (const gone of ['authToken', 'user', 'profile', 'ncert', 'isLoggedIn'])
+      expect(keys).not.toContain(gone);
+    expect(keys).toEqual(expect.arrayContaining(['popupId', 'settings']));
+  });
+});
