@@ -61,11 +61,14 @@ test.describe('home', () => {
       .poll(() => page.evaluate(() => !!(window as PushHookWindow).__pushTestHook))
       .toBe(true);
 
+    const ignored = page.waitForEvent('console', (m) => m.text().includes('no-such-screen'));
     await page.evaluate(() =>
       (window as PushHookWindow).__pushTestHook!.deliverNotification({
         additionalData: { openDirect: 'true', page: 'no-such-screen', actionData: {} },
       }),
     );
+    await ignored;
+    await expect(page).toHaveURL(/\/tabs\/home$/);
     await page.evaluate(() =>
       (window as PushHookWindow).__pushTestHook!.deliverNotification({
         additionalData: { openDirect: 'true', page: 'login', actionData: { mobile: '9876543210' } },

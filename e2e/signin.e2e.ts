@@ -48,6 +48,22 @@ test.describe('sign-in', () => {
     expect(await stored(page, 'profile')).toMatchObject({ email: 'asha.verma@example.in' });
     expect(await stored(page, 'user')).toMatchObject({ email: 'asha.verma@example.in' });
     expect(JSON.stringify(await stored(page, 'user'))).not.toContain(password);
+
+    // The home tab greets the new session with its content and the popup, once.
+    await expect(page.locator('app-home .cards .card')).toHaveCount(8);
+    await expect(page.locator('app-home .home-slider swiper-slide').first()).toBeAttached();
+    await expect(page.getByText('About QT- Digital')).toBeVisible();
+    const popup = page.locator('ion-popover.home-popover');
+    await expect(popup).toBeVisible();
+    await popup.getByRole('button', { name: 'Close' }).click();
+    await expect(popup).toHaveCount(0);
+
+    await page.reload();
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.getByText('About QT- Digital')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await expect(popup).toHaveCount(0);
+    await expect(loginHeading(page)).toHaveCount(0);
     void server;
     expect(consoleErrors).toEqual([]);
   });
