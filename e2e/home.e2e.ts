@@ -2,8 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
-interface PushHookWindow {
-  __pushTestHook?: { deliverNotification(event: unknown): void };
+declare global {
+  interface Window {
+    /** Present in the test build: hands the app a push notification event. */
+    __pushTestHook?: { deliverNotification(event: unknown): void };
+  }
 }
 
 const cards = (page: Page) => page.locator('app-home .cards .card');
@@ -57,20 +60,18 @@ test.describe('home', () => {
     await server.fail('/api/portelo/popup', 500);
     await page.goto('/');
     await expect(cards(page)).toHaveCount(8);
-    await expect
-      .poll(() => page.evaluate(() => !!(window as PushHookWindow).__pushTestHook))
-      .toBe(true);
+    await expect.poll(() => page.evaluate(() => !!window.__pushTestHook)).toBe(true);
 
     const ignored = page.waitForEvent('console', (m) => m.text().includes('no-such-screen'));
     await page.evaluate(() =>
-      (window as PushHookWindow).__pushTestHook!.deliverNotification({
+      window.__pushTestHook!.deliverNotification({
         additionalData: { openDirect: 'true', page: 'no-such-screen', actionData: {} },
       }),
     );
     await ignored;
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await page.evaluate(() =>
-      (window as PushHookWindow).__pushTestHook!.deliverNotification({
+      window.__pushTestHook!.deliverNotification({
         additionalData: { openDirect: 'true', page: 'login', actionData: { mobile: '9876543210' } },
       }),
     );
@@ -91,7 +92,10 @@ test.describe('home', () => {
     await expect(page.locator('app-home .slider-spinner')).toHaveCount(0);
     await expect(slides(page)).toHaveCount(0);
     await expect(popup(page)).toBeVisible();
-    await popup(page).getByRole('button', { name: 'Close' }).click();
+    // A tap on the picture remembers the popup and closes it with its action.
+    await popup(page).getByRole('button', { name: 'Open' }).click();
+    await expect(popup(page)).toHaveCount(0);
+    await expect.poll(() => stored(page, 'popupId')).toEqual(expect.any(String));
     await page.screenshot({ path: 'test-results/home-slider-failed.png' });
     expect(consoleErrors.filter((e) => !/500|Slider is down/.test(e))).toEqual([]);
   });
