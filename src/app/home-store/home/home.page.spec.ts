@@ -81,12 +81,10 @@ describe('HomePage creation', () => {
     storage = { get: vi.fn().mockResolvedValue(null) };
     const dismissed = { data: { page: 'store' } };
     popover = {
-      create: vi
-        .fn()
-        .mockResolvedValue({
-          present: vi.fn().mockResolvedValue(undefined),
-          onDidDismiss: vi.fn().mockResolvedValue(dismissed),
-        }),
+      create: vi.fn().mockResolvedValue({
+        present: vi.fn().mockResolvedValue(undefined),
+        onDidDismiss: vi.fn().mockResolvedValue(dismissed),
+      }),
     };
     pageActions = { openPopupResult: vi.fn(), openSlide: vi.fn() };
     nav = { forward: vi.fn().mockResolvedValue(true) };
