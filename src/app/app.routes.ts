@@ -1,6 +1,5 @@
 import { Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
-// eslint-disable-next-line @typescript-eslint/no-unused-vars -- used by the dashboard-new entry
 import { GuestGuard } from './guards/guest.guard';
 
 /**
@@ -28,7 +27,14 @@ export const routes: Routes = [
   // dashboard-shortcuts (AuthGuard)
   // enquiry (AuthGuard)
   // schedule (AuthGuard)
-  // dashboard-new (GuestGuard)
+  {
+    path: 'dashboard-new',
+    canActivate: [GuestGuard],
+    loadChildren: () =>
+      import('./online-tests/dashboard-new/dashboard-new.module').then(
+        (m) => m.DashboardNewPageModule,
+      ),
+  },
   // store (AuthGuard)
   {
     path: 'initial-screen',

@@ -1,0 +1,49 @@
+// Start countdowns of recommended tests. The remaining time is always start - now,
+// read from the clock at each tick, so a screen that was in the background shows the
+// right figure as soon as it ticks again.
+import type { UserOnlineTest } from '../../models/online-test';
+
+/** Tests that start within this many seconds count down. */
+export const COUNTDOWN_WINDOW = 1800;
+
+/** Whole seconds from `now` until `date` (rounded down); 0 for a missing or unreadable date. */
+export function getDifference(date: unknown, now: number): number {
+  const at = typeof date === 'string' || typeof date === 'number' ? new Date(date).getTime() : NaN;
+  return Number.isNaN(at) ? 0 : Math.floor((at - now) / 1000);
+}
+
+const two = (n: number) => (n < 10 ? '0' + n : String(n));
+
+/** Minutes and seconds of a countdown, two digits each: 1800 -> "30:00". Hours are left out. */
+export function getSecondsAsDigitalClock(seconds: number): string {
+  const s = Math.max(0, Math.floor(seconds));
+  const h = Math.floor(s / 3600);
+  const m = Math.floor((s - 3600 * h) / 60);
+  return `${two(m)}:${two(s - 3600 * h - 60 * m)}`;
+}
+
+/** An entry with its countdown set when it starts within the window, otherwise unchanged. */
+export function withCountdown(entry: UserOnlineTest, now: number): UserOnlineTest {
+  const d = getDifference(entry?.test?.startDate, now);
+  return d > 0 && d <= COUNTDOWN_WINDOW
+    ? { ...entry, remainingTime: d, remainingDigital: getSecondsAsDigitalClock(d) }
+    : entry;
+}
+
+/**
+ * One tick over a list: every entry still counting gets start - now (never below 0).
+ * `running` is false once a tick finds no entry above zero, which ends the ticker.
+ */
+export function tickCountdowns(
+  list: readonly UserOnlineTest[],
+  now: number,
+): { list: UserOnlineTest[]; running: boolean } {
+  let running = false;
+  const next = list.map((entry) => {
+    if (!((entry.remainingTime ?? 0) > 0)) return entry;
+    running = true;
+    const left = Math.max(0, getDifference(entry.test?.startDate, now));
+    return { ...entry, remainingTime: left, remainingDigital: getSecondsAsDigitalClock(left) };
+  });
+  return { list: next, running };
+}

@@ -1,0 +1,373 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { ModalController } from '@ionic/angular';
+import { BehaviorSubject, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import type { TestSeriesEntry, TestStartParams, UserOnlineTest } from '../../models/online-test';
+import { EvalonService } from '../../services/evalon.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { Overlays } from '../../shared/overlays';
+import { DashboardNewPage } from './dashboard-new.page';
+
+const NOW = Date.parse('2026-06-05T10:00:00Z');
+const member = { id: 'aaaaaaaaaaaaaaaaaaaaaaaa', email: 'asha@example.in' };
+const guest = { id: 'gggggggggggggggggggggggg', email: 'guest@example.in' };
+
+const recommended = (seconds: number, id = `r${seconds}`): UserOnlineTest => ({
+  _id: id,
+  testSeries: 'ts1',
+  product: 'p1',
+  test: {
+    _id: `t-${id}`,
+    title: `Test ${id}`,
+    testType: 'LIVE',
+    startDate: new Date(NOW + seconds * 1000).toISOString(),
+    endDate: new Date(NOW + 7200_000).toISOString(),
+  },
+});
+const seriesEntry = (id: string): TestSeriesEntry => ({
+  _id: id,
+  testSeries: { _id: id, title: `Series ${id}` },
+  totalTests: 2,
+});
+const userTest = (id: string, extra: Partial<UserOnlineTest['test']> = {}): UserOnlineTest => ({
+  _id: id,
+  testSeries: 'x',
+  product: 'p1',
+  test: { _id: `t-${id}`, title: id, testType: 'PRACTICE', isTestStarted: true, ...extra },
+});
+
+describe('DashboardNewPage', () => {
+  let evalon: Record<string, ReturnType<typeof vi.fn>>;
+  let session: {
+    user: ReturnType<typeof signal<unknown>>;
+    showLogin: ReturnType<typeof signal<boolean>>;
+  };
+  let selectedItem: BehaviorSubject<number>;
+  let nav: { params: ReturnType<typeof vi.fn>; forward: ReturnType<typeof vi.fn> };
+  let overlays: {
+    withLoading: ReturnType<typeof vi.fn>;
+    toast: ReturnType<typeof vi.fn>;
+    failureToast: ReturnType<typeof vi.fn>;
+  };
+  let modalResult: TestStartParams | undefined;
+  let modalCreate: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+    evalon = {
+      getDashboardOverView: vi.fn(() => of({ attemptedTests: 2, totalTests: 5 })),
+      getMyResultOverview: vi.fn(() => of([])),
+      getUpcomingTests: vi.fn(() => of([])),
+      getRecentAttempts: vi.fn(() => of([])),
+      getTestSeries: vi.fn(() => of([seriesEntry('s0'), seriesEntry('s1')])),
+      getTests: vi.fn(() => of([{ tests: [userTest('u1')] }])),
+      testWindowApp: vi.fn(() => of({ instruction: '<p>Rules</p>' })),
+    };
+    session = { user: signal<unknown>(member), showLogin: signal(false) };
+    selectedItem = new BehaviorSubject(0);
+    nav = { params: vi.fn(() => ({})), forward: vi.fn().mockResolvedValue(true) };
+    overlays = {
+      withLoading: vi.fn((work: Observable<unknown>) => firstValueFrom(work)),
+      toast: vi.fn().mockResolvedValue(undefined),
+      failureToast: vi.fn().mockResolvedValue(undefined),
+    };
+    modalResult = undefined;
+    modalCreate = vi.fn().mockResolvedValue({
+      present: vi.fn().mockResolvedValue(undefined),
+      onDidDismiss: () => Promise.resolve({ data: modalResult }),
+    });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EvalonService, useValue: evalon },
+        { provide: GlobalVarsService, useValue: session },
+        {
+          provide: StaticService,
+          useValue: { guest: guest.email, BASE_URL: 'https://api.example.in', selectedItem },
+        },
+        { provide: NavService, useValue: nav },
+        { provide: Overlays, useValue: overlays },
+        { provide: ModalController, useValue: { create: modalCreate } },
+      ],
+    });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  async function open(): Promise<DashboardNewPage> {
+    const page = TestBed.runInInjectionContext(() => new DashboardNewPage());
+    page.ngOnInit();
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    return page;
+  }
+
+  it('for the guest raises the login sheet and asks for nothing, also on a later entry', async () => {
+    session.user.set(guest);
+    const page = await open();
+    page.ionViewWillEnter();
+    expect(session.showLogin()).toBe(true);
+    expect(Object.values(evalon).every((f) => f.mock.calls.length === 0)).toBe(true);
+    expect(selectedItem.value).toBe(0);
+  });
+
+  it('for a member loads the figures once and the lists on every entry, and reports menu index 3', async () => {
+    const page = await open();
+    expect(evalon['getDashboardOverView']).toHaveBeenCalledWith(member.id);
+    expect(evalon['getMyResultOverview']).toHaveBeenCalledWith('5', member.id);
+    expect(evalon['getUpcomingTests']).toHaveBeenCalledWith(3, member.id);
+    expect(evalon['getRecentAttempts']).toHaveBeenCalledWith({ recent: 5, user: member.id });
+    expect(selectedItem.value).toBe(3);
+    expect(page.figures()[0].value).toBe('2/5');
+    expect(page.recentStatus()).toBe('loaded');
+
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(evalon['getDashboardOverView']).toHaveBeenCalledTimes(1);
+    expect(evalon['getUpcomingTests']).toHaveBeenCalledTimes(2);
+    expect(evalon['getRecentAttempts']).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the former lists when their calls fail, and ends the spinner', async () => {
+    evalon['getRecentAttempts'].mockReturnValue(throwError(() => ({ status: 500, error: null })));
+    evalon['getUpcomingTests'].mockReturnValue(throwError(() => ({ status: 500, error: null })));
+    const page = await open();
+    expect(page.recentStatus()).toBe('loaded');
+    expect(page.recentTests()).toEqual([]);
+    expect(page.upcomingTests()).toEqual([]);
+  });
+
+  it('counts a test down from 30:00 one second per second, then enables it at zero', async () => {
+    evalon['getUpcomingTests'].mockReturnValue(of([recommended(1800), recommended(1801)]));
+    const page = await open();
+    expect(page.upcomingTests().map((e) => e.remainingDigital)).toEqual(['30:00', undefined]);
+    expect(page.attemptOff(page.upcomingTests()[0])).toBe(true);
+    expect(page.attemptOff(page.upcomingTests()[1])).toBe(false);
+
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.upcomingTests()[0]).toMatchObject({
+      remainingTime: 1799,
+      remainingDigital: '29:59',
+    });
+    await vi.advanceTimersByTimeAsync(1799_000);
+    expect(page.upcomingTests()[0].remainingTime).toBe(0);
+    expect(page.attemptOff(page.upcomingTests()[0])).toBe(false);
+    // the ticker has ended: nothing changes the list any more
+    const settled = page.upcomingTests();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(page.upcomingTests()).toBe(settled);
+  });
+
+  it('a reload replaces the countdown: one per test, and the old ticker never touches the new list', async () => {
+    evalon['getUpcomingTests'].mockReturnValue(of([recommended(600)]));
+    const page = await open();
+    await vi.advanceTimersByTimeAsync(1500);
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.upcomingTests()[0].remainingTime).toBe(598);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.upcomingTests()[0].remainingTime).toBe(597);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page.upcomingTests()[0].remainingTime).toBe(596);
+    expect(vi.getTimerCount()).toBe(1);
+  });
+
+  it('stops its countdown when the screen is destroyed', async () => {
+    evalon['getUpcomingTests'].mockReturnValue(of([recommended(600)]));
+    const page = await open();
+    TestBed.resetTestingModule();
+    const before = page.upcomingTests();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(page.upcomingTests()).toBe(before);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('loads the series each time "My Test" is chosen, expands the first and resets the filters', async () => {
+    const page = await open();
+    page.segmentChanged('myTest');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.expanded()).toBe(0);
+    expect(evalon['getTests']).toHaveBeenCalledWith(member.id, { tsId: 's0', isExpired: true });
+    expect(page.testsOf(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
+    page.onTagClick(0, 'attempted');
+    expect(page.series()[0].filterType).toBe('attempted');
+
+    page.segmentChanged('dashboard');
+    page.segmentChanged('myTest');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(evalon['getTestSeries']).toHaveBeenCalledTimes(2);
+    expect(page.series()[0].filterType).toBeUndefined();
+  });
+
+  it.each([
+    ['an empty list', () => of([])],
+    ['a failure', () => throwError(() => ({ status: 500, error: null }))],
+    ['a reply that is not a list', () => of({ message: 'odd' })],
+  ])('shows "Nothing Here" after %s', async (_label, reply) => {
+    evalon['getTestSeries'].mockImplementation(reply);
+    const page = await open();
+    page.segmentChanged('myTest');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page.myTestNotAvailable()).toBe(true);
+    expect(evalon['getTests']).not.toHaveBeenCalled();
+  });
+
+  it('opens the "selected" segment it was given', async () => {
+    nav.params.mockReturnValue({ selected: 'myTest' });
+    const page = await open();
+    expect(page.active()).toBe('myTest');
+    expect(evalon['getTestSeries']).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not let a slower reply for a series the student left overwrite the one on screen', async () => {
+    const slow = new Subject<unknown>();
+    const page = await open();
+    page.segmentChanged('myTest');
+    await vi.advanceTimersByTimeAsync(0);
+    evalon['getTests']
+      .mockReturnValueOnce(slow)
+      .mockReturnValueOnce(of([{ tests: [userTest('b1')] }]));
+    page.onTestSeriesClick(0); // collapse
+    page.onTestSeriesClick(0); // expand again: slow request
+    page.onTestSeriesClick(1); // then the other series: fast reply
+    expect(page.isLoading()).toBe(false);
+    slow.next([{ tests: [userTest('stale')] }]);
+    slow.complete();
+    expect(page.testsOf(page.series()[1]).map((t) => t._id)).toEqual(['b1']);
+    expect(page.testsOf(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
+    expect(page.isLoading()).toBe(false);
+  });
+
+  it.each([[{ status: 500, error: { message: 'Series closed' } }], [{ status: 0, error: null }]])(
+    'a failed tests call shows a toast with its fallback and keeps the tests it had',
+    async (failure) => {
+      const page = await open();
+      page.segmentChanged('myTest');
+      await vi.advanceTimersByTimeAsync(0);
+      evalon['getTests'].mockReturnValue(throwError(() => failure));
+      page.onTestSeriesClick(1);
+      page.onTestSeriesClick(0);
+      expect(overlays.failureToast).toHaveBeenLastCalledWith(failure, 'Something went wrong!');
+      expect(page.isLoading()).toBe(false);
+      expect(page.testsOf(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
+    },
+  );
+
+  it('starts a recommended test through the instructions modal and goes to the test with the returned record', async () => {
+    const entry = recommended(-60, 'live');
+    const page = await open();
+    modalResult = { test: entry.test, tsId: 'ts1', examType: 'LIVE', userTsId: 'live', index: 1 };
+    await page.startRecommend(entry, 1);
+    expect(evalon['testWindowApp']).toHaveBeenCalledWith({
+      product: 'p1',
+      test: 't-live',
+      testSeries: 'ts1',
+    });
+    expect(modalCreate).toHaveBeenCalledWith(
+      expect.objectContaining({
+        cssClass: 'otp-modal',
+        componentProps: {
+          test: { test: entry.test, tsId: 'ts1', examType: 'LIVE', userTsId: 'live', index: 1 },
+          testInstruction: { instruction: '<p>Rules</p>' },
+        },
+      }),
+    );
+    expect(nav.forward).toHaveBeenCalledWith('test', modalResult);
+  });
+
+  it('stays put when the modal closes without a record', async () => {
+    const page = await open();
+    await page.startRecommend(recommended(-60), 0);
+    expect(modalCreate).toHaveBeenCalled();
+    expect(nav.forward).not.toHaveBeenCalled();
+  });
+
+  it('starts a series test with the series id and the position in the series', async () => {
+    const page = await open();
+    page.segmentChanged('myTest');
+    await vi.advanceTimersByTimeAsync(0);
+    await page.startTest(1, userTest('u9'), 4);
+    expect(evalon['testWindowApp']).toHaveBeenCalledWith({
+      product: 'p1',
+      test: 't-u9',
+      testSeries: 's1',
+    });
+    expect(modalCreate.mock.calls[0][0].componentProps.test).toMatchObject({
+      tsId: 's1',
+      userTsId: 'u9',
+      index: 4,
+      examType: 'PRACTICE',
+    });
+  });
+
+  it.each<[string, (page: DashboardNewPage) => Promise<void>, string]>([
+    [
+      'a series test not started',
+      (p) => p.startTest(0, userTest('u', { isTestStarted: false }), 0),
+      'Test not started yet!',
+    ],
+    [
+      'a recommended entry without its test',
+      (p) => p.startRecommend({ _id: 'x', testSeries: 's' } as UserOnlineTest, 0),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'a recommended entry without its id',
+      (p) => p.startRecommend({ ...recommended(-5), _id: '' }, 0),
+      'Something went wrong! Please try again',
+    ],
+  ])('%s gives a toast and opens nothing', async (_label, start, text) => {
+    const page = await open();
+    await start(page);
+    expect(overlays.toast).toHaveBeenCalledWith(text, 'danger', 'top', 3000);
+    expect(evalon['testWindowApp']).not.toHaveBeenCalled();
+    expect(modalCreate).not.toHaveBeenCalled();
+  });
+
+  it('a failed instruction call shows the failure toast and opens no modal', async () => {
+    const failure = { status: 403, error: { message: 'You do not have access to this test.' } };
+    evalon['testWindowApp'].mockReturnValue(throwError(() => failure));
+    const page = await open();
+    await page.startRecommend(recommended(-60), 0);
+    expect(overlays.failureToast).toHaveBeenCalledWith(
+      failure,
+      'Something went wrong! Please try again',
+    );
+    expect(modalCreate).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<UserOnlineTest['test']>, string, Record<string, unknown>]>([
+    ['a test', {}, 'result-overview', { type: 'online' }],
+    [
+      'a scholarship test',
+      { isScholarshipTest: true },
+      'open-url',
+      {
+        browse: {
+          link: `https://api.example.in/api/public/data/kxst?uotid=u5&uid=${member.id}`,
+          title: 'Result',
+        },
+      },
+    ],
+  ])('the report of %s opens %s', async (_label, extra, route, query) => {
+    const page = await open();
+    const entry = userTest('u5', extra);
+    page.viewReport(entry);
+    expect(nav.forward).toHaveBeenCalledWith(
+      route,
+      route === 'result-overview' ? { test: entry, ...query } : query,
+    );
+  });
+
+  it('opens the solutions of a practice test through the result analysis and of a live test directly', async () => {
+    const page = await open();
+    const entry = userTest('u6');
+    page.viewSolutions(entry);
+    page.viewSolutionLive(entry);
+    expect(nav.forward.mock.calls).toEqual([
+      ['result-overview', { test: entry, type: 'solution' }],
+      ['solution', { data: entry }],
+    ]);
+  });
+});

@@ -1,0 +1,182 @@
+import type { OnlineTest, UserOnlineTest } from '../../models/online-test';
+import {
+  attemptDisabled,
+  cardButtons,
+  cardVisible,
+  figure,
+  formatWhen,
+  isExpired,
+  overviewFigures,
+  scholarshipResultLink,
+  seriesTests,
+} from './dashboard-rules';
+
+const card = (test: Partial<OnlineTest>, isAttempted?: boolean): UserOnlineTest => ({
+  _id: 'u',
+  testSeries: 's',
+  isAttempted,
+  test: { _id: 't', title: 'T', testType: 'PRACTICE', isTestStarted: true, ...test },
+});
+const labels = (u: UserOnlineTest) =>
+  cardButtons(u).map((b) => `${b.label}${b.disabled ? ' (off)' : ''}`);
+
+describe('card buttons', () => {
+  // attempted, ended, oneTimeSubmission -> buttons
+  it.each<[boolean | undefined, boolean | undefined, boolean | undefined, string[]]>([
+    [false, false, false, ['Attempt Now']],
+    [undefined, undefined, true, ['Attempt Now']],
+    [false, true, false, ['View Solutions']],
+    [true, false, false, ['Attempt Now', 'View Report']],
+    [true, false, undefined, ['Attempt Now', 'View Report']],
+    [true, false, true, ['View Report']],
+    [true, true, false, ['View Report']],
+    [true, true, true, ['View Report']],
+  ])('PRACTICE attempted %s, ended %s, one submission %s', (attempted, ended, oneTime, buttons) => {
+    expect(
+      labels(
+        card({ testType: 'PRACTICE', isTestEnded: ended, oneTimeSubmission: oneTime }, attempted),
+      ),
+    ).toEqual(buttons);
+  });
+
+  // attempted, ended, showLiveResult -> buttons
+  it.each<[boolean | undefined, boolean | undefined, boolean | undefined, string[]]>([
+    [false, false, false, ['Attempt Now']],
+    [false, false, true, ['Attempt Now']],
+    [false, true, false, ['View Solution (off)']],
+    [false, true, undefined, ['View Solution (off)']],
+    [false, true, true, ['View Solution']],
+    [true, false, true, ['View Report']],
+    [true, true, true, ['View Report']],
+    [true, false, false, ['Result on (off)']],
+    [true, true, undefined, ['Result on (off)']],
+  ])('LIVE attempted %s, ended %s, results out %s', (attempted, ended, released, buttons) => {
+    expect(
+      labels(card({ testType: 'LIVE', isTestEnded: ended, showLiveResult: released }, attempted)),
+    ).toEqual(buttons);
+  });
+
+  it.each([
+    [true, false],
+    [false, true],
+    [undefined, true],
+  ])('"Attempt Now" of a test started %s is disabled: %s', (started, disabled) => {
+    expect(cardButtons(card({ isTestStarted: started }))[0]).toMatchObject({
+      label: 'Attempt Now',
+      disabled,
+      solid: true,
+      action: 'attempt',
+    });
+  });
+
+  it('writes the result date day/month/year under "Result on", and no date as empty', () => {
+    const local = new Date(2027, 0, 9, 18, 0).toISOString();
+    expect(cardButtons(card({ testType: 'LIVE', resultDate: local }, true))[0].resultDate).toBe(
+      '09/01/2027',
+    );
+    expect(cardButtons(card({ testType: 'LIVE', resultDate: 'soon' }, true))[0].resultDate).toBe(
+      '',
+    );
+  });
+
+  it.each(['MOCK', '', 'practice'])('a card of type "%s" has no buttons', (testType) => {
+    expect(cardButtons(card({ testType }))).toEqual([]);
+  });
+
+  it('copes with an entry without its test', () => {
+    expect(cardButtons({ _id: 'u', testSeries: 's' } as UserOnlineTest)).toEqual([]);
+  });
+});
+
+describe('recommended "Attempt"', () => {
+  const now = Date.parse('2026-06-05T10:00:00Z');
+  it.each<[string, number | undefined, string | undefined, boolean]>([
+    ['counting down, end ahead', 120, '2026-06-05T12:00:00Z', true],
+    ['count at zero, end ahead', 0, '2026-06-05T12:00:00Z', false],
+    ['no countdown, end ahead', undefined, '2026-06-05T12:00:00Z', false],
+    ['no end date', undefined, undefined, true],
+    ['end exactly now', undefined, '2026-06-05T10:00:00Z', true],
+    ['end passed', undefined, '2026-06-05T09:59:59Z', true],
+    ['unreadable end', undefined, 'tomorrow', true],
+  ])('%s: disabled %s', (_label, remainingTime, endDate, disabled) => {
+    const entry = { ...card({ endDate }), remainingTime };
+    expect(attemptDisabled(entry, now)).toBe(disabled);
+    expect(isExpired(entry.test, now)).toBe(endDate === '2026-06-05T12:00:00Z' ? false : true);
+  });
+});
+
+describe('overview figures', () => {
+  it.each([
+    [undefined, ['NA/NA', 'NA/NA', 'NA/NA']],
+    [{ attemptedTests: 0, totalTests: 12 }, ['NA/12', 'NA/NA', 'NA/NA']],
+    [
+      { attemptedTests: 5, totalTests: 13, bestScore: 35, totalScore: 44, averageScore: 26.666 },
+      ['5/13', '35/44', '26.67/5'],
+    ],
+    [{ bestScore: -3, totalScore: 44 }, ['NA/NA', '-3/44', 'NA/NA']],
+  ])('%j reads %j', (overview, values) => {
+    expect(overviewFigures(overview).map((f) => f.value)).toEqual(values);
+    expect(overviewFigures(overview).map((f) => f.label)).toEqual([
+      'Attempted',
+      'Best Score',
+      'Avg Score',
+    ]);
+  });
+
+  it.each([
+    [null, 'NA'],
+    ['7', 'NA'],
+    [Number.NaN, 'NA'],
+    [0, 'NA'],
+    [12, '12'],
+  ])('figure(%j) = %s', (value, text) => {
+    expect(figure(value)).toBe(text);
+  });
+});
+
+describe('card filter and series tests', () => {
+  it.each<[boolean | undefined, 'all' | 'attempted' | 'unattempted' | undefined, boolean]>([
+    [true, undefined, true],
+    [false, 'all', true],
+    [true, 'attempted', true],
+    [false, 'attempted', false],
+    [undefined, 'attempted', false],
+    [undefined, 'unattempted', true],
+    [true, 'unattempted', false],
+  ])('attempted %s under filter %s is shown: %s', (attempted, filter, shown) => {
+    expect(cardVisible(card({}, attempted), filter)).toBe(shown);
+  });
+
+  it.each([
+    ['the reply element', { tests: [card({}), null] }, 1],
+    ['a stored list', [card({}), card({})], 2],
+    ['nothing loaded', undefined, 0],
+    ['a reply element without tests', { other: 1 }, 0],
+    ['tests that are not a list', { tests: 'x' }, 0],
+  ])('reads %s', (_label, tests, count) => {
+    expect(seriesTests({ _id: 's', testSeries: { title: 'S' }, tests } as never)).toHaveLength(
+      count,
+    );
+  });
+});
+
+describe('scholarship result link', () => {
+  it('puts the ids in as encoded query values', () => {
+    expect(
+      scholarshipResultLink('https://api.example.in', '70e000000000000000000001', 'a&b=c d'),
+    ).toBe(
+      'https://api.example.in/api/public/data/kxst?uotid=70e000000000000000000001&uid=a%26b%3Dc%20d',
+    );
+  });
+});
+
+describe('date texts', () => {
+  it.each([
+    [new Date(2021, 5, 5, 9, 30).toISOString(), 'MMM d, y, h:mm:ss a', 'Jun 5, 2021, 9:30:00 AM'],
+    [new Date(2021, 5, 5, 21, 5).toISOString(), 'dd MMM,yyyy hh:mm a', '05 Jun,2021 09:05 PM'],
+    [undefined, 'medium', ''],
+    ['not a date', 'medium', ''],
+  ])('%j as "%s" -> "%s"', (value, pattern, text) => {
+    expect(formatWhen(value, pattern)).toBe(text);
+  });
+});

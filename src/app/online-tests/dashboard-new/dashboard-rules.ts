@@ -1,0 +1,140 @@
+// Pure rules of the online test dashboard: the figures, the buttons of a test card,
+// the card filter, the expiry of a recommended test and the scholarship result link.
+import { formatDate } from '@angular/common';
+import type {
+  DashboardOverview,
+  TestFilter,
+  TestSeriesEntry,
+  UserOnlineTest,
+} from '../../models/online-test';
+
+/** An overview number, or "NA" when it is absent or zero (zero is never shown). */
+export function figure(value: unknown): string {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value === 0) return 'NA';
+  return String(Math.round(value * 100) / 100);
+}
+
+export interface OverviewFigure {
+  label: string;
+  icon: string;
+  value: string;
+}
+
+export function overviewFigures(o: DashboardOverview | null | undefined): OverviewFigure[] {
+  return [
+    {
+      label: 'Attempted',
+      icon: 'assets/imgs/speed.png',
+      value: `${figure(o?.attemptedTests)}/${figure(o?.totalTests)}`,
+    },
+    {
+      label: 'Best Score',
+      icon: 'assets/imgs/podium.png',
+      value: `${figure(o?.bestScore)}/${figure(o?.totalScore)}`,
+    },
+    {
+      label: 'Avg Score',
+      icon: 'assets/imgs/average.png',
+      value: `${figure(o?.averageScore)}/${figure(o?.attemptedTests)}`,
+    },
+  ];
+}
+
+/** A recommended test counts as expired when it has no end date, or it is at or before now. */
+export function isExpired(test: { endDate?: unknown } | null | undefined, now: number): boolean {
+  const end = typeof test?.endDate === 'string' ? Date.parse(test.endDate) : NaN;
+  return Number.isNaN(end) || end <= now;
+}
+
+/** "Attempt" of a recommended card: off while it counts down, and for an expired test. */
+export function attemptDisabled(entry: UserOnlineTest, now: number): boolean {
+  return (entry.remainingTime ?? 0) > 0 || isExpired(entry.test, now);
+}
+
+export type CardAction = 'attempt' | 'report' | 'solutions' | 'solutionLive' | 'none';
+
+export interface CardButton {
+  label: string;
+  action: CardAction;
+  disabled: boolean;
+  /** Solid primary; the others are outlined in orange. */
+  solid: boolean;
+  /** The "Result on" button's date, shown under its label. */
+  resultDate?: string;
+}
+
+const attempt = (started: boolean): CardButton => ({
+  label: 'Attempt Now',
+  action: 'attempt',
+  disabled: !started,
+  solid: true,
+});
+const outlined = (label: string, action: CardAction, disabled = false): CardButton => ({
+  label,
+  action,
+  disabled,
+  solid: false,
+});
+
+/** The buttons of a series test card, in order. A flag that is absent counts as false. */
+export function cardButtons(entry: UserOnlineTest): CardButton[] {
+  const test = entry.test;
+  const attempted = entry.isAttempted === true;
+  const ended = test?.isTestEnded === true;
+  const started = test?.isTestStarted === true;
+  if (test?.testType === 'PRACTICE') {
+    if (!attempted) return ended ? [outlined('View Solutions', 'solutions')] : [attempt(started)];
+    if (!ended && test.oneTimeSubmission !== true)
+      return [attempt(started), outlined('View Report', 'report')];
+    return [outlined('View Report', 'report')];
+  }
+  if (test?.testType === 'LIVE') {
+    const released = test.showLiveResult === true;
+    if (!attempted)
+      return ended ? [outlined('View Solution', 'solutionLive', !released)] : [attempt(started)];
+    if (released) return [outlined('View Report', 'report')];
+    return [
+      {
+        ...outlined('Result on', 'none', true),
+        resultDate: formatWhen(test.resultDate, 'dd/MM/yyyy'),
+      },
+    ];
+  }
+  return [];
+}
+
+/** Whether a card shows under the series' filter; hidden cards keep their places. */
+export function cardVisible(entry: UserOnlineTest, filter: TestFilter | undefined): boolean {
+  if (filter === 'attempted') return entry.isAttempted === true;
+  if (filter === 'unattempted') return entry.isAttempted !== true;
+  return true;
+}
+
+/** The user tests of a series entry: online the `tests` of the stored reply element, offline the list itself. */
+export function seriesTests(entry: TestSeriesEntry | null | undefined): UserOnlineTest[] {
+  const tests = entry?.tests;
+  const list = Array.isArray(tests)
+    ? tests
+    : tests && typeof tests === 'object'
+      ? tests.tests
+      : undefined;
+  return Array.isArray(list)
+    ? list.filter((t): t is UserOnlineTest => !!t && typeof t === 'object')
+    : [];
+}
+
+/** The address of a scholarship test's result page; the ids go in as encoded query values. */
+export function scholarshipResultLink(baseUrl: string, uotId: string, userId: string): string {
+  return `${baseUrl}/api/public/data/kxst?uotid=${encodeURIComponent(uotId)}&uid=${encodeURIComponent(userId)}`;
+}
+
+/** A date in a display pattern, or the empty text for a missing or unreadable date. */
+export function formatWhen(value: unknown, pattern: string): string {
+  if (typeof value !== 'string' && typeof value !== 'number') return '';
+  if (Number.isNaN(new Date(value).getTime())) return '';
+  try {
+    return formatDate(value, pattern, 'en-US');
+  } catch {
+    return '';
+  }
+}
