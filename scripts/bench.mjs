@@ -125,8 +125,14 @@ async function run(browser, url, session, params, popupId, rate) {
     return performance.now() - t0;
   }, params);
 
-  // let the typesetting of the freshly rendered section settle before timing moves
-  await page.waitForTimeout(1500);
+  // time moves once the rest of the section has been rendered in idle time
+  const renderedMs = await page.evaluate(async () => {
+    const t0 = performance.now();
+    while (document.querySelectorAll('app-test-question .q-head').length < 100)
+      await new Promise((r) => setTimeout(r, 50));
+    return performance.now() - t0;
+  });
+  await page.waitForTimeout(500);
   const before = await metrics(cdp);
   const steps = await page.evaluate(async (n) => {
     const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
@@ -154,6 +160,7 @@ async function run(browser, url, session, params, popupId, rate) {
   return {
     rate,
     openMs,
+    renderedMs,
     medianStep: median(steps),
     scriptPerStep: per('ScriptDuration'),
     stylePerStep: per('RecalcStyleDuration'),
@@ -193,6 +200,9 @@ try {
   for (const r of results) {
     console.log(`\nCPU ${r.rate === 1 ? 'unthrottled' : `throttled ${r.rate}x`}:`);
     console.log(`  open the window (set fetched, first question painted): ${ms(r.openMs)}`);
+    console.log(
+      `  the other 99 questions rendered in idle time within a further ${ms(r.renderedMs)}`,
+    );
     console.log(
       `  "Save & Next" -> next question painted, median of ${r.steps}: ${ms(r.medianStep)}`,
     );

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  input,
+  linkedSignal,
+  output,
+} from '@angular/core';
 import type { QsetQuestion } from '../../models/question';
 import {
   answerKind,
@@ -16,8 +23,9 @@ const COLS = ['P', 'Q', 'R', 'S', 'T'] as const;
 
 /**
  * One question of the shown section with the answer area of its kind. Every question of
- * a section is rendered once; only `active` decides which is displayed, and only the
- * active one is given an answer, so moving re-renders two questions at most.
+ * a section is rendered once (the shown one at once, the others in idle time); only
+ * `active` decides which is displayed, and only the active one is given an answer, so
+ * moving re-renders two questions at most.
  */
 @Component({
   selector: 'app-test-question',
@@ -34,9 +42,16 @@ export class TestQuestionComponent {
   /** The answer text while active; empty otherwise. */
   readonly answer = input('');
   readonly disabled = input(false);
+  /** Render the body ahead of being shown (the screen renders a section's questions in idle time). */
+  readonly preload = input(false);
   readonly answerChange = output<string>();
   readonly reload = output<void>();
 
+  /** Once rendered, a question stays rendered; moving only changes which one is displayed. */
+  readonly rendered = linkedSignal<boolean, boolean>({
+    source: () => this.active() || this.preload(),
+    computation: (now, previous) => now || !!previous?.value,
+  });
   readonly kind = computed(() => answerKind(this.entry().question?.qType));
   readonly qType = computed(() => this.entry().question?.qType ?? '');
   readonly options = computed(() => this.entry().question?.qOption ?? {});

@@ -4,6 +4,7 @@ import {
   DestroyRef,
   ElementRef,
   computed,
+  effect,
   inject,
   signal,
   viewChild,
@@ -21,6 +22,7 @@ import {
   IonSelectOption,
   IonSpinner,
   IonToolbar,
+  LoadingController,
   MenuController,
   NavController,
 } from '@ionic/angular';
@@ -55,6 +57,13 @@ import {
 import { TestQuestionComponent } from './test-question.component';
 import { openingProblem, paletteClass } from './test-rules';
 
+const requestIdle = (fn: () => void): number =>
+  typeof requestIdleCallback === 'function'
+    ? requestIdleCallback(fn, { timeout: 500 })
+    : (setTimeout(fn, 30) as unknown as number);
+const cancelIdle = (handle: number): void =>
+  typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : clearTimeout(handle);
+
 /**
  * The test window: the host of `TestEngine` for online tests. Practice responses go to
  * the server as the test goes, every other exam type keeps them on the device until the
@@ -86,6 +95,7 @@ export class TestPage {
   private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
+  private readonly loadingCtrl = inject(LoadingController);
   private readonly overlays = inject(Overlays);
   private readonly keepAwake = inject(KEEP_AWAKE);
   private readonly appState = inject(APP_STATE);
@@ -97,6 +107,8 @@ export class TestPage {
   readonly reloading = signal<number | null>(null);
   readonly showExpand = signal(false);
   readonly paletteHeight = signal('40px');
+  /** Questions up to this position are rendered ahead of being shown. */
+  readonly preloadUpTo = signal(-1);
   readonly hasQuestions = computed(() => (this.engine?.questions().length ?? 0) > 0);
 
   private readonly palette = viewChild<ElementRef<HTMLElement>>('palette');
@@ -154,7 +166,29 @@ export class TestPage {
       },
     );
     void this.engine.open().then(() => this.checkExpand());
-    inject(DestroyRef).onDestroy(() => this.left());
+    const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.left());
+    // A fresh section shows its current question at once and renders the rest a few at a
+    // time when the page is idle, so opening costs one question, not a hundred.
+    const engine = this.engine;
+    let idle: number | null = null;
+    const stop = () => {
+      if (idle !== null) cancelIdle(idle);
+      idle = null;
+    };
+    effect(() => {
+      const count = engine.questions().length;
+      stop();
+      this.preloadUpTo.set(-1);
+      const step = () => {
+        idle = null;
+        const next = this.preloadUpTo() + 3;
+        this.preloadUpTo.set(next);
+        if (next < count - 1) idle = requestIdle(step);
+      };
+      if (count > 0) idle = requestIdle(step);
+    });
+    destroyRef.onDestroy(stop);
   }
 
   // ---- Ionic view lifecycle ----
@@ -215,7 +249,18 @@ export class TestPage {
 
   private ui(): EngineUi {
     return {
-      withLoading: (work) => this.overlays.withLoading(work),
+      // The overlay blocks taps while a call is out; the window goes on as soon as the
+      // reply is in and the overlay fades out on its own.
+      withLoading: async (work) => {
+        const result = work();
+        const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
+        const shown = loading.present();
+        try {
+          return await result;
+        } finally {
+          void shown.then(() => loading.dismiss()).catch(() => undefined);
+        }
+      },
       toast: (message, color, position, duration) =>
         void this.overlays.toast(message, color, position, duration),
       failureToast: (failure, fallback) =>
