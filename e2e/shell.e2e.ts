@@ -54,6 +54,21 @@ test.describe('shell', () => {
     await expect(loginHeading(page)).toBeVisible();
     await expect(page).toHaveURL(/\/login$/);
     await expect(page.getByText('Guest User')).toHaveCount(0);
+    // The menu stays shut until a screen enables it.
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(300, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    // A step back to the starting address leaves the login screen in place, and says why.
+    const refused: string[] = [];
+    page.on('console', (m) => {
+      if (m.text().startsWith('navigation refused::')) refused.push(m.text());
+    });
+    await page.goBack();
+    await expect.poll(() => refused.length).toBe(1);
+    await expect(loginHeading(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/login$/);
     expect(consoleErrors).toEqual([]);
   });
 

@@ -1,6 +1,18 @@
-import { Routes } from '@angular/router';
+import { inject } from '@angular/core';
+import { Router, Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
 import { GuestGuard } from './guards/guest.guard';
+
+/**
+ * The empty path redirects to itself: the starting address opens no screen. Once the
+ * app has navigated, the empty path is refused instead, so a stray link to it (or a
+ * browser step back to the starting address) leaves the current screen as it is;
+ * the router's error handler logs why.
+ */
+export function emptyPathRedirect(): string {
+  if (inject(Router).navigated) throw new Error('the empty path opens no screen');
+  return '';
+}
 
 /**
  * The route table of the main outlet, in its fixed order. Every screen is opened by
@@ -12,7 +24,7 @@ import { GuestGuard } from './guards/guest.guard';
  * the screen exists (the comment lines hold those places, with the entry's guard).
  */
 export const routes: Routes = [
-  { path: '', redirectTo: '', pathMatch: 'full' },
+  { path: '', redirectTo: emptyPathRedirect, pathMatch: 'full' },
   {
     path: 'folder/:id',
     loadChildren: () => import('./folder/folder.module').then((m) => m.FolderPageModule),

@@ -7,7 +7,7 @@ import { TabsPage } from './tabs.page';
  * names, without a guard. A tab's entry is added at its place (the comment lines)
  * when its screen exists; until then its button opens nothing.
  */
-const routes: Routes = [
+export const tabsRoutes: Routes = [
   {
     path: '',
     component: TabsPage,
@@ -25,6 +25,6 @@ const routes: Routes = [
 ];
 
 @NgModule({
-  imports: [RouterModule.forChild(routes)],
+  imports: [RouterModule.forChild(tabsRoutes)],
 })
 export class TabsPageModule {}
