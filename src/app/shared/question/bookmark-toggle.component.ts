@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 
@@ -9,20 +9,32 @@ import { bookmark, bookmarkOutline } from 'ionicons/icons';
  */
 @Component({
   selector: 'app-bookmark-toggle',
-  imports: [IonButton, IonIcon],
+  imports: [IonIcon],
+  styles: `
+    button {
+      border: none;
+      background: transparent;
+      padding: 6px;
+      font-size: 22px;
+      line-height: 0;
+      color: var(--ion-color-primary);
+    }
+  `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <ion-button
-      fill="clear"
-      size="small"
+    <button
+      type="button"
       class="bookmark-toggle"
       [attr.aria-label]="bookmarked() ? 'Remove bookmark' : 'Bookmark question'"
       [attr.aria-pressed]="bookmarked()"
       [attr.aria-busy]="busy()"
       (click)="toggled.emit()"
     >
-      <ion-icon slot="icon-only" [name]="bookmarked() ? 'bookmark' : 'bookmark-outline'"></ion-icon>
-    </ion-button>
+      <ion-icon
+        aria-hidden="true"
+        [name]="bookmarked() ? 'bookmark' : 'bookmark-outline'"
+      ></ion-icon>
+    </button>
   `,
 })
 export class BookmarkToggleComponent {

@@ -129,6 +129,8 @@ export class SolutionPage {
 
   readonly value = signal(0);
   readonly quess = signal<SolutionEntry[]>([]);
+  /** State of the shown section's list: an empty or failed list shows its message. */
+  readonly listState = signal<'loading' | 'loaded' | 'failed'>('loading');
   readonly markings = computed(() => this.quess().map((e) => markEntry(e)));
   readonly currentIndex = signal(0);
   readonly hidePrev = signal(true);
@@ -198,6 +200,7 @@ export class SolutionPage {
     const seq = ++this.loadSeq;
     const index = this.value();
     this.quess.set([]);
+    this.listState.set('loading');
     try {
       await this.overlays.withLoading(async () => {
         let reply: unknown;
@@ -215,12 +218,15 @@ export class SolutionPage {
             ),
           );
         } catch (e) {
-          if (seq === this.loadSeq)
+          if (seq === this.loadSeq) {
+            this.listState.set('failed');
             void this.overlays.failureToast(e, 'Something went wrong!!', 'top', 2000);
+          }
           return;
         }
         if (seq !== this.loadSeq || this.destroyed) return;
         this.quess.set(usableEntries(reply));
+        this.listState.set('loaded');
         this.later(() => {
           this.swiper?.update();
           this.canShowFullPltIcon();

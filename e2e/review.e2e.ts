@@ -1,0 +1,301 @@
+import type { Locator, Page } from '@playwright/test';
+import type { PushTestHook } from '../src/app/platform/push.browser';
+import { SERIES, TESTS } from '../server/data/catalogue';
+import { popups } from '../server/data/home';
+import { expect, test, type ServerControl } from './fixtures';
+import { type SeededSession, signIn } from './session';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
+const TEST_ID = TESTS.physicsPractice1;
+const SERIES_ID = SERIES.jee;
+const shots = process.env['E2E_SHOTS'];
+/** The home popup is marked as seen, so it does not cover the screens under test. */
+const SEEN_POPUP = { popupId: popups[0]?.['id'] };
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+/** The demo member's scored attempt of the sample physics practice test, as the server lists it. */
+async function attempt(server: ServerControl, session: SeededSession): Promise<Json> {
+  const res = await server.api<Json[]>(
+    'GET',
+    `/api/evalon/useronline/${session.user.id}/tests?tsId=${SERIES_ID}&isExpired=true`,
+    undefined,
+    session.token,
+  );
+  const uot = (res.body[0]['tests'] as Json[]).find((t) => t['test']['_id'] === TEST_ID);
+  if (!uot?.['isAttempted']) throw new Error('the sample attempt is missing');
+  return uot;
+}
+
+type HookedWindow = { __pushTestHook?: PushTestHook };
+
+/** Opens a screen the way a server action does: a tapped push message naming the route, with its input. */
+async function openByServer(page: Page, route: string, actionData: unknown): Promise<void> {
+  await page.locator('ion-tab-bar').waitFor();
+  await expect
+    .poll(() => page.evaluate(() => !!(window as unknown as HookedWindow).__pushTestHook))
+    .toBe(true);
+  await page.evaluate(
+    ([page, data]) =>
+      (window as unknown as HookedWindow).__pushTestHook!.deliverNotification({
+        additionalData: { openDirect: 'true', page, actionData: data },
+      }),
+    [route, actionData] as const,
+  );
+}
+
+const activeSlide = (page: Page): Locator => page.locator('swiper-slide.swiper-slide-active');
+const cells = (page: Page): Locator => page.locator('.palette button.cell');
+
+async function expectShown(page: Page, n: number): Promise<void> {
+  await expect(activeSlide(page).locator('article')).toHaveAttribute('data-question', String(n));
+  await expect(page.locator('.palette button.cell[aria-current="true"]')).toHaveText(String(n));
+}
+
+async function chooseSection(page: Page, title: string): Promise<void> {
+  await page.locator('ion-select.section-select').click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Select Section')).toBeVisible();
+  await alert.getByRole('radio', { name: title }).click();
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toBeHidden();
+}
+
+test.describe('result analysis and solution review', () => {
+  test('from the result to the toppers and the solutions: moves, sections, marking, bookmarks, passage and feedback', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    const session = await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const uot = await attempt(server, session);
+    const rank = (
+      await server.api<Json>(
+        'GET',
+        `/api/evalon/report/test/user-rank/${session.user.id}?test=${TEST_ID}&testSeries=${SERIES_ID}`,
+        undefined,
+        session.token,
+      )
+    ).body;
+
+    await openByServer(page, 'result-overview', { test: uot, type: 'online' });
+    await expect(page.getByText('Result Analysis')).toBeVisible();
+    await expect(page.getByText(uot['test']['title']).first()).toBeVisible();
+    const tile = (name: string) => page.locator(`[data-tile="${name}"] .value`);
+    await expect(tile('rank')).toHaveText(`${rank['rank']}/${rank['totalUser']}`);
+    await expect(tile('score')).toHaveText(`${uot['stdScore']}/${uot['test']['maxScore']}`);
+    await expect(tile('top')).toHaveText(String(rank['highestMarks']));
+    await expect(tile('correct')).toHaveText(String(uot['correctQs']));
+    await expect(tile('unattempted')).toHaveText(
+      String(uot['test']['totalQs'] - uot['correctQs'] - uot['inCorrectQs']),
+    );
+    await expect(page.locator('.time-taken')).toHaveText(
+      `${(uot['totalTimeTaken'] / 60).toFixed(2)} Minutes`,
+    );
+
+    // Sectional analysis: the second chip shows the second section's figures.
+    const line = (label: string) => page.locator(`[data-line="${label}"]`);
+    await page.getByRole('tab', { name: uot['test']['sections'][1]['title'] }).click();
+    const s1 = uot['sectionScore'][1];
+    await expect(line('Correct')).toContainText(
+      `${s1['correctQs']}/${uot['test']['sections'][1]['totalQs'] - s1['unAttemptedQs']}`,
+    );
+    await expect(line('Unattempted')).toContainText(
+      `${s1['unAttemptedQs']}/${uot['test']['sections'][1]['totalQs']}`,
+    );
+
+    // Toppers: own card, heading and one card per topper.
+    const toppers = (
+      await server.api<Json[]>(
+        'GET',
+        `/api/evalon/report/comparetopper?test=${TEST_ID}&testSeries=${SERIES_ID}`,
+        undefined,
+        session.token,
+      )
+    ).body;
+    await page.getByRole('button', { name: 'Show Comparison' }).click();
+    await expect(page.getByText("Topper's Score Card")).toBeVisible();
+    await expect(page.locator('[data-card="own"]')).toContainText(`RANK - ${rank['rank']}`);
+    await expect(page.locator('[data-card="topper"]')).toHaveCount(toppers.length);
+    await expect(page.getByRole('button', { name: 'Show Comparison' })).toHaveCount(0);
+    await shot(page, 'result');
+
+    // The solution review, section 1.
+    await page.getByRole('button', { name: 'View Solution' }).click();
+    await expect(page.locator('ion-title', { hasText: 'Solution' })).toBeVisible();
+    await expect(cells(page)).toHaveCount(6);
+    await expectShown(page, 1);
+    await expect(page.getByRole('button', { name: 'Prev' })).toBeHidden();
+    await expect(activeSlide(page).locator('.badge')).toHaveText('Correct');
+    await expect(activeSlide(page).locator('.result-card')).toContainText('Correct Answer');
+    await shot(page, 'solution-1');
+
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expectShown(page, 2);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expectShown(page, 3);
+    // Q3 is wrong: the chosen option is red with the red tag, the key green with its tag.
+    const q3 = activeSlide(page);
+    await expect(q3.locator('.badge')).toHaveText('Incorrect');
+    await expect(q3.locator('[data-option="B"]')).toHaveClass(/incorrect-ans/);
+    await expect(q3.locator('[data-option="B"] .tag.your-wrong')).toHaveText('Your Answer');
+    await expect(q3.locator('[data-option="A"]')).toHaveClass(/correct-ans/);
+    await expect(q3.locator('[data-option="A"] .tag.key')).toHaveText('Correct Answer');
+    await page.getByRole('button', { name: 'Prev' }).click();
+    await expectShown(page, 2);
+
+    // The palette jumps; the last question hides Next.
+    await cells(page).nth(5).click();
+    await expectShown(page, 6);
+    await expect(page.getByRole('button', { name: 'Next' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'Prev' })).toBeVisible();
+
+    // Q4 has a passage, fetched on request; Q5 shares it and shows it at once.
+    await cells(page).nth(3).click();
+    await expectShown(page, 4);
+    await activeSlide(page).getByRole('button', { name: 'Show Passage' }).click();
+    await expect(activeSlide(page).locator('.passage')).not.toBeEmpty();
+    await expect(activeSlide(page).getByRole('button', { name: 'Show Passage' })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expectShown(page, 5);
+    await expect(activeSlide(page).locator('.passage')).not.toBeEmpty();
+    await expect(activeSlide(page).locator('.badge')).toHaveText('Not Answered');
+    await shot(page, 'solution-passage');
+
+    // Bookmark with a double tap: one bookmark on the server; then remove it.
+    const bookmarkMap = async () =>
+      (
+        await server.api<Json>(
+          'GET',
+          `/api/evalon/bookmarkquestion/report?user=${session.user.id}&test=${TEST_ID}`,
+          undefined,
+          session.token,
+        )
+      ).body;
+    const toggle = activeSlide(page).locator('button.bookmark-toggle');
+    await toggle.dblclick();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(async () => Object.keys(await bookmarkMap()).length).toBe(1);
+    await page.waitForLoadState('networkidle');
+    expect(Object.keys(await bookmarkMap())).toHaveLength(1);
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    expect(await bookmarkMap()).toEqual({});
+
+    // Feedback on the shown question.
+    await page.getByRole('button', { name: 'Question feedback' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Question Feedback' });
+    await expect(sheet).toBeVisible();
+    const submit = sheet.locator('ion-button.submit');
+    await expect(sheet.getByRole('radio').first()).toBeVisible();
+    await expect(submit).toHaveAttribute('disabled');
+    await sheet.getByRole('radio').first().click();
+    await expect(submit).toHaveAttribute('disabled');
+    await sheet.locator('ion-textarea textarea').fill('The passage picture is too small to read.');
+    await expect(submit).not.toHaveAttribute('disabled');
+    await shot(page, 'feedback');
+    const sent = page.waitForRequest((r) => r.url().includes('/api/evalon/evfeedbackqs'));
+    await submit.click();
+    const body = (await sent).postDataJSON() as Json;
+    expect(body).toMatchObject({
+      qSeq: expect.any(Number),
+      type: 'QUESTION',
+      test: TEST_ID,
+      testSeries: SERIES_ID,
+      user: session.user.id,
+      query: 'The passage picture is too small to read.',
+    });
+    await expect(page.locator('ion-toast')).toContainText('Feedback submitted!');
+    await expect(sheet).toBeHidden();
+
+    // Another section starts again at its first question; matrix answers tick what the student chose.
+    await chooseSection(page, uot['test']['sections'][1]['title']);
+    await expect(cells(page)).toHaveCount(4);
+    await expectShown(page, 1);
+    await expect(page.getByRole('button', { name: 'Prev' })).toBeHidden();
+    await page.getByRole('button', { name: 'Next' }).click();
+    const matrix = activeSlide(page);
+    await expect(matrix.locator('.your-line')).toHaveText('Your Answer : A-P,B-Q,C-R,D-S');
+    await expect(matrix.locator('[data-cell="AP"] ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await expect(matrix.locator('[data-cell="CR"] ion-checkbox')).toHaveClass(/checkbox-checked/);
+    await expect(matrix.locator('[data-cell="AQ"] ion-checkbox')).not.toHaveClass(
+      /checkbox-checked/,
+    );
+    await cells(page).nth(3).click();
+    // Unanswered matrix: no tick anywhere, key cells tinted in every row (CQ included).
+    const blank = activeSlide(page);
+    await expect(blank.locator('.your-line')).toHaveText('Your Answer : Not Answered');
+    await expect(blank.locator('ion-checkbox.checkbox-checked')).toHaveCount(0);
+    await expect(blank.locator('[data-cell="CQ"]')).toHaveClass(/correct-ans/);
+    await shot(page, 'solution-matrix');
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('the screens opened without their input show their empty state', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (/\/api\/(evalon|qbank)\//.test(r.url())) calls.push(r.url());
+    });
+    await openByServer(page, 'solution', {});
+    await expect(page.getByText('Nothing Here')).toBeVisible();
+    await expect(page.locator('.palette')).toHaveCount(0);
+    await page.goBack();
+    await openByServer(page, 'result-overview', { test: 'nonsense' });
+    await expect(page.locator('app-result-overview').getByText('Nothing Here')).toBeVisible();
+    expect(calls).toEqual([]);
+  });
+
+  test('failing calls say so and leave the screens usable', async ({ page, server }) => {
+    const session = await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const uot = await attempt(server, session);
+    await server.fail(`/api/evalon/report/test/user-rank/${session.user.id}`, 500, '');
+    await openByServer(page, 'result-overview', { test: { ...uot, rank: 0 }, type: 'online' });
+    await expect(page.locator('ion-toast')).toContainText('Something went wrong!');
+    await expect(page.locator('[data-tile="rank"] .value')).toHaveText('NA/');
+    await expect(page.locator('[data-tile="top"] .value')).toHaveText('NA');
+    await server.fail('/api/evalon/report/comparetopper', 503, 'Toppers are being computed');
+    await page.getByRole('button', { name: 'Show Comparison' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Toppers are being computed');
+    await expect(page.locator('[data-card]')).toHaveCount(0);
+
+    const qset = uot['test']['sections'][0]['qset'];
+    await server.fail(
+      `/api/evalon/report/solution/question/${qset}`,
+      500,
+      'Solutions are not published yet',
+    );
+    await page.getByRole('button', { name: 'View Solution' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Solutions are not published yet');
+    await expect(cells(page)).toHaveCount(0);
+    await expect(
+      page.getByText('The solutions of this section could not be loaded.'),
+    ).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shot(page, 'solution-failed');
+    // The next section still loads.
+    await chooseSection(page, uot['test']['sections'][1]['title']);
+    await expect(cells(page)).toHaveCount(4);
+
+    // A failed bookmark changes nothing; feedback subjects that fail to load leave Submit off.
+    await server.fail('/api/evalon/bookmarkquestion', 500, '');
+    const toggle = activeSlide(page).locator('button.bookmark-toggle');
+    await toggle.click();
+    await page.waitForLoadState('networkidle');
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await server.fail('/api/evalon/evfeedbacksubjects', 500, '');
+    await page.getByRole('button', { name: 'Question feedback' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Question Feedback' });
+    await expect(sheet.locator('ion-button.submit')).toHaveAttribute('disabled');
+    await expect(sheet.getByRole('radio')).toHaveCount(0);
+  });
+});
