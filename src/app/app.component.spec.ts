@@ -97,6 +97,7 @@ function setUp(
   };
   const toasts: Record<string, unknown>[] = [];
   const exit = vi.fn(async () => undefined);
+  const schemeListeners: ((dark: boolean) => void)[] = [];
   TestBed.configureTestingModule({
     providers: [
       provideRouter([]),
@@ -136,7 +137,10 @@ function setUp(
         useValue: {
           isAvailable: async () => true,
           isDarkModeOn: async () => false,
-          onChange: () => () => undefined,
+          onChange: (listener: (dark: boolean) => void) => {
+            schemeListeners.push(listener);
+            return () => undefined;
+          },
         },
       },
     ],
@@ -144,7 +148,16 @@ function setUp(
   // The template is Ionic's; these tests drive the component's logic.
   TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
   const fixture = TestBed.createComponent(AppComponent);
-  return { fixture, app: fixture.componentInstance, prefs, nav, events, toasts, exit };
+  return {
+    fixture,
+    app: fixture.componentInstance,
+    prefs,
+    nav,
+    events,
+    toasts,
+    exit,
+    schemeListeners,
+  };
 }
 
 describe('AppComponent start-up', () => {
@@ -374,5 +387,42 @@ describe('AppComponent guest actions', () => {
     app[action]();
     expect(session.showLogin()).toBe(false);
     expect(events).toEqual([navigation]);
+  });
+});
+
+describe('AppComponent theme switch', () => {
+  afterEach(() => {
+    document.body.removeAttribute('data-theme');
+    TestBed.resetTestingModule();
+  });
+
+  it.each([
+    ['dark', 'dark', true],
+    ['light', 'light', true],
+    ['auto', null, false],
+    ['sepia', null, false],
+  ])(
+    'changeTheme(%s) sets data-theme %s; follows the device afterwards: %s',
+    (value, theme, follows) => {
+      const { app, schemeListeners } = setUp();
+      app.changeTheme(value);
+      expect(document.body.getAttribute('data-theme')).toBe(theme);
+      expect(TestBed.inject(ThemeService).setThemeAuto).toHaveBeenCalledTimes(
+        value === 'auto' ? 1 : 0,
+      );
+      expect(schemeListeners).toHaveLength(follows ? 1 : 0);
+      for (const dark of [true, false]) {
+        schemeListeners.forEach((l) => l(dark));
+        if (follows) expect(document.body.getAttribute('data-theme')).toBe(dark ? 'dark' : 'light');
+      }
+    },
+  );
+
+  it('listens to the device once however often the theme is changed', () => {
+    const { app, schemeListeners } = setUp();
+    app.changeTheme('dark');
+    app.changeTheme('light');
+    app.changeTheme('dark');
+    expect(schemeListeners).toHaveLength(1);
   });
 });
