@@ -40,6 +40,7 @@ const sets: Record<string, QsetQuestion[]> = {
 
 class FakeStore implements ResponseStore {
   restoreFailureText = null;
+  restoreShowsLoading = false;
   saves: { record: QsResponse; submitting: boolean }[] = [];
   discarded = 0;
   constructor(private readonly initial: ResponseMap = {}) {}
@@ -253,6 +254,46 @@ describe('TestEngine', () => {
     expect(engine.canExit()).toBe(false);
     expect(engine.exitSheet()).toBe(true);
     expect(engine.canExit()).toBe(true);
+  });
+
+  it('a practice attempt whose earlier responses cannot be fetched loads nothing and never starts the clock', async () => {
+    const store: ResponseStore = {
+      restoreFailureText: 'Something went wrong!!',
+      restoreShowsLoading: true,
+      restore: () => Promise.reject({ error: null }),
+      save: () => undefined,
+      discard: async () => undefined,
+    };
+    const { engine, load, ui } = setup({ store, examType: 'PRACTICE' });
+    await engine.open();
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).not.toHaveBeenCalled();
+    expect(engine.clockStarted()).toBe(false);
+    expect(engine.blocked()).toBe(true);
+    expect(ui.toasts).toEqual(['Something went wrong!!']);
+    engine.askSubmit();
+    expect(engine.submitSheet()).toBe(false);
+  });
+
+  it('Exit of a live test records the shown answer and submits; a failure keeps the test going', async () => {
+    let fail = true;
+    const { engine, submit, ui } = setup({
+      submit: async () => (fail ? Promise.reject({ error: { message: 'offline' } }) : {}),
+    });
+    await engine.open();
+    engine.setAnswer('B');
+    engine.power();
+    engine.exitConfirmed();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(submit).toHaveBeenCalledTimes(1);
+    expect(submit.mock.calls[0][0]['a1'].answer).toBe('B');
+    expect(ui.toasts).toEqual(['Something went wrong!!']);
+    expect(engine.submitted()).toBe(false);
+    fail = false;
+    engine.exitConfirmed();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(engine.submitted()).toBe(true);
+    expect(ui.left).toBe(1);
   });
 
   it('a scholarship test runs to finishBefore, refuses jumps and marks', async () => {

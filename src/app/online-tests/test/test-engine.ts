@@ -37,6 +37,8 @@ export interface ResponseStore {
   discard(): Promise<void>;
   /** The text shown when `restore` fails; null when a failed restore resumes nothing silently. */
   readonly restoreFailureText: string | null;
+  /** Whether `restore` is a server call, shown under the loading overlay. */
+  readonly restoreShowsLoading: boolean;
 }
 
 export interface Submitter {
@@ -201,7 +203,10 @@ export class TestEngine {
   async open(): Promise<void> {
     let restored: ResponseMap = {};
     try {
-      restored = await this.parts.store.restore();
+      const store = this.parts.store;
+      restored = await (store.restoreShowsLoading
+        ? this.parts.ui.withLoading(() => store.restore())
+        : store.restore());
     } catch (e) {
       const text = this.parts.store.restoreFailureText;
       if (text !== null) {

@@ -36,6 +36,7 @@ export class ServerSubmitter implements Submitter {
  */
 export class ServerResponseStore implements ResponseStore {
   readonly restoreFailureText = 'Something went wrong!!';
+  readonly restoreShowsLoading = true;
   private readonly ids = new Map<string, string>();
   private readonly queues = new Map<string, Promise<void>>();
 
@@ -105,6 +106,7 @@ export class ServerResponseStore implements ResponseStore {
  */
 export class DeviceResponseStore implements ResponseStore {
   readonly restoreFailureText = null;
+  readonly restoreShowsLoading = false;
   private readonly key: string;
   private chain: Promise<void> = Promise.resolve();
 
