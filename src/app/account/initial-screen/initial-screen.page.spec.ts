@@ -35,7 +35,11 @@ describe('InitialScreenPage', () => {
         },
         {
           provide: GlobalVarsService,
-          useValue: { setInstantVariable: vi.fn(), updateProfile: vi.fn().mockResolvedValue(true) },
+          useValue: {
+            setInstantVariable: vi.fn(),
+            clearGlobalVar: vi.fn(),
+            updateProfile: vi.fn().mockResolvedValue(true),
+          },
         },
         {
           provide: AuthenticationService,

@@ -23,6 +23,7 @@ describe('LoginPage', () => {
   };
   let globalVars: {
     setInstantVariable: ReturnType<typeof vi.fn>;
+    clearGlobalVar: ReturnType<typeof vi.fn>;
     updateProfile: ReturnType<typeof vi.fn>;
     user: unknown;
   };
@@ -48,6 +49,7 @@ describe('LoginPage', () => {
     };
     globalVars = {
       setInstantVariable: vi.fn(),
+      clearGlobalVar: vi.fn(),
       updateProfile: vi.fn().mockResolvedValue(true),
       user: signal(null),
     };
@@ -150,6 +152,7 @@ describe('LoginPage', () => {
     );
     expect(nav.root).not.toHaveBeenCalled();
     expect(login).not.toHaveBeenCalled();
+    expect(globalVars.clearGlobalVar).toHaveBeenCalledTimes(1);
     expect([...prefs.data.keys()]).toEqual([]);
   });
 

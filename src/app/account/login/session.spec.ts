@@ -27,6 +27,7 @@ function fakeWorld(opts: { failWrite?: string; profile?: 'ok' | 'fail' } = {}) {
     storage,
     globalVars: {
       setInstantVariable: (u, t) => log.push(`memory ${u.id} ${t}`),
+      clearGlobalVar: () => log.push('memory cleared'),
       updateProfile: async () => {
         log.push('updateProfile');
         if (opts.profile === 'fail') throw undefined;
@@ -93,6 +94,7 @@ describe('startSession', () => {
     await expect(startSession(deps, user, 'tok1')).rejects.toBeInstanceOf(SessionFailed);
     expect(log).not.toContain('root');
     expect(log).not.toContain('login');
+    expect(log).toContain('memory cleared');
     expect(log.filter((l) => l.startsWith('remove')).sort()).toEqual([
       'remove authToken',
       'remove isLoggedIn',

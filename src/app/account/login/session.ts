@@ -11,6 +11,7 @@ export interface SessionDeps {
   globalVars: {
     setInstantVariable(user: User, token: string): void;
     updateProfile(): Promise<unknown>;
+    clearGlobalVar(): void;
   };
   storage: {
     set<K extends StorageKey>(key: K, value: StorageSchema[K]): Promise<void>;
@@ -37,9 +38,9 @@ export class SessionFailed extends Error {}
  * the root changes (and the login state is set, before or after it).
  *
  * Only the token write and the profile update are waited for. When either fails,
- * the three keys are removed again (after their writes have settled), so the next
- * start does not open a session that has no token or profile, and `SessionFailed`
- * is thrown with nothing navigated.
+ * the session state is emptied and the three keys are removed again (after their
+ * writes have settled), so neither this run nor the next start holds a session
+ * without a token or profile; `SessionFailed` is thrown with nothing navigated.
  *
  * Resolves once the root has changed; with 'after-root' the login state is then set
  * without waiting, so the caller can remove its overlay.
@@ -59,6 +60,7 @@ export async function startSession(
     await tokenWrite;
     await globalVars.updateProfile();
   } catch {
+    globalVars.clearGlobalVar();
     await Promise.all([userWrite, flagWrite, tokenWrite.catch(() => undefined)]);
     await Promise.all(
       (['user', 'authToken', 'isLoggedIn'] as const).map((key) =>
