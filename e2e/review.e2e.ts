@@ -47,6 +47,16 @@ async function openByServer(page: Page, route: string, actionData: unknown): Pro
   );
 }
 
+/** The road a student takes: menu, "Online Tests", then "Result" on the test's card among the recent attempts. */
+async function openFromDashboard(page: Page, title: string): Promise<void> {
+  await expect(page.locator('ion-tab-bar')).toBeVisible();
+  await page.locator('app-home ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu').getByText('Online Tests', { exact: true }).click();
+  const recent = page.locator('app-dashboard-new article.recent', { hasText: title });
+  await recent.getByRole('button', { name: 'Result' }).click();
+}
+
 const activeSlide = (page: Page): Locator => page.locator('swiper-slide.swiper-slide-active');
 const cells = (page: Page): Locator => page.locator('.palette button.cell');
 
@@ -82,7 +92,7 @@ test.describe('result analysis and solution review', () => {
       )
     ).body;
 
-    await openByServer(page, 'result-overview', { test: uot, type: 'online' });
+    await openFromDashboard(page, uot['test']['title']);
     await expect(page.getByText('Result Analysis')).toBeVisible();
     await expect(page.getByText(uot['test']['title']).first()).toBeVisible();
     const tile = (name: string) => page.locator(`[data-tile="${name}"] .value`);
