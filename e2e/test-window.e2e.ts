@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { extraEntryIds, extraStartParams, type ExtraKey } from '../server/data/test-window-extra';
 import { popups } from '../server/data/home';
 import { expect, seedStorage, test, type ServerControl } from './fixtures';
+import { signIn as memberSession } from './session';
 
 // The test window driven as a student would, against the stand-in server. The window is
 // opened with the start record the instructions modal would hand over.
@@ -527,5 +528,45 @@ test.describe('test window', () => {
     await openTest(page, params);
     await expect(page.getByText('Questions are being updated')).toBeVisible();
     await expect(page.getByText('Nothing Here')).toBeVisible();
+  });
+});
+
+test.describe('test window from the dashboard', () => {
+  test('started through the instructions, answered and submitted, it returns to the dashboard', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await signIn(page, server);
+    await page.goto('/');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await page.locator('app-home ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu').getByText('Online Tests', { exact: true }).click();
+    const dashboard = page.locator('app-dashboard-new');
+    await dashboard.locator('ion-segment-button[value="myTest"]').click();
+    await expect(dashboard.getByText('JEE Main 2027 Test Series')).toBeVisible();
+    const card = dashboard.locator('.test-card', {
+      hasText: 'JEE Main Mechanics and Chemistry Test',
+    });
+    await card.getByRole('button', { name: 'Attempt Now' }).click();
+    const modal = page.locator('ion-modal app-test-instructions');
+    await modal.getByRole('button', { name: 'Next' }).click();
+    await modal.getByRole('button', { name: 'Start Test' }).click();
+
+    await expect(page.locator('app-test ion-header')).toContainText(
+      'JEE Main Mechanics and Chemistry Test',
+    );
+    await expect(shown(page)).toContainText('Q: 1 ');
+    await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
+    const sent = submissions(page);
+    await choose(page, 'B');
+    await footer(page, 'Save & Next').click();
+    await page.locator('ion-header').getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await okSubmitted(page);
+    expect(Object.values(sent[0] ?? {}).map((r) => r['answer'])).toEqual(['B', '']);
+    await expect(dashboard).toBeVisible();
+    expect(consoleErrors).toEqual([]);
   });
 });
