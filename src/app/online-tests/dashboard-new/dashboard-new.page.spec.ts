@@ -1,14 +1,14 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { BehaviorSubject, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
 import type { TestSeriesEntry, TestStartParams, UserOnlineTest } from '../../models/online-test';
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { Overlays } from '../../shared/overlays';
-import { DashboardNewPage } from './dashboard-new.page';
+import { DashboardNewPage, REPLY_TIMEOUT_MS } from './dashboard-new.page';
 
 const NOW = Date.parse('2026-06-05T10:00:00Z');
 const member = { id: 'aaaaaaaaaaaaaaaaaaaaaaaa', email: 'asha@example.in' };
@@ -136,6 +136,19 @@ describe('DashboardNewPage', () => {
     expect(page.recentStatus()).toBe('loaded');
     expect(page.recentTests()).toEqual([]);
     expect(page.upcomingTests()).toEqual([]);
+  });
+
+  it('treats calls that never answer as failed after a while, so no overlay or spinner stays for ever', async () => {
+    evalon['getRecentAttempts'].mockReturnValue(NEVER);
+    evalon['getUpcomingTests'].mockReturnValue(NEVER);
+    const page = await open();
+    expect(page.recentStatus()).toBe('loading');
+    const overlay = overlays.withLoading.mock.results[0].value as Promise<unknown>;
+    let ended = false;
+    overlay.catch(() => (ended = true));
+    await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+    expect(page.recentStatus()).toBe('loaded');
+    expect(ended).toBe(true);
   });
 
   it('counts a test down from 30:00 one second per second, then enables it at zero', async () => {
