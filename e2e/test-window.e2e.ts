@@ -2,7 +2,6 @@ import type { Page } from '@playwright/test';
 import { extraEntryIds, extraStartParams, type ExtraKey } from '../server/data/test-window-extra';
 import { popups } from '../server/data/home';
 import { expect, seedStorage, test, type ServerControl } from './fixtures';
-import { signIn as memberSession } from './session';
 
 // The test window driven as a student would, against the stand-in server. The window is
 // opened with the start record the instructions modal would hand over.
