@@ -245,6 +245,53 @@ test.describe('result analysis and solution review', () => {
     expect(consoleErrors).toEqual([]);
   });
 
+  test('a long section: the palette scrolls to the shown cell, expands on request and collapses on a move', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const uot = await attempt(server, session);
+    // Twenty-four questions in one section: more cells than one row holds.
+    await page.route('**/api/evalon/report/solution/question/**', async (route) => {
+      const reply = await route.fetch();
+      const entries = (await reply.json()) as Json[];
+      const many = Array.from({ length: 24 }, (_v, i) => {
+        const e = entries[i % entries.length];
+        return {
+          ...e,
+          question: {
+            ...e.question,
+            _id: `${e.question._id.slice(0, 20)}${String(i).padStart(4, '0')}`,
+          },
+        };
+      });
+      await route.fulfill({ response: reply, json: many });
+    });
+    await openByServer(page, 'solution', { data: uot });
+    await expect(cells(page)).toHaveCount(24);
+    const palette = page.locator('.palette');
+    const toggle = page.getByRole('button', { name: 'Expand palette' });
+    await expect(toggle).toBeVisible();
+    await expect(palette).toHaveCSS('height', '40px');
+
+    await cells(page).nth(17).click();
+    await expectShown(page, 18);
+    await expect.poll(() => palette.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+
+    await toggle.click();
+    await expect(palette).toHaveClass(/full-qplt-wndw/);
+    await expect
+      .poll(async () => parseFloat(await palette.evaluate((el) => getComputedStyle(el).height)))
+      .toBeGreaterThan(60);
+    await shot(page, 'palette-open');
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expectShown(page, 19);
+    await expect(palette).not.toHaveClass(/full-qplt-wndw/);
+    await expect(palette).toHaveCSS('height', '40px');
+    await expect(page.getByRole('button', { name: 'Expand palette' })).toBeVisible();
+  });
+
   test('the screens opened without their input show their empty state', async ({
     page,
     server,
