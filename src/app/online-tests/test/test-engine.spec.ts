@@ -354,3 +354,21 @@ describe('ServerResponseStore', () => {
     expect(calls).toEqual(['create', 'create', 'update']);
   });
 });
+
+describe('DeviceResponseStore', () => {
+  it('writes whole maps in order and removes the copy after them; a failed read resumes nothing', async () => {
+    const prefs = new MemoryPreferences();
+    TestBed.configureTestingModule({ providers: [{ provide: PREFERENCES, useValue: prefs }] });
+    const store = new DeviceResponseStore(TestBed.inject(StorageService), 'u', 's', 't');
+    const rec = (answer: string) => ({ qsetQs: 'e1', answer, timeTaken: 1 }) as QsResponse;
+    store.save(rec('A'), { e1: rec('A') });
+    store.save(rec('B'), { e1: rec('B') });
+    expect(await store.restore()).toMatchObject({ e1: { answer: 'B' } });
+    store.save(rec('C'), { e1: rec('C') });
+    await store.discard();
+    expect(prefs.data.has('ust')).toBe(false);
+    expect(prefs.writes).toEqual(['ust', 'ust', 'ust']);
+    prefs.fail.add('ust');
+    expect(await store.restore()).toEqual({});
+  });
+});

@@ -121,6 +121,7 @@ export class DeviceResponseStore implements ResponseStore {
 
   async restore(): Promise<ResponseMap> {
     try {
+      await this.chain;
       return sanitizeResponses(await this.storage.getRaw(this.key), 'key');
     } catch {
       return {};
