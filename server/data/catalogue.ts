@@ -1648,7 +1648,9 @@ export interface ParticipantRecord {
 }
 
 /** Everyone ranked in a test: the sample students and every user who has submitted, best first. */
-export function participantsOf(testId: string): ParticipantRecord[] {
+export function participantsOf(testId: string, viewer?: string): ParticipantRecord[] {
+  // The viewer's own attempts are made on first use; make sure they are counted.
+  if (viewer) userState(viewer);
   const test = state.tests.get(testId);
   if (!test) return [];
   const { totalQs, maxScore } = totals(test);
@@ -1692,7 +1694,7 @@ export function rankOf(
   testId: string,
   userId: string,
 ): { rank: number; totalUser: number; highestMarks: number } | undefined {
-  const all = participantsOf(testId);
+  const all = participantsOf(testId, userId);
   const mine = all.find((p) => p.user.id === userId);
   return mine
     ? { rank: mine.rank, totalUser: all.length, highestMarks: all[0]?.stdScore ?? 0 }
@@ -1748,3 +1750,195 @@ export function withFilesBase<T>(value: T, base: string): T {
     JSON.stringify(value).replaceAll('src=\\"/files/', `src=\\"${base}/files/`),
   ) as T;
 }
+
+// ---------------------------------------------------------------- daily quizzes
+
+/** Daily quizzes: question sets answered as one single choice each, keys single letters. */
+export const QUIZZES = {
+  physics: oid('7a5e', 101),
+  biology: oid('7a5e', 102),
+} as const;
+
+qset(QUIZZES.physics, 'EN', [1, 2, 3, 6], 101);
+qset(QUIZZES.biology, 'EN', [41, 42, 24], 102);
+
+const QUIZ_CLIENT = { id: oid('c11e', 1), name: 'Quorvel Tandrix' };
+const quizAnswers = new Map<string, Map<string, { qsetQs: string; answer: string }[]>>();
+let quizResetAt = state.loadedAt;
+
+function quizStore(userId: string): Map<string, { qsetQs: string; answer: string }[]> {
+  if (quizResetAt !== state.loadedAt) {
+    quizAnswers.clear();
+    quizResetAt = state.loadedAt;
+  }
+  let mine = quizAnswers.get(userId);
+  if (!mine) quizAnswers.set(userId, (mine = new Map()));
+  return mine;
+}
+
+/** The quiz window: the quiz's entries in English and Hindi, and the client echoed with each answer. */
+export function quizWindow(qsetId: string, base = ''): Record<string, unknown> | undefined {
+  if (!(Object.values(QUIZZES) as string[]).includes(qsetId)) return undefined;
+  return {
+    questions: {
+      EN: questionSet(qsetId, 'question', base),
+      HI: questionSet(qsetId, 'variantQuestion', base),
+    },
+    client: QUIZ_CLIENT,
+  };
+}
+
+function quizReportOf(
+  qsetId: string,
+  answers: { qsetQs: string; answer: string }[],
+  base: string,
+): Record<string, unknown> {
+  const byEntry = new Map(answers.map((a) => [a.qsetQs, a.answer]));
+  const entries = QSET_DEFS[qsetId].entries;
+  let correctQs = 0;
+  let inCorrectQs = 0;
+  let stdScore = 0;
+  const maxScore = entries.reduce((t, e) => t + e.mp, 0);
+  const questions = (questionSet(qsetId, 'question', base) ?? []).map((entry, i) => {
+    const answer = byEntry.get(entry['_id'] as string) ?? '';
+    const e = entries[i];
+    if (answer) {
+      if (answer.trim().toUpperCase() === BANK[e.question].ans.toUpperCase()) {
+        correctQs++;
+        stdScore += e.mp;
+      } else {
+        inCorrectQs++;
+        stdScore -= e.mn;
+      }
+    }
+    return { ...entry, answer };
+  });
+  return {
+    correctQs,
+    inCorrectQs,
+    stdScore,
+    percentage: maxScore ? round2((stdScore / maxScore) * 100) : 0,
+    questions,
+  };
+}
+
+/** Stores a daily-quiz submission (a list of answers) and scores it. */
+export function submitQuiz(
+  userId: string,
+  qsetId: string,
+  body: unknown,
+  base = '',
+): Outcome<Record<string, unknown>> {
+  if (!quizWindow(qsetId)) return { ok: false, status: 404, message: 'No such quiz.' };
+  if (!Array.isArray(body))
+    return { ok: false, status: 400, message: 'The answers could not be read.' };
+  const answers = body
+    .filter((a): a is Record<string, unknown> => !!a && typeof a === 'object')
+    .map((a) => ({
+      qsetQs: String(a['qsetQs'] ?? ''),
+      answer: typeof a['answer'] === 'string' ? a['answer'] : '',
+    }));
+  quizStore(userId).set(qsetId, answers);
+  return { ok: true, value: quizReportOf(qsetId, answers, base) };
+}
+
+/** The report of the student's quiz submission, or undefined before one. */
+export function quizReport(
+  userId: string,
+  qsetId: string,
+  base = '',
+): Record<string, unknown> | undefined {
+  const answers = quizStore(userId).get(qsetId);
+  return answers && quizWindow(qsetId) ? quizReportOf(qsetId, answers, base) : undefined;
+}
+
+// ---------------------------------------------------------------- classroom tests
+
+const CLASS_TESTS = [
+  {
+    _id: oid('c7e5', 1),
+    title: 'Weekly Test 12: Laws of Motion',
+    totalQs: 20,
+    maxScore: 80,
+    sections: [{ title: 'Physics', totalMarks: 80 }],
+    daysAgo: 6,
+  },
+  {
+    _id: oid('c7e5', 2),
+    title: 'Weekly Test 13: Chemical Bonding',
+    totalQs: 20,
+    maxScore: 80,
+    sections: [
+      { title: 'Chemistry', totalMarks: 40 },
+      { title: 'Numericals', totalMarks: 40 },
+    ],
+    daysAgo: 2,
+  },
+];
+
+function classResult(test: (typeof CLASS_TESTS)[number], share: number) {
+  const correctQs = Math.round(test.totalQs * share);
+  const inCorrectQs = Math.min(test.totalQs - correctQs, 3);
+  const stdScore = correctQs * 4 - inCorrectQs;
+  return {
+    stdScore,
+    percentage: round2((stdScore / test.maxScore) * 100),
+    correctQs,
+    inCorrectQs,
+    sectionScore: test.sections.map((s) => {
+      const part = s.totalMarks / test.maxScore;
+      const c = Math.round(correctQs * part);
+      const w = Math.round(inCorrectQs * part);
+      return {
+        correctQs: c,
+        inCorrectQs: w,
+        unAttemptedQs: Math.round(test.totalQs * part) - c - w,
+        score: c * 4 - w,
+        timeTaken: 0,
+        mpScore: c * 4,
+        mnScore: w,
+        totalMarks: s.totalMarks,
+      };
+    }),
+  };
+}
+
+/** A classroom test's ranked participants; the signed-in student stands at a share of 0.72. */
+export function classParticipants(
+  testId: string,
+  userId: string | null,
+): Record<string, unknown>[] | undefined {
+  const test = CLASS_TESTS.find((t) => t._id === testId);
+  if (!test) return undefined;
+  const rows = [
+    ...STUDENTS.map((user, i) => ({ user, ...classResult(test, STUDENT_SHARE[i]) })),
+    ...(userId ? [{ user: { id: userId }, ...classResult(test, 0.72) }] : []),
+  ];
+  rows.sort((a, b) => b.stdScore - a.stdScore);
+  return rows.map((r, i) => ({ rank: i + 1, ...r }));
+}
+
+/** The student's classroom-test results, one series. */
+export function classTestSheets(userId: string): Record<string, unknown>[] {
+  return [
+    {
+      tsDetail: { title: 'Classroom Weekly Tests (JEE 2027)' },
+      tests: CLASS_TESTS.map((t) => {
+        const me = classParticipants(t._id, userId)!.find(
+          (p) => (p['user'] as { id: string }).id === userId,
+        )!;
+        const { daysAgo, _id, ...test } = t;
+        return {
+          ...me,
+          test: {
+            _id,
+            ...test,
+            updatedAt: new Date(state.loadedAt - daysAgo * 86400_000).toISOString(),
+          },
+        };
+      }),
+    },
+  ];
+}
+
+export const CLASS_TEST_IDS = CLASS_TESTS.map((t) => t._id);

@@ -1,10 +1,17 @@
 // Online-test dashboard, series and tests, the test-window instructions and begin, the
-// single-test record and the test-package catalogue. The question sets, responses and
+// single-test record, the test-package catalogue, the leaderboard, the daily quiz and
+// classroom-test results. The question sets, responses and
 // submission live in test-window.ts; reports, solutions and bookmarks in review.ts.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import {
   beginTest,
+  classParticipants,
+  classTestSheets,
+  participantsOf,
+  quizReport,
+  quizWindow,
+  submitQuiz,
   dashboardOverview,
   filesBase,
   instructionsOf,
@@ -160,5 +167,63 @@ export default function evalonRoutes(app: FastifyInstance, ctx: ServerContext): 
   app.get('/api/evalon/testseries/tsproduct/:productId', async (req, reply) => {
     const product = tsProduct((req.params as Query).productId!);
     return product ?? reply.code(404).send({ message: 'No such test package.' });
+  });
+
+  // One page of the ranked participants of a test; pages count from 1.
+  app.get('/api/evalon/report/test/participants', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const q = req.query as Query;
+    if (!q.test) return reply.code(400).send({ message: 'Choose a test.' });
+    const limit = count(q.limit, 10);
+    const page = Math.max(1, Number(q.page) || 1);
+    return participantsOf(q.test, user).slice((page - 1) * limit, page * limit);
+  });
+
+  // Updates go to the record path; without an id there is nothing to update.
+  app.put('/api/student/evalon/useronlinetestqsresponse', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    return reply.code(400).send({ message: 'Choose a response to update.' });
+  });
+
+  app.get('/api/qbank/quizwindow/qset/:qset', async (req, reply) => {
+    if (!ctx.requireUser(req, reply)) return reply;
+    const quiz = quizWindow((req.params as Query).qset!, filesBase(req));
+    return quiz ?? reply.code(404).send({ message: 'No such quiz.' });
+  });
+
+  app.put('/api/qbank/quizwindow/:user/submit/:quiz', async (req, reply) => {
+    const params = req.params as Query;
+    const user = member(req, reply, params.user);
+    if (!user) return reply;
+    const outcome = submitQuiz(user, params.quiz!, req.body, filesBase(req));
+    return outcome.ok
+      ? outcome.value
+      : reply.code(outcome.status).send({ message: outcome.message });
+  });
+
+  app.get('/api/qbank/quizwindow/quiz/report', async (req, reply) => {
+    const q = req.query as Query;
+    const user = member(req, reply, q.user ?? '');
+    if (!user) return reply;
+    const report = q.qset ? quizReport(user, q.qset, filesBase(req)) : undefined;
+    return report ?? reply.code(404).send({ message: 'You have not attempted this quiz yet.' });
+  });
+
+  // Only the fields asked for in `select` (rank, user, percentage by default).
+  app.get('/api/class-test/test/:test/participants', async (req, reply) => {
+    const user = ctx.requireUser(req, reply);
+    if (!user) return reply;
+    const rows = classParticipants((req.params as Query).test!, user);
+    if (!rows) return reply.code(404).send({ message: 'No such class test.' });
+    const fields = ((req.query as Query).select ?? 'rank,user,percentage')
+      .split(',')
+      .map((f) => f.trim());
+    return rows.map((r) => Object.fromEntries(fields.filter((f) => f in r).map((f) => [f, r[f]])));
+  });
+
+  app.get('/api/class-test/user/:user/tests', async (req, reply) => {
+    const user = member(req, reply, (req.params as Query).user);
+    return user ? classTestSheets(user) : reply;
   });
 }

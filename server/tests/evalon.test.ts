@@ -3,6 +3,8 @@ import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app';
 import {
+  CLASS_TEST_IDS,
+  QUIZZES,
   SERIES,
   TESTS,
   answerMatches,
@@ -208,5 +210,96 @@ describe('online-test routes', () => {
     ];
     for (const [kind, answer, key, match] of cases)
       assert.equal(answerMatches(kind, answer, key), match, `${kind} ${answer} ${key}`);
+  });
+});
+
+describe('leaderboard, daily quiz and classroom-test routes', () => {
+  let app: FastifyInstance;
+  let token: string;
+  let user: string;
+  const call = (method: 'GET' | 'PUT', url: string, payload?: unknown) =>
+    app.inject({ method, url, headers: { token }, ...(payload ? { payload } : {}) });
+
+  before(async () => {
+    app = await buildServer({ testMode: true });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/signin',
+      payload: { username: 'asha.verma@example.in', password: 'asha1234' },
+    });
+    ({ token } = res.json());
+    user = res.json().user.id;
+  });
+  after(() => app.close());
+
+  it('pages the participants of a test in rank order, the student among them', async () => {
+    const first: Json[] = (
+      await call(
+        'GET',
+        `/api/evalon/report/test/participants?test=${TESTS.physicsPractice1}&testSeries=${SERIES.jee}&page=1&limit=4`,
+      )
+    ).json();
+    const second: Json[] = (
+      await call(
+        'GET',
+        `/api/evalon/report/test/participants?test=${TESTS.physicsPractice1}&testSeries=${SERIES.jee}&page=2&limit=4`,
+      )
+    ).json();
+    const ranks = [...first, ...second].map((p) => p.rank);
+    assert.deepEqual(ranks, [1, 2, 3, 4, 5, 6, 7, 8]);
+    const all: Json[] = (
+      await call(
+        'GET',
+        `/api/evalon/report/test/participants?test=${TESTS.physicsPractice1}&page=1&limit=50`,
+      )
+    ).json();
+    assert.equal(all.filter((p) => p.user.id === user).length, 1);
+    assert.ok(all.every((p, i) => i === 0 || all[i - 1].stdScore >= p.stdScore));
+  });
+
+  it('scores a daily quiz by its answer letters and reports it afterwards', async () => {
+    const quizPath = `/api/qbank/quizwindow/qset/${QUIZZES.physics}`;
+    const quiz = (await call('GET', quizPath)).json();
+    assert.ok(
+      quiz.questions.EN.length > 0 && quiz.questions.HI.length === quiz.questions.EN.length,
+    );
+    assert.equal(
+      (await call('GET', `/api/qbank/quizwindow/quiz/report?qset=${QUIZZES.physics}&user=${user}`))
+        .statusCode,
+      404,
+    );
+    const answers = quiz.questions.EN.map((e: Json, i: number) => ({
+      qsetQs: e._id,
+      answer: i === 0 ? e.question.ans : i === 1 ? 'E' : '',
+      client: quiz.client,
+    }));
+    const report = (
+      await call('PUT', `/api/qbank/quizwindow/${user}/submit/${QUIZZES.physics}`, answers)
+    ).json();
+    assert.equal(report.correctQs, 1);
+    assert.equal(report.inCorrectQs, 1);
+    const again = (
+      await call('GET', `/api/qbank/quizwindow/quiz/report?qset=${QUIZZES.physics}&user=${user}`)
+    ).json();
+    assert.deepEqual(again.stdScore, report.stdScore);
+  });
+
+  it('answers class-test participants with the selected fields only, and the student result sheet', async () => {
+    const rows: Json[] = (
+      await call(
+        'GET',
+        `/api/class-test/test/${CLASS_TEST_IDS[0]}/participants?select=rank,user,percentage`,
+      )
+    ).json();
+    assert.ok(
+      rows.length > 1 && rows.every((r) => Object.keys(r).sort().join() === 'percentage,rank,user'),
+    );
+    const sheets: Json[] = (await call('GET', `/api/class-test/user/${user}/tests`)).json();
+    assert.equal(sheets[0].tests.length, CLASS_TEST_IDS.length);
+    assert.ok(
+      sheets[0].tests.every(
+        (t: Json) => t.sectionScore.length === t.test.sections.length && t.rank >= 1,
+      ),
+    );
   });
 });
