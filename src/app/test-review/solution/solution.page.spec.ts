@@ -1,0 +1,264 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Subject, firstValueFrom, isObservable, type Observable } from 'rxjs';
+import type { UserOnlineTest } from '../../models/online-test';
+import type {
+  BookmarkMap,
+  FeedbackSubject,
+  QuestionFeedback,
+  SolutionEntry,
+} from '../../models/report';
+import { EvalonService } from '../../services/evalon.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { Overlays } from '../../shared/overlays';
+import { SolutionPage } from './solution.page';
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+const entry = (n: number): SolutionEntry => ({
+  _id: `e${n}`,
+  questionSeqId: 100 + n,
+  question: {
+    _id: `q${n}`,
+    qType: 'MCQ',
+    qContent: `<p>Q${n}</p>`,
+    ans: 'A',
+    qOption: { optionA: 'x', optionB: 'y' },
+  },
+  answer: 'A',
+  status: 'answered',
+  isCorrect: true,
+});
+
+describe('SolutionPage', () => {
+  let solutions: Subject<SolutionEntry[]>[];
+  let solutionCalls: [unknown, string][];
+  let bookmarkLoads: Subject<BookmarkMap>[];
+  let subjects: Subject<FeedbackSubject[]>[];
+  let posts: { body: QuestionFeedback; reply: Subject<unknown> }[];
+  let toast: ReturnType<typeof vi.fn>;
+  let failureToast: ReturnType<typeof vi.fn>;
+  let overlayOpen: number;
+  let attempt: UserOnlineTest;
+
+  function open(params: Record<string, unknown>): SolutionPage {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: EvalonService,
+          useValue: {
+            getSolution: (query: unknown, qset: string) => {
+              solutionCalls.push([query, qset]);
+              const s = new Subject<SolutionEntry[]>();
+              solutions.push(s);
+              return s;
+            },
+            getQuestionBookmark: () => {
+              const s = new Subject<BookmarkMap>();
+              bookmarkLoads.push(s);
+              return s;
+            },
+            getFeedbackData: () => {
+              const s = new Subject<FeedbackSubject[]>();
+              subjects.push(s);
+              return s;
+            },
+            postFeedback: (body: QuestionFeedback) => {
+              const reply = new Subject<unknown>();
+              posts.push({ body, reply });
+              return reply;
+            },
+          },
+        },
+        {
+          provide: GlobalVarsService,
+          useValue: { user: signal({ id: 'u1', email: 'a@b.in', username: 'a' }) },
+        },
+        { provide: NavService, useValue: { params: () => params, back: vi.fn() } },
+        {
+          provide: Overlays,
+          useValue: {
+            withLoading: async (work: Observable<unknown> | (() => Promise<unknown>)) => {
+              overlayOpen++;
+              try {
+                return await (isObservable(work) ? firstValueFrom(work) : work());
+              } finally {
+                overlayOpen--;
+              }
+            },
+            toast,
+            failureToast,
+          },
+        },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new SolutionPage());
+  }
+
+  beforeEach(() => {
+    solutions = [];
+    solutionCalls = [];
+    bookmarkLoads = [];
+    subjects = [];
+    posts = [];
+    toast = vi.fn();
+    failureToast = vi.fn();
+    overlayOpen = 0;
+    attempt = {
+      _id: 'uot1',
+      testSeries: 'ts1',
+      uotAttempt: 2,
+      totalTimeTaken: 3725,
+      test: {
+        _id: 't1',
+        title: 'Mock',
+        testType: 'PRACTICE',
+        stream: { id: 'st1' },
+        sections: [
+          { qset: 'qs0', title: 'Physics' },
+          { qset: 'qs1', title: 'Chemistry' },
+        ],
+      },
+    };
+  });
+
+  async function loaded(page: SolutionPage, list: SolutionEntry[]): Promise<void> {
+    solutions.at(-1)!.next(list);
+    solutions.at(-1)!.complete();
+    await flush();
+    bookmarkLoads.at(-1)!.next({ q2: { id: 'b2', question: 'q2' } });
+    bookmarkLoads.at(-1)!.complete();
+    await flush();
+    void page;
+  }
+
+  it('loads section 0 with the attempt, keeps the overlay up until the bookmarks answered, and shows the attempt time', async () => {
+    const page = open({ data: attempt });
+    expect(page.totalTimeTaken).toBe('01:02:05');
+    page.ionViewDidEnter();
+    page.ionViewDidEnter();
+    expect(solutionCalls).toEqual([
+      [{ user: 'u1', test: 't1', testSeries: 'ts1', sectionIndex: 0, uotAttempt: 2 }, 'qs0'],
+    ]);
+    solutions[0].next([entry(1), entry(2)]);
+    solutions[0].complete();
+    await flush();
+    expect(page.quess()).toHaveLength(2);
+    expect(overlayOpen).toBe(1);
+    bookmarkLoads[0].next({ q2: { id: 'b2', question: 'q2' } });
+    bookmarkLoads[0].complete();
+    await flush();
+    expect(overlayOpen).toBe(0);
+    expect(page.bookmarks.isBookmarked('q2')).toBe(true);
+    expect(page.markings().map((m) => m.statusClass)).toEqual(['correct', 'correct']);
+  });
+
+  it('a failed section load shows the server message for 2000 ms and leaves an empty, failed review', async () => {
+    const page = open({ data: attempt });
+    page.ionViewDidEnter();
+    solutions[0].error({ status: 500, error: { message: 'Not yet' } });
+    await flush();
+    expect(failureToast).toHaveBeenCalledWith(
+      expect.anything(),
+      'Something went wrong!!',
+      'top',
+      2000,
+    );
+    expect(page.quess()).toEqual([]);
+    expect(page.listState()).toBe('failed');
+    expect(overlayOpen).toBe(0);
+    expect(bookmarkLoads).toHaveLength(0);
+  });
+
+  it('a section change starts again at the first question of the new section, and a late reply of the old one is dropped', async () => {
+    const page = open({ data: attempt });
+    page.ionViewDidEnter();
+    page.currentIndex.set(4);
+    page.hidePrev.set(false);
+    page.onSectionChange(1);
+    expect(
+      solutionCalls.map(([q, qset]) => [(q as { sectionIndex: number }).sectionIndex, qset]),
+    ).toEqual([
+      [0, 'qs0'],
+      [1, 'qs1'],
+    ]);
+    expect([page.currentIndex(), page.hidePrev(), page.hideNext()]).toEqual([0, true, false]);
+    solutions[0].next([entry(1)]);
+    await flush();
+    expect(page.quess()).toEqual([]);
+    await loaded(page, [entry(7), entry(8), entry(9)]);
+    expect(page.quess().map((e) => e._id)).toEqual(['e7', 'e8', 'e9']);
+    page.onSectionChange(5);
+    page.onSectionChange('x');
+    expect(solutionCalls).toHaveLength(2);
+  });
+
+  it('feedback: subjects load once, Submit needs a subject and a comment, and the shown question is sent', async () => {
+    const page = open({ data: attempt });
+    page.ionViewDidEnter();
+    await loaded(page, [entry(1), entry(2), entry(3)]);
+    page.onClickFeedback();
+    expect(page.isLoading()).toBe(true);
+    subjects[0].error({ status: 500, error: null });
+    expect([page.isLoading(), page.options()]).toEqual([false, []]);
+    page.onClickFeedback();
+    subjects[1].next([{ id: 'f1', title: 'Wrong key' }]);
+    page.onClickFeedback();
+    expect(subjects).toHaveLength(2);
+
+    expect(page.canSubmit()).toBe(false);
+    page.onSubjectChange('f1');
+    expect(page.canSubmit()).toBe(false);
+    page.onCommentInput('   ');
+    expect(page.canSubmit()).toBe(false);
+    page.onCommentInput('Option B is also right');
+    expect(page.canSubmit()).toBe(true);
+
+    page.currentIndex.set(2);
+    const sending = page.onClickSubmit();
+    expect(page.canSubmit()).toBe(false);
+    expect(posts[0].body).toEqual({
+      query: 'Option B is also right',
+      stream: { id: 'st1' },
+      subject: 'f1',
+      testSeries: 'ts1',
+      test: 't1',
+      question: 'q3',
+      qSeq: 103,
+      type: 'QUESTION',
+      user: 'u1',
+    });
+    posts[0].reply.error({ status: 500, error: null });
+    await sending;
+    expect(toast).toHaveBeenCalledWith('Something wrong! Try again', 'danger', 'top', 3000);
+    expect([page.isFooter(), page.isSubmitting(), page.comment()]).toEqual([
+      true,
+      false,
+      'Option B is also right',
+    ]);
+
+    const again = page.onClickSubmit();
+    posts[1].reply.next({});
+    posts[1].reply.complete();
+    await again;
+    expect(toast).toHaveBeenLastCalledWith('Feedback submitted!', undefined, 'top', 3000);
+    expect(page.isFooter()).toBe(false);
+    expect([page.selectedOption(), page.comment()]).toEqual(['f1', 'Option B is also right']);
+  });
+
+  it.each([
+    [{}],
+    [{ data: null }],
+    [{ data: { _id: 'x', test: { _id: '' } } }],
+    [{ data: { _id: 'x', test: { _id: 't', sections: 'no' } } }],
+  ])('opened with %j it shows the empty state and asks nothing', (params) => {
+    const page = open(params);
+    page.ionViewDidEnter();
+    page.onClickFeedback();
+    void page.onClickSubmit();
+    expect(page.test).toBeNull();
+    expect(solutionCalls).toEqual([]);
+    expect(posts).toEqual([]);
+  });
+});
