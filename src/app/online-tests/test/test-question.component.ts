@@ -16,6 +16,9 @@ import {
   presentColumns,
   presentRows,
 } from '../../shared/answer-encoding';
+import { IonIcon } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { refresh } from 'ionicons/icons';
 import { RichTextDirective } from '../../shared/rich-text';
 
 const ROWS = ['A', 'B', 'C', 'D', 'E'] as const;
@@ -29,7 +32,7 @@ const COLS = ['P', 'Q', 'R', 'S', 'T'] as const;
  */
 @Component({
   selector: 'app-test-question',
-  imports: [RichTextDirective],
+  imports: [RichTextDirective, IonIcon],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './test-question.component.html',
   styleUrl: './test-question.component.scss',
@@ -77,6 +80,10 @@ export class TestQuestionComponent {
       right: this.opt(COLS[i]),
     })).filter((p) => p.left || p.right),
   );
+
+  constructor() {
+    addIcons({ refresh });
+  }
 
   opt(letter: string): string {
     const v = (this.options() as Record<string, string | undefined>)['option' + letter];
