@@ -18,14 +18,18 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 /** The demo member's scored attempt of the sample physics practice test, as the server lists it. */
-async function attempt(server: ServerControl, session: SeededSession): Promise<Json> {
+async function attempt(
+  server: ServerControl,
+  session: SeededSession,
+  testId: string = TEST_ID,
+): Promise<Json> {
   const res = await server.api<Json[]>(
     'GET',
     `/api/evalon/useronline/${session.user.id}/tests?tsId=${SERIES_ID}&isExpired=true`,
     undefined,
     session.token,
   );
-  const uot = (res.body[0]['tests'] as Json[]).find((t) => t['test']['_id'] === TEST_ID);
+  const uot = (res.body[0]['tests'] as Json[]).find((t) => t['test']['_id'] === testId);
   if (!uot?.['isAttempted']) throw new Error('the sample attempt is missing');
   return uot;
 }
@@ -290,6 +294,32 @@ test.describe('result analysis and solution review', () => {
     await expect(palette).not.toHaveClass(/full-qplt-wndw/);
     await expect(palette).toHaveCSS('height', '40px');
     await expect(page.getByRole('button', { name: 'Expand palette' })).toBeVisible();
+  });
+
+  test('typed and true/false answers show the student box and row against the key', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const uot = await attempt(server, session, TESTS.kinematicsQuick);
+    await openByServer(page, 'solution', { data: uot });
+    await expect(cells(page)).toHaveCount(6);
+    await chooseSection(page, uot['test']['sections'][1]['title']);
+    await expect(cells(page)).toHaveCount(4);
+    await cells(page).nth(1).click();
+    const typed = activeSlide(page);
+    await expect(typed.locator('[data-box="student"] input')).toHaveValue('3');
+    await expect(typed.locator('[data-box="student"]')).toHaveClass(/correct-ans/);
+    await expect(typed.locator('[data-box="student"] .tag.your-right')).toHaveText('Your Answer');
+    await expect(typed.locator('[data-box="key"]')).toHaveCount(0);
+    await cells(page).nth(3).click();
+    const tf = activeSlide(page);
+    await expect(tf.locator('[data-option="true"]')).toHaveClass(/correct-ans/);
+    await expect(tf.locator('[data-option="true"] .tag.key')).toHaveText('Correct Answer');
+    await expect(tf.locator('[data-option="false"] .tag')).toHaveCount(0);
+    await expect(tf.locator('ion-radio-group')).toHaveJSProperty('value', 'true');
+    await shot(page, 'solution-truefalse');
   });
 
   test('the screens opened without their input show their empty state', async ({
