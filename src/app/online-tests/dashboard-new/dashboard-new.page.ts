@@ -337,6 +337,15 @@ export class DashboardNewPage implements OnInit {
 
   // ------------------------------------------------------------ template helpers
 
+  /** The test of an entry; a server record without one reads as an empty test. */
+  testOf(entry: UserOnlineTest): Partial<OnlineTest> {
+    return entry?.test ?? {};
+  }
+
+  seriesTitle(entry: TestSeriesEntry): string {
+    return entry?.testSeries?.title ?? '';
+  }
+
   testsOf(entry: TestSeriesEntry): UserOnlineTest[] {
     return seriesTests(entry);
   }

@@ -21,7 +21,7 @@ import {
 import { addIcons } from 'ionicons';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import type { TestStartParams } from '../../models/online-test';
+import type { OnlineTest, TestStartParams } from '../../models/online-test';
 import type { TestInstruction } from '../../models/report';
 import { failureMessage } from '../../services/api-request';
 import { EvalonService } from '../../services/evalon.service';
@@ -117,6 +117,11 @@ export class TestInstructionsPage implements OnInit {
     this.test = params.test;
     this.testInstruction = params.testInstruction;
     this.isOffline = params.isOffline;
+  }
+
+  /** The test of the start record; missing figures show as empty text. */
+  testOf(start: TestStartParams): Partial<OnlineTest> {
+    return start?.test ?? {};
   }
 
   /** The footer button. */
