@@ -224,14 +224,14 @@ export class AppComponent implements OnInit {
    * A failed or unreadable flag opens the login screen, so the splash always goes.
    */
   private startUp(): Promise<void> {
-    void this.ga.initGoogleTracking();
+    this.ga.initGoogleTracking().catch((e) => logger.log('err', e));
     this.statusBar
       .setBackgroundColor(START_STATUS_BAR_COLOR)
       .catch((e) => logger.warn('status bar', e));
-    void this.menuCtrl.enable(false);
+    this.menuCtrl.enable(false).catch(() => undefined);
     const loggedIn = this.storage.get('isLoggedIn');
     this.config.selectedItem.subscribe((index) => this.selectedIndex.set(index));
-    void this.config.getDeviceId();
+    this.config.getDeviceId().catch(() => undefined);
     this.orientation
       .lock('portrait')
       .catch((e) => logger.warn('orientation', e instanceof Error ? e.message : e));
@@ -242,7 +242,8 @@ export class AppComponent implements OnInit {
         () => false,
       )
       .then(async (member) => {
-        if (member) await this.session.setMyGlobalVar();
+        // A session load that fails still opens the tab bar, with whatever it could read.
+        if (member) await this.session.setMyGlobalVar().catch(() => undefined);
         void this.nav.root(member ? 'tabs' : 'login');
         await this.splash.hide().catch(() => undefined);
       });
