@@ -94,6 +94,10 @@ export const routes: Routes = [
   // day-wise-class
   // test
   {
+    path: 'test',
+    loadChildren: () => import('./online-tests/test/test.module').then((m) => m.TestPageModule),
+  },
+  {
     path: 'modal-test-detail',
     loadChildren: () =>
       import('./online-tests/modal-test-detail/modal-test-detail.module').then(
