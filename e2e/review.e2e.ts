@@ -1,5 +1,4 @@
 import type { Locator, Page } from '@playwright/test';
-import type { PushTestHook } from '../src/app/platform/push.browser';
 import { SERIES, TESTS } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
 import { expect, test, type ServerControl } from './fixtures';
@@ -34,7 +33,7 @@ async function attempt(
   return uot;
 }
 
-type HookedWindow = { __pushTestHook?: PushTestHook };
+type HookedWindow = { __pushTestHook?: { deliverNotification(event: unknown): void } };
 
 /** Opens a screen the way a server action does: a tapped push message naming the route, with its input. */
 async function openByServer(page: Page, route: string, actionData: unknown): Promise<void> {
