@@ -15,14 +15,23 @@ export interface ServerControl {
   /** The next call to `path` never answers. */
   hang(path: string, times?: number): Promise<void>;
   /** Calls the API directly (as the app would, with an optional token). */
-  api<T = unknown>(method: string, path: string, body?: unknown, token?: string): Promise<{ status: number; body: T }>;
+  api<T = unknown>(
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string,
+  ): Promise<{ status: number; body: T }>;
 }
 
 async function startServer(): Promise<{ proc: ChildProcess; url: string }> {
   const dist = process.env['E2E_DIST'] ?? resolve('dist/test');
-  const proc = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--dist', dist], {
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const proc = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--dist', dist],
+    {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   const url = await new Promise<string>((ok, fail) => {
     let out = '';
     proc.stdout!.on('data', (chunk: Buffer) => {
@@ -40,15 +49,21 @@ function control(url: string): ServerControl {
     const headers: Record<string, string> = {};
     if (body !== undefined) headers['content-type'] = 'application/json';
     if (token) headers['token'] = token;
-    const res = await fetch(url + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const res = await fetch(url + path, {
+      method,
+      headers,
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
     const text = await res.text();
     return { status: res.status, body: text ? JSON.parse(text) : null };
   };
   return {
     url,
     reset: async () => void (await call('POST', '/__test/reset', {})),
-    fail: async (path, status = 500, message = '', times = 1) => void (await call('POST', '/__test/fail', { path, status, message, times })),
-    hang: async (path, times = 1) => void (await call('POST', '/__test/fail', { path, hang: true, times })),
+    fail: async (path, status = 500, message = '', times = 1) =>
+      void (await call('POST', '/__test/fail', { path, status, message, times })),
+    hang: async (path, times = 1) =>
+      void (await call('POST', '/__test/fail', { path, hang: true, times })),
     api: call as ServerControl['api'],
   };
 }
@@ -58,12 +73,17 @@ export async function seedStorage(page: Page, entries: Record<string, unknown>):
   await page.addInitScript((e) => {
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(e)) localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    for (const [k, v] of Object.entries(e))
+      localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
   }, entries);
 }
 
-export const test = base.extend<{ server: ServerControl; consoleErrors: string[] }, { serverWorker: ServerControl }>({
+export const test = base.extend<
+  { server: ServerControl; consoleErrors: string[] },
+  { serverWorker: ServerControl }
+>({
   serverWorker: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixture list from the pattern
     async ({}, use) => {
       const { proc, url } = await startServer();
       await use(control(url));

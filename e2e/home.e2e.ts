@@ -1,24 +1,11 @@
 import type { Page } from '@playwright/test';
+import { stored } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
-
-declare global {
-  interface Window {
-    /** Present in the test build: hands the app a push notification event. */
-    __pushTestHook?: { deliverNotification(event: unknown): void };
-  }
-}
 
 const cards = (page: Page) => page.locator('app-home .cards .card');
 const slides = (page: Page) => page.locator('app-home .home-slider swiper-slide');
 const popup = (page: Page) => page.locator('ion-popover.home-popover');
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('CapacitorStorage.' + k);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
-}
 
 test.describe('home', () => {
   test('shows the slider, eight cards, the notes and the popup once; a reload does not show the popup again', async ({

@@ -1,27 +1,11 @@
 import type { Page, Request } from '@playwright/test';
 import { TESTS } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
+import { openByServer } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn, type Who } from './session';
 
 const SHOTS = process.env['E2E_SHOTS'];
-
-type HookedWindow = { __pushTestHook?: { deliverNotification(n: unknown): void } };
-
-/** Opens a screen the way a server action does: a tapped push message naming the route, with its input. */
-async function openByServer(page: Page, route: string, actionData: unknown): Promise<void> {
-  await page.locator('ion-tab-bar').waitFor();
-  await expect
-    .poll(() => page.evaluate(() => !!(window as unknown as HookedWindow).__pushTestHook))
-    .toBe(true);
-  await page.evaluate(
-    ([page, data]) =>
-      (window as unknown as HookedWindow).__pushTestHook!.deliverNotification({
-        additionalData: { openDirect: 'true', page, actionData: data },
-      }),
-    [route, actionData] as const,
-  );
-}
 
 /** Signs in with the home popup already seen, so nothing covers the home screen. */
 function session(page: Page, server: ServerControl, who: Who) {

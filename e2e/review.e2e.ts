@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SERIES, TESTS } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
+import { openByServer } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { type SeededSession, signIn } from './session';
 
@@ -31,23 +32,6 @@ async function attempt(
   const uot = (res.body[0]['tests'] as Json[]).find((t) => t['test']['_id'] === testId);
   if (!uot?.['isAttempted']) throw new Error('the sample attempt is missing');
   return uot;
-}
-
-type HookedWindow = { __pushTestHook?: { deliverNotification(event: unknown): void } };
-
-/** Opens a screen the way a server action does: a tapped push message naming the route, with its input. */
-async function openByServer(page: Page, route: string, actionData: unknown): Promise<void> {
-  await page.locator('ion-tab-bar').waitFor();
-  await expect
-    .poll(() => page.evaluate(() => !!(window as unknown as HookedWindow).__pushTestHook))
-    .toBe(true);
-  await page.evaluate(
-    ([page, data]) =>
-      (window as unknown as HookedWindow).__pushTestHook!.deliverNotification({
-        additionalData: { openDirect: 'true', page, actionData: data },
-      }),
-    [route, actionData] as const,
-  );
 }
 
 /** The road a student takes: menu, "Online Tests", then "Result" on the test's card among the recent attempts. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { pressBack } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { popups } from '../server/data/home';
 import { signIn, type Who } from './session';
@@ -6,30 +7,6 @@ import { signIn, type Who } from './session';
 /** Signs in with the home popup already marked as seen, so no popover covers the shell. */
 function session(page: Page, server: ServerControl, who: Who, extra: Record<string, unknown> = {}) {
   return signIn(page, server, who, { popupId: popups[0]['id'], ...extra });
-}
-
-/**
- * The hardware back button as the device reports it to the web view. The shell starts
- * listening a moment after it appears, so first probe (with an event that reaches no
- * handler) until a press would be heard.
- */
-async function pressBack(page: Page): Promise<void> {
-  await expect
-    .poll(() =>
-      page.evaluate(() => {
-        let heard = false;
-        const probe = (e: Event) => {
-          heard = true;
-          e.stopImmediatePropagation();
-        };
-        window.addEventListener('ionBackButton', probe, { capture: true });
-        document.dispatchEvent(new Event('backbutton'));
-        window.removeEventListener('ionBackButton', probe, { capture: true });
-        return heard;
-      }),
-    )
-    .toBe(true);
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
 /** Opens the side menu with the home screen's menu button, once the home screen has enabled it. */

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { stored } from './app';
 import { expect, test } from './fixtures';
 import { demoLogin } from './session';
 
@@ -8,13 +9,6 @@ const loginButton = (page: Page) => page.getByRole('button', { name: 'Login', ex
 async function fillLogin(page: Page, username: string, password: string): Promise<void> {
   await page.getByRole('textbox', { name: 'Username/Mobile' }).fill(username);
   await page.getByRole('textbox', { name: 'Password' }).fill(password);
-}
-
-async function stored(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((k) => {
-    const raw = localStorage.getItem('CapacitorStorage.' + k);
-    return raw === null ? null : JSON.parse(raw);
-  }, key);
 }
 
 test.describe('sign-in', () => {

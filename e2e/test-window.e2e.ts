@@ -1,29 +1,17 @@
 import type { Page } from '@playwright/test';
 import { extraEntryIds, extraStartParams, type ExtraKey } from '../server/data/test-window-extra';
 import { popups } from '../server/data/home';
-import { expect, seedStorage, test, type ServerControl } from './fixtures';
+import { pressBack, stored } from './app';
+import { expect, test, type ServerControl } from './fixtures';
+import { signIn as signInAs } from './session';
 
 // The test window driven as a student would, against the stand-in server. The window is
 // opened with the start record the instructions modal would hand over.
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
-async function signIn(page: Page, server: ServerControl): Promise<{ token: string; user: Json }> {
-  const res = await server.api<{ token: string; user: Json }>('POST', '/api/auth/signin', {
-    username: 'asha.verma@example.in',
-    password: 'asha1234',
-  });
-  const { token, user } = res.body;
-  const profile = (await server.api('GET', '/api/student-manager/student/me', undefined, token))
-    .body;
-  await seedStorage(page, {
-    authToken: token,
-    user,
-    profile,
-    isLoggedIn: 'true',
-    popupId: popups[0]?.['id'],
-  });
-  return { token, user };
+function signIn(page: Page, server: ServerControl) {
+  return signInAs(page, server, 'member', { popupId: popups[0]?.['id'] });
 }
 
 /** The end-to-end build's hook that opens the window as the instructions modal would. */
@@ -60,15 +48,8 @@ async function choose(page: Page, letter: string) {
     .click();
 }
 const box = (page: Page, name: string) => shown(page).getByRole('checkbox', { name, exact: true });
-async function backPress(page: Page) {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
-}
-async function deviceCopy(page: Page, key: string): Promise<Json | null> {
-  return page.evaluate((k) => {
-    const v = localStorage.getItem('CapacitorStorage.' + k);
-    return v ? JSON.parse(v) : null;
-  }, key);
-}
+const backPress = pressBack;
+const deviceCopy = (page: Page, key: string) => stored(page, key) as Promise<Json | null>;
 const attemptKey = (user: Json, p: ReturnType<typeof extraStartParams>) =>
   `${user['id']}${p.tsId}${(p.test as Json)['_id']}`;
 async function chooseSection(page: Page, title: string) {

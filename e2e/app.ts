@@ -1,0 +1,56 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+
+// Helpers that drive the app the way the device and the server would.
+
+declare global {
+  interface Window {
+    /** Present in the test build: hands the app a push notification event. */
+    __pushTestHook?: { deliverNotification(event: unknown): void };
+  }
+}
+
+/** A JSON value of the key-value store, as the app wrote it (null when absent). */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => {
+    const raw = localStorage.getItem('CapacitorStorage.' + k);
+    return raw === null ? null : JSON.parse(raw);
+  }, key);
+}
+
+/** Opens a screen the way a server action does: a tapped push message naming the route, with its input. */
+export async function openByServer(page: Page, route: string, actionData: unknown): Promise<void> {
+  await page.locator('ion-tab-bar').waitFor();
+  await expect.poll(() => page.evaluate(() => !!window.__pushTestHook)).toBe(true);
+  await page.evaluate(
+    ([page, data]) =>
+      window.__pushTestHook!.deliverNotification({
+        additionalData: { openDirect: 'true', page, actionData: data },
+      }),
+    [route, actionData] as const,
+  );
+}
+
+/**
+ * The hardware back button as the device reports it to the web view. The shell starts
+ * listening a moment after it appears, so first probe (with an event that reaches no
+ * handler) until a press would be heard.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        let heard = false;
+        const probe = (e: Event) => {
+          heard = true;
+          e.stopImmediatePropagation();
+        };
+        window.addEventListener('ionBackButton', probe, { capture: true });
+        document.dispatchEvent(new Event('backbutton'));
+        window.removeEventListener('ionBackButton', probe, { capture: true });
+        return heard;
+      }),
+    )
+    .toBe(true);
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
