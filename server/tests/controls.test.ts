@@ -5,7 +5,11 @@ import { buildServer } from '../app';
 describe('test controls', () => {
   it('plans a failure for the next call only, and reset clears plans', async () => {
     const app = await buildServer({ testMode: true });
-    await app.inject({ method: 'POST', url: '/__test/fail', payload: { path: '/api/nothing', status: 503, message: 'down' } });
+    await app.inject({
+      method: 'POST',
+      url: '/__test/fail',
+      payload: { path: '/api/nothing', status: 503, message: 'down' },
+    });
     const first = await app.inject({ method: 'GET', url: '/api/nothing?x=1' });
     assert.equal(first.statusCode, 503);
     assert.deepEqual(first.json(), { message: 'down' });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { serverWithMember } from './helpers';
 import {
   CLASS_TEST_IDS,
   QUIZZES,
@@ -24,14 +24,7 @@ describe('online-test routes', () => {
     app.inject({ method: 'GET', url, headers: withToken ? { token: withToken } : {} });
 
   before(async () => {
-    app = await buildServer({ testMode: true });
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/auth/signin',
-      payload: { username: 'asha.verma@example.in', password: 'asha1234' },
-    });
-    ({ token } = res.json());
-    user = res.json().user.id;
+    ({ app, token, user } = await serverWithMember());
   });
   after(() => app.close());
 
@@ -221,14 +214,7 @@ describe('leaderboard, daily quiz and classroom-test routes', () => {
     app.inject({ method, url, headers: { token }, ...(payload ? { payload } : {}) });
 
   before(async () => {
-    app = await buildServer({ testMode: true });
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/auth/signin',
-      payload: { username: 'asha.verma@example.in', password: 'asha1234' },
-    });
-    ({ token } = res.json());
-    user = res.json().user.id;
+    ({ app, token, user } = await serverWithMember());
   });
   after(() => app.close());
 

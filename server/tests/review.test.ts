@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { serverWithMember } from './helpers';
 import { SERIES, TESTS, testRecord } from '../data/catalogue';
 import { feedbackReceived } from '../data/review';
 
@@ -23,14 +23,7 @@ describe('review routes', () => {
   ) => app.inject({ method, url, payload, headers: withToken ? { token: withToken } : {} });
 
   before(async () => {
-    app = await buildServer({ testMode: true });
-    const res = await app.inject({
-      method: 'POST',
-      url: '/api/auth/signin',
-      payload: { username: 'asha.verma@example.in', password: 'asha1234' },
-    });
-    ({ token } = res.json());
-    user = res.json().user.id;
+    ({ app, token, user } = await serverWithMember());
   });
   beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
   after(() => app.close());

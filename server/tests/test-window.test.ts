@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { buildServer } from '../app';
+import { serverWithMember } from './helpers';
 import { TESTS, userTestFor } from '../data/catalogue';
 import { extraStartParams } from '../data/test-window-extra';
 
@@ -27,15 +27,7 @@ describe('test window routes', () => {
   const responsesPath = '/api/student/evalon/useronlinetestqsresponse';
 
   before(async () => {
-    app = await buildServer({ testMode: true });
-    const res = await call(
-      'POST',
-      '/api/auth/signin',
-      { username: 'asha.verma@example.in', password: 'asha1234' },
-      {},
-    );
-    ({ token } = res.json());
-    user = res.json().user.id;
+    ({ app, token, user } = await serverWithMember());
   });
   beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset', payload: {} }));
   after(() => app.close());
