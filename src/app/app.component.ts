@@ -1,3 +1,4 @@
+import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -100,6 +101,7 @@ export const LOGOUT_KEYS: readonly StorageKey[] = ['authToken', 'user', 'ncert',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
   imports: [
+    NgTemplateOutlet,
     IonApp,
     IonSplitPane,
     IonMenu,
