@@ -18,6 +18,7 @@ import { AuthenticationService } from './services/authentication.service';
 import { GaService } from './services/ga.service';
 import { GlobalVarsService } from './services/global-vars.service';
 import { NavService } from './services/nav.service';
+import { StaticService } from './services/static.service';
 import { ThemeService } from './services/theme.service';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -221,6 +222,51 @@ describe('AppComponent start-up', () => {
     expect(session.user()).toEqual(member);
   });
 
+  it('starts steps 1 to 8 in order without waiting; the first screen waits for the login flag', async () => {
+    const getDeviceId = vi.spyOn(StaticService.prototype, 'getDeviceId');
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let flag!: Deferred;
+    let read!: ReturnType<typeof vi.fn>;
+    const { app, events } = setUp({}, (p) => {
+      flag = p.hold('isLoggedIn');
+      read = vi.fn(p.get.bind(p));
+      p.get = read as PreferencesPort['get'];
+    });
+    const updater = TestBed.inject(UPDATER) as unknown as { sync: ReturnType<typeof vi.fn> };
+    updater.sync.mockImplementation(async (onStatus: (s: string) => void) =>
+      onStatus('up to date'),
+    );
+    const steps = [
+      TestBed.inject(GaService).initGoogleTracking,
+      TestBed.inject(STATUS_BAR).setBackgroundColor,
+      TestBed.inject(MenuController).enable,
+      read,
+      getDeviceId,
+      TestBed.inject(SCREEN_ORIENTATION).lock,
+      updater.sync,
+    ] as unknown as ReturnType<typeof vi.fn>[];
+    await vi.waitFor(() => expect(updater.sync).toHaveBeenCalledTimes(1));
+    await flush();
+
+    // The login state reads the flag by itself at the same ready signal; start-up's read is the later one.
+    expect(read.mock.calls).toEqual([['isLoggedIn'], ['isLoggedIn']]);
+    const callOrder = steps.map((s) => s.mock.invocationCallOrder.at(-1));
+    expect(callOrder).toEqual([...callOrder].sort((a, b) => a! - b!));
+    expect(TestBed.inject(STATUS_BAR).setBackgroundColor).toHaveBeenCalledWith('#62c7a6');
+    expect(TestBed.inject(MenuController).enable).toHaveBeenCalledWith(false);
+    expect(TestBed.inject(SCREEN_ORIENTATION).lock).toHaveBeenCalledWith('portrait');
+    expect(log).toHaveBeenCalledWith('CODE PUSH::', 'up to date');
+    // The device's identity is there before any first screen is chosen.
+    expect(app.config.version).toBe('14');
+    expect(app.config.uniqueId).toBe('dev-1');
+    expect(events).toEqual([]);
+
+    flag.resolve(null);
+    await vi.waitFor(() => expect(events).toEqual(['root:login', 'splash:hide']));
+    getDeviceId.mockRestore();
+    log.mockRestore();
+  });
+
   it('follows the menu-selection stream from its current value on', async () => {
     const { app, events } = setUp();
     await vi.waitFor(() => expect(events).toContain('splash:hide'));
@@ -387,6 +433,30 @@ describe('AppComponent guest actions', () => {
     app[action]();
     expect(session.showLogin()).toBe(false);
     expect(events).toEqual([navigation]);
+  });
+});
+
+describe('AppComponent social rows', () => {
+  afterEach(() => TestBed.resetTestingModule());
+
+  it('shows only the networks whose link is set, in menu order, and opens a link in the system browser', () => {
+    const links = {
+      facebook: 'https://fb.example/qt',
+      instagram: '',
+      youtube: 'https://yt.example/qt',
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StaticService, useFactory: () => Object.assign(new StaticService(), links) },
+      ],
+    });
+    const { app } = setUp();
+    expect(app.socials.map((s) => [s.title, s.link])).toEqual([
+      ['Facebook', 'https://fb.example/qt'],
+      ['Youtube', 'https://yt.example/qt'],
+    ]);
+    app.onClickSocial('https://yt.example/qt');
+    expect(TestBed.inject(SYSTEM_BROWSER).open).toHaveBeenCalledWith('https://yt.example/qt');
   });
 });
 
