@@ -75,7 +75,6 @@ export const routes: Routes = [
         (m) => m.TestInstructionsPageModule,
       ),
   },
-  // result-overview (AuthGuard)
   {
     path: 'result-overview',
     canActivate: [AuthGuard],
@@ -92,7 +91,6 @@ export const routes: Routes = [
   // order-summary
   // notification
   // day-wise-class
-  // test
   {
     path: 'test',
     loadChildren: () => import('./online-tests/test/test.module').then((m) => m.TestPageModule),
@@ -111,7 +109,6 @@ export const routes: Routes = [
   // reset-password
   // change-password
   // profile
-  // solution
   {
     path: 'solution',
     loadChildren: () =>
