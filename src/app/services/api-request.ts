@@ -29,10 +29,13 @@ export function toFailure(err: unknown): FailureRecord {
   if (err instanceof HttpErrorResponse) {
     let body: unknown = err.error;
     if (typeof body === 'string') {
+      const text = body;
       try {
-        body = JSON.parse(body);
+        body = JSON.parse(text);
       } catch {
-        body = { message: body };
+        // A plain-text answer is the server's message; a markup page (a proxy's or
+        // gateway's error page) is no message to show a student.
+        body = text.trim().startsWith('<') ? null : { message: text };
       }
     }
     const error = body && typeof body === 'object' && !(body instanceof ProgressEvent) ? (body as FailureRecord['error']) : null;

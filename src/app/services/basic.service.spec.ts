@@ -314,6 +314,17 @@ describe('BasicService', () => {
       expect(failureMessage(failure, fallback)).toBe(fallback);
     });
 
+    it.each([
+      ['JSON sent as text', '{"message":"Invalid OTP"}', 'Invalid OTP'],
+      ['plain text', 'Service Unavailable', 'Service Unavailable'],
+      ['a markup error page', '<html><body><h1>502 Bad Gateway</h1></body></html>', fallback],
+      ['an empty body', '', fallback],
+    ])('a failure answered with %s shows %j', (_case, body, shown) => {
+      http.expectOne(() => true).flush(body, { status: 502, statusText: 'Bad Gateway' });
+      expect(failure?.status).toBe(502);
+      expect(failureMessage(failure, fallback)).toBe(shown);
+    });
+
     it('on a transport failure has no server body', () => {
       http.expectOne(() => true).error(new ProgressEvent('error'));
       expect(failure).toMatchObject({ status: 0, error: null });
