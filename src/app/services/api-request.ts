@@ -4,7 +4,8 @@ import { Observable, catchError, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 
 /** A flat query record: texts, numbers, booleans or lists of texts. */
-export type QueryValue = string | number | boolean | null | undefined | readonly (string | number)[];
+export type QueryValue =
+  string | number | boolean | null | undefined | readonly (string | number)[];
 export type QueryObject = Readonly<Record<string, QueryValue>>;
 
 /**
@@ -38,10 +39,14 @@ export function toFailure(err: unknown): FailureRecord {
         body = text.trim().startsWith('<') ? null : { message: text };
       }
     }
-    const error = body && typeof body === 'object' && !(body instanceof ProgressEvent) ? (body as FailureRecord['error']) : null;
+    const error =
+      body && typeof body === 'object' && !(body instanceof ProgressEvent)
+        ? (body as FailureRecord['error'])
+        : null;
     return { status: err.status, error, message: err.message };
   }
-  if (err && typeof err === 'object' && 'error' in err && 'status' in err) return err as FailureRecord;
+  if (err && typeof err === 'object' && 'error' in err && 'status' in err)
+    return err as FailureRecord;
   return { status: 0, error: null, message: err instanceof Error ? err.message : String(err) };
 }
 
@@ -61,7 +66,9 @@ export function apiPath(strings: TemplateStringsArray, ...args: unknown[]): stri
   let out = strings[0];
   args.forEach((arg, i) => {
     if (arg === null || arg === undefined || String(arg) === '') {
-      throw new MissingPathArgument(`empty path argument before "${strings[i + 1]}" in ${strings.join('{}')}`);
+      throw new MissingPathArgument(
+        `empty path argument before "${strings[i + 1]}" in ${strings.join('{}')}`,
+      );
     }
     out += encodeURIComponent(String(arg)) + strings[i + 1];
   });
@@ -131,16 +138,34 @@ export class ApiRequest {
     return this.send<T>('POST', path, query, text, 'text/plain');
   }
 
-  private send<T>(method: string, path: string | (() => string), query?: QueryObject, body?: unknown, contentType?: string): Observable<T> {
+  private send<T>(
+    method: string,
+    path: string | (() => string),
+    query?: QueryObject,
+    body?: unknown,
+    contentType?: string,
+  ): Observable<T> {
     let resolved: string;
     try {
       resolved = typeof path === 'function' ? path() : path;
     } catch (e) {
-      return throwError(() => ({ status: 0, error: null, message: e instanceof Error ? e.message : String(e) }) satisfies FailureRecord);
+      return throwError(
+        () =>
+          ({
+            status: 0,
+            error: null,
+            message: e instanceof Error ? e.message : String(e),
+          }) satisfies FailureRecord,
+      );
     }
     const headers = contentType ? { 'Content-Type': contentType } : undefined;
     return this.http
-      .request<T>(method, this.baseUrl + resolved, { params: buildParams(query), body, headers, responseType: 'json' })
+      .request<T>(method, this.baseUrl + resolved, {
+        params: buildParams(query),
+        body,
+        headers,
+        responseType: 'json',
+      })
       .pipe(catchError((err: unknown) => throwError(() => toFailure(err))));
   }
 }
