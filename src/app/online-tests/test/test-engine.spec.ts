@@ -296,6 +296,41 @@ describe('TestEngine', () => {
     expect(ui.left).toBe(1);
   });
 
+  it.each([
+    ['the exit sheet', (e: TestEngine) => e.power()],
+    ['the submit sheet', (e: TestEngine) => e.askSubmit()],
+  ])('a backdrop tap over %s keeps the answer on screen', async (_name, openSheet) => {
+    const { engine, submit } = setup();
+    await engine.open();
+    engine.setAnswer('C');
+    openSheet(engine);
+    engine.backdrop();
+    expect(engine.exitSheet() || engine.submitSheet()).toBe(false);
+    expect(engine.answer()).toBe('C');
+    engine.next();
+    expect(engine.responses()['a1'].answer).toBe('C');
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it('a submission answered after the window was left shows no alert and navigates nowhere', async () => {
+    let answer!: () => void;
+    const { engine, store, ui } = setup({
+      submit: () => new Promise<void>((ok) => (answer = ok)),
+    });
+    const alert = vi.spyOn(ui, 'submittedAlert');
+    await engine.open();
+    engine.askSubmit();
+    engine.confirmSubmit();
+    await vi.advanceTimersByTimeAsync(1100); // the request is out
+    engine.leave();
+    answer();
+    await flush();
+    expect(engine.submitted()).toBe(true);
+    expect((store as FakeStore).discarded).toBe(1);
+    expect(alert).not.toHaveBeenCalled();
+    expect(ui.left).toBe(0);
+  });
+
   it('a scholarship test runs to finishBefore, refuses jumps and marks', async () => {
     const { engine, ui } = setup({
       test: { isScholarshipTest: true, finishBefore: '2026-01-01T10:05:30Z', duration: 180 },

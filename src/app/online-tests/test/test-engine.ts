@@ -374,11 +374,15 @@ export class TestEngine {
     void this.send(false);
   }
 
-  /** A tap on the dimmed backdrop. */
+  /**
+   * A tap on the dimmed backdrop closes the sheets. Only the submit sheet puts the recorded
+   * answer back: over the exit sheet the answer on screen may not be recorded yet, and
+   * putting the recorded one back would drop it.
+   */
   backdrop(): void {
     if (this.finished()) return;
     this.exitSheet.set(false);
-    this.cancelSubmit();
+    if (this.submitSheet()) this.cancelSubmit();
   }
 
   power(): void {
@@ -599,6 +603,8 @@ export class TestEngine {
       this.clock.stop();
       this.cancel(this.backgroundTimer);
       await this.parts.store.discard().catch(() => undefined);
+      // A reply that arrives after the student left shows nothing and moves nobody.
+      if (this.left) return;
       await this.parts.ui.submittedAlert();
       this.exitAllowed = true;
       this.parts.ui.leave();
