@@ -186,6 +186,19 @@ describe('DashboardNewPage', () => {
     expect(vi.getTimerCount()).toBe(1);
   });
 
+  it('a failed reload keeps the list on screen counting down', async () => {
+    evalon['getUpcomingTests'].mockReturnValue(of([recommended(600)]));
+    const page = await open();
+    await vi.advanceTimersByTimeAsync(1000);
+    evalon['getUpcomingTests'].mockReturnValue(throwError(() => ({ status: 0, error: null })));
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(page.upcomingTests()[0]).toMatchObject({
+      remainingTime: 597,
+      remainingDigital: '09:57',
+    });
+  });
+
   it('stops its countdown when the screen is destroyed', async () => {
     evalon['getUpcomingTests'].mockReturnValue(of([recommended(600)]));
     const page = await open();

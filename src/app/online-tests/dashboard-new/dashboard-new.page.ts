@@ -139,6 +139,8 @@ export class DashboardNewPage implements OnInit {
   private ticker: Subscription | null = null;
   /** Bumped on every load of the recommended list and of the series list. */
   private upcomingGen = 0;
+  /** Bumped each time a recommended list is put on screen; a ticker belongs to one list. */
+  private upcomingListGen = 0;
   private seriesGen = 0;
   /** The latest tests-of-a-series request, so a slower earlier reply cannot land on screen. */
   private testsRequest = 0;
@@ -214,33 +216,38 @@ export class DashboardNewPage implements OnInit {
     });
   }
 
+  /**
+   * Replaces the recommended list and its countdowns. A failed load keeps the list on
+   * screen counting down: only a new list ends the ticker of the old one.
+   */
   async getUpcomingTests(): Promise<void> {
     const gen = ++this.upcomingGen;
-    this.stopTicker();
     try {
       const list = await this.overlays.withLoading(
         this.reply(this.evalonService.getUpcomingTests(3, this.userId)),
       );
       if (gen !== this.upcomingGen) return;
+      this.stopTicker();
+      const listGen = ++this.upcomingListGen;
       const now = Date.now();
       this.upcomingTests.set(
         Array.isArray(list)
           ? list.filter((e) => !!e && typeof e === 'object').map((e) => withCountdown(e, now))
           : [],
       );
-      this.setTimerTicker(gen);
+      this.setTimerTicker(listGen);
     } catch (e) {
       logger.warn('getUpcomingTests::', e);
     }
   }
 
-  /** One ticker per recommended list; it ends at zero, on the next load and on destroy. */
-  setTimerTicker(gen: number): void {
+  /** One ticker per recommended list; it ends at zero, when a new list arrives and on destroy. */
+  setTimerTicker(listGen: number): void {
     if (!this.upcomingTests().some((e) => (e.remainingTime ?? 0) > 0)) return;
     this.ticker = interval(1000)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        if (gen !== this.upcomingGen) return this.stopTicker();
+        if (listGen !== this.upcomingListGen) return this.stopTicker();
         const { list, running } = tickCountdowns(this.upcomingTests(), Date.now());
         if (!running) return this.stopTicker();
         this.upcomingTests.set(list);
