@@ -7,6 +7,8 @@ const config: CapacitorConfig = {
   webDir: 'dist/app',
   plugins: {
     SplashScreen: { launchAutoHide: false },
+    // Notifications that arrive while the app is in front: shown and badged, silent.
+    FirebaseMessaging: { presentationOptions: ['alert', 'badge'] },
   },
 };
 

@@ -8,9 +8,10 @@ import { PushEvent, PushHandlers, PushPort } from './push';
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
 /**
- * Push over Firebase Cloud Messaging. The sender id, the notification icon and its
- * colour come from the Android project (google-services.json and the manifest's
- * default-notification meta-data), not from code.
+ * Push over Firebase Cloud Messaging. The sender id comes from the Android project's
+ * google-services.json (a deployment file); the small icon "icon" and its colour are
+ * the manifest's default-notification meta-data; the presentation of messages that
+ * arrive while the app is in front is set in capacitor.config.ts.
  */
 export class CapacitorPush implements PushPort {
   readonly available = true;
