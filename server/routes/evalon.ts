@@ -4,6 +4,7 @@
 // submission live in test-window.ts; reports, solutions and bookmarks in review.ts.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { findStudent } from '../data/accounts';
 import {
   beginTest,
   classParticipants,
@@ -22,12 +23,24 @@ import {
   tsProduct,
   tsProductTests,
   userSeries,
+  userTest,
   userTestFor,
   userTestsOfSeries,
   withFilesBase,
 } from '../data/catalogue';
 
 type Query = Record<string, string | undefined>;
+
+const escapeHtml = (value: unknown) =>
+  String(value ?? '').replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
+
+/** A small web page of the kind the app shows in a frame. */
+function page(title: string, body: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${escapeHtml(title)}</title><style>body{font-family:sans-serif;margin:16px;color:#1c2a4a}h1{font-size:20px}table{border-collapse:collapse;width:100%}td{padding:8px;border-bottom:1px solid #dde3ee}td:last-child{text-align:right;font-weight:bold}</style></head><body>${body}</body></html>`;
+}
 
 const count = (value: string | undefined, fallback: number) => {
   const n = Number(value);
@@ -220,6 +233,37 @@ export default function evalonRoutes(app: FastifyInstance, ctx: ServerContext): 
       .split(',')
       .map((f) => f.trim());
     return rows.map((r) => Object.fromEntries(fields.filter((f) => f in r).map((f) => [f, r[f]])));
+  });
+
+  // The result page of a scholarship test, opened in a frame by the app: public, found
+  // by the user test and the student it belongs to.
+  app.get('/api/public/data/kxst', async (req, reply) => {
+    const q = req.query as Query;
+    const uot = q.uid && q.uotid && findStudent(q.uid) ? userTest(q.uid, q.uotid) : undefined;
+    const test = uot?.test as { title?: string; maxScore?: number; isScholarshipTest?: boolean };
+    void reply.type('text/html; charset=utf-8');
+    if (!uot || test?.isScholarshipTest !== true)
+      return reply
+        .code(404)
+        .send(page('Result', '<h1>Result</h1><p>No scholarship result was found.</p>'));
+    if (uot['isAttempted'] !== true)
+      return page(
+        'Result',
+        `<h1>${escapeHtml(test.title)}</h1><p>You have not taken this test yet.</p>`,
+      );
+    const rows: [string, unknown][] = [
+      ['Score', `${uot['stdScore']} / ${test.maxScore}`],
+      ['Percentage', `${uot['percentage']}%`],
+      ['Rank', uot['rank']],
+      ['Correct', uot['correctQs']],
+      ['Incorrect', uot['inCorrectQs']],
+    ];
+    return page(
+      'Result',
+      `<h1>${escapeHtml(test.title)}</h1><table>${rows
+        .map(([k, v]) => `<tr><td>${escapeHtml(k)}</td><td>${escapeHtml(v)}</td></tr>`)
+        .join('')}</table>`,
+    );
   });
 
   app.get('/api/class-test/user/:user/tests', async (req, reply) => {

@@ -204,6 +204,28 @@ describe('online-test routes', () => {
     for (const [kind, answer, key, match] of cases)
       assert.equal(answerMatches(kind, answer, key), match, `${kind} ${answer} ${key}`);
   });
+  it('shows the result page of a scholarship attempt to the frame, and nothing for other ids', async () => {
+    const attempted = userTestFor(user, TESTS.scholarship2026)!;
+    const open = userTestFor(user, TESTS.scholarship2027)!;
+    const practice = userTestFor(user, TESTS.mechanicsChemistry)!;
+    const page = (uotid: unknown, uid: unknown) =>
+      get(`/api/public/data/kxst?uotid=${uotid}&uid=${uid}`, '');
+
+    const shown = await page(attempted._id, user);
+    assert.equal(shown.statusCode, 200);
+    assert.match(String(shown.headers['content-type']), /text\/html/);
+    assert.match(shown.body, /Scholarship Test 2026 \(Round 1\)/);
+    assert.match(shown.body, new RegExp(`Rank</td><td>${attempted['rank']}<`));
+
+    assert.match((await page(open._id, user)).body, /not taken this test yet/);
+    const cases: [string, unknown, unknown][] = [
+      ['not a scholarship test', practice._id, user],
+      ['another student', attempted._id, '5700000000000000000000ff'],
+      ['no ids', '', ''],
+    ];
+    for (const [label, uotid, uid] of cases)
+      assert.equal((await page(uotid, uid)).statusCode, 404, label);
+  });
 });
 
 describe('leaderboard, daily quiz and classroom-test routes', () => {
