@@ -372,7 +372,6 @@ test.describe('test window', () => {
     }
     await cell(page, 6).click();
     await expect(greyed(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/i6/limit.png' });
 
     // single choice
     await cell(page, 1).click();
@@ -423,7 +422,6 @@ test.describe('test window', () => {
     await expect(box(page, 'Row A column S')).toHaveCount(0);
     for (const c of ['Row A column Q', 'Row B column P', 'Row C column R', 'Row C column P'])
       await box(page, c).check();
-    await page.screenshot({ path: '/tmp/i6/matrix.png' });
     await cell(page, 1).click();
 
     const stored = await deviceCopy(page, attemptKey(user, params));
