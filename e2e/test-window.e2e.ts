@@ -109,13 +109,19 @@ test.describe('test window', () => {
     ).toBeVisible();
     await backPress(page);
     await expect(page.locator('app-test')).toHaveCount(0);
-    const stored = await deviceCopy(page, key);
-    expect(Object.values(stored ?? {}).map((r: Json) => [r['answer'], r['status']])).toEqual([
-      ['C', 'answered'],
-      ['A', 'review_answered'],
-      ['', 'not_answered'],
-      ['A,C', 'answered'],
-    ]);
+    await expect
+      .poll(async () =>
+        Object.values((await deviceCopy(page, key)) ?? {}).map((r: Json) => [
+          r['answer'],
+          r['status'],
+        ]),
+      )
+      .toEqual([
+        ['C', 'answered'],
+        ['A', 'review_answered'],
+        ['', 'not_answered'],
+        ['A,C', 'answered'],
+      ]);
 
     await openTest(page, params);
     await expect(shown(page)).toContainText('Q: 1 MCQ');
@@ -139,7 +145,7 @@ test.describe('test window', () => {
     await page.locator('ion-header').getByRole('button', { name: 'Finish' }).click();
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await okSubmitted(page);
-    expect(await deviceCopy(page, key)).toBeNull();
+    await expect.poll(() => deviceCopy(page, key)).toBeNull();
   });
 
   test('practice saves: one create then updates per question; restored from the server; failed or hanging saves still submitted', async ({
@@ -207,12 +213,13 @@ test.describe('test window', () => {
     await expect(page.locator('ion-select.section-select')).toContainText('Short');
     await expect(shown(page)).toContainText('Q: 1 MCQ');
     await expect(footer(page, 'Save & Next')).toBeVisible();
-    const stored = await deviceCopy(page, attemptKey(user, params));
-    expect(stored?.[extraEntryIds('kindsLive')[6]]?.answer).toBe('A-Q');
+    const ids = extraEntryIds('kindsLive');
+    await expect
+      .poll(async () => (await deviceCopy(page, attemptKey(user, params)))?.[ids[6]]?.answer)
+      .toBe('A-Q');
     // the jump recorded question 1; the double tap recorded nothing in the new section
-    expect(Object.keys(stored ?? {}).sort()).toEqual(
-      [extraEntryIds('kindsLive')[0], extraEntryIds('kindsLive')[6]].sort(),
-    );
+    const stored = await deviceCopy(page, attemptKey(user, params));
+    expect(Object.keys(stored ?? {}).sort()).toEqual([ids[0], ids[6]].sort());
     await footer(page, 'Save & Next').click();
     await expect(footer(page, 'Submit Test')).toBeVisible();
   });
@@ -401,6 +408,7 @@ test.describe('test window', () => {
     page,
     server,
   }) => {
+    test.slow(); // the longest walk of the suite: seven questions answered, then each revisited
     const { user, params } = await start(page, server, 'kindsLive');
     const next = () => footer(page, 'Save & Next').click();
     await choose(page, 'B');
@@ -424,16 +432,13 @@ test.describe('test window', () => {
       await box(page, c).check();
     await cell(page, 1).click();
 
-    const stored = await deviceCopy(page, attemptKey(user, params));
-    expect(extraEntryIds('kindsLive').map((id) => stored?.[id]?.answer)).toEqual([
-      'B',
-      'D',
-      'A',
-      'B,D',
-      '18',
-      'true',
-      'A-Q,B-P,C-PR',
-    ]);
+    // The device copy is written asynchronously after each recording.
+    await expect
+      .poll(async () => {
+        const stored = await deviceCopy(page, attemptKey(user, params));
+        return extraEntryIds('kindsLive').map((id) => stored?.[id]?.answer);
+      })
+      .toEqual(['B', 'D', 'A', 'B,D', '18', 'true', 'A-Q,B-P,C-PR']);
 
     await expect(shown(page).locator('label.opt.chosen')).toContainText('B');
     await cell(page, 2).click();
