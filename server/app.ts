@@ -64,19 +64,31 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     /** Body: { path, status?, message?, hang?, times? }; the next `times` calls (default 1) to path fail or hang. */
     app.post('/__test/fail', async (req) => {
       const b = (req.body ?? {}) as Partial<PlannedFailure> & { path: string };
-      planned.set(b.path, { status: b.status ?? 500, message: b.message ?? '', hang: !!b.hang, times: b.times ?? 1 });
+      planned.set(b.path, {
+        status: b.status ?? 500,
+        message: b.message ?? '',
+        hang: !!b.hang,
+        times: b.times ?? 1,
+      });
       return { ok: true };
     });
   }
 
   const routesDir = join(here, 'routes');
-  for (const file of (existsSync(routesDir) ? readdirSync(routesDir) : []).filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f)).sort()) {
-    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as { default: RouteModule };
+  for (const file of (existsSync(routesDir) ? readdirSync(routesDir) : [])
+    .filter((f) => /\.ts$/.test(f) && !/\.test\.ts$/.test(f))
+    .sort()) {
+    const mod = (await import(pathToFileURL(join(routesDir, file)).href)) as {
+      default: RouteModule;
+    };
     await mod.default(app, ctx);
   }
 
   app.setNotFoundHandler((req, reply) => {
-    if (req.url.startsWith('/api/')) return reply.code(404).send({ message: `No such call: ${req.method} ${req.url.split('?')[0]}` });
+    if (req.url.startsWith('/api/') || (req.method !== 'GET' && req.method !== 'HEAD'))
+      return reply
+        .code(404)
+        .send({ message: `No such call: ${req.method} ${req.url.split('?')[0]}` });
     if (opts.dist && existsSync(join(opts.dist, 'index.html'))) return reply.sendFile('index.html');
     return reply.code(404).send({ message: 'The app is not built: run npm run build first.' });
   });
@@ -85,7 +97,11 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     await app.register(fastifyStatic, { root: resolve(opts.dist), wildcard: false, prefix: '/' });
   }
   // Pictures and PDFs the sample data links to.
-  await app.register(fastifyStatic, { root: join(here, 'files'), prefix: '/files/', decorateReply: !opts.dist || !existsSync(opts.dist) });
+  await app.register(fastifyStatic, {
+    root: join(here, 'files'),
+    prefix: '/files/',
+    decorateReply: !opts.dist || !existsSync(opts.dist),
+  });
 
   return app;
 }
