@@ -1,4 +1,7 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { buildServer } from '../app';
 
@@ -18,10 +21,15 @@ describe('test controls', () => {
     await app.close();
   });
 
-  it('offers no controls outside test mode', async () => {
-    const app = await buildServer({ testMode: false });
+  it('offers no controls outside test mode, also when it serves the app', async () => {
+    const dist = mkdtempSync(join(tmpdir(), 'qt-dist-'));
+    writeFileSync(join(dist, 'index.html'), '<app-root></app-root>');
+    const app = await buildServer({ testMode: false, dist });
     const res = await app.inject({ method: 'POST', url: '/__test/reset' });
     assert.equal(res.statusCode, 404);
+    const page = await app.inject({ method: 'GET', url: '/tabs/home' });
+    assert.equal(page.statusCode, 200);
+    assert.match(page.body, /app-root/);
     await app.close();
   });
 });
