@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
-import { MenuController, ToastController } from '@ionic/angular';
+import { MenuController, ToastController } from './shell-ionic';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { APP_EXIT } from './platform/app-exit';

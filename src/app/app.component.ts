@@ -1,5 +1,6 @@
 import { NgTemplateOutlet } from '@angular/common';
 import {
+  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
@@ -11,23 +12,13 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import {
-  IonApp,
-  IonContent,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonMenu,
-  IonMenuToggle,
   IonRouterOutlet,
-  IonSplitPane,
-  IonButton,
   MenuController,
   NavController,
   Platform,
   ToastController,
-} from '@ionic/angular';
+  defineShellElements,
+} from './shell-ionic';
 import { addIcons } from 'ionicons';
 import {
   bookmarksOutline,
@@ -99,21 +90,9 @@ export const LOGOUT_KEYS: readonly StorageKey[] = ['authToken', 'user', 'ncert',
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [
-    NgTemplateOutlet,
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonContent,
-    IonList,
-    IonListHeader,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonButton,
-    IonRouterOutlet,
-  ],
+  imports: [NgTemplateOutlet, IonRouterOutlet],
+  // The shell's other Ionic elements are plain custom elements (see shell-ionic.ts).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class AppComponent implements OnInit {
@@ -176,6 +155,7 @@ export class AppComponent implements OnInit {
   private followingDeviceScheme = false;
 
   constructor() {
+    defineShellElements();
     addIcons({
       homeOutline,
       homeSharp,

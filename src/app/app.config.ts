@@ -12,7 +12,7 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular';
+import { IonicRouteStrategy, provideIonicAngular } from './shell-ionic';
 import { routes } from './app.routes';
 import { platformProviders } from './platform/providers';
 import { logNavigationError } from './services/nav.service';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/common';
 import { PREFERENCES } from '../platform/preferences';
 import { MemoryPreferences } from '../platform/preferences.browser';
 import { AuthenticationService } from './authentication.service';
