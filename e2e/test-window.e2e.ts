@@ -48,7 +48,6 @@ async function choose(page: Page, letter: string) {
     .click();
 }
 const box = (page: Page, name: string) => shown(page).getByRole('checkbox', { name, exact: true });
-const backPress = pressBack;
 const deviceCopy = (page: Page, key: string) => stored(page, key) as Promise<Json | null>;
 const attemptKey = (user: Json, p: ReturnType<typeof extraStartParams>) =>
   `${user['id']}${p.tsId}${(p.test as Json)['_id']}`;
@@ -102,12 +101,12 @@ test.describe('test window', () => {
     await box(page, 'Option A').check();
     await box(page, 'Option C').check();
 
-    await backPress(page);
+    await pressBack(page);
     await expect(page.getByText('Are you sure you want to exit?')).toBeVisible();
     await expect(
       page.getByText('Your test will be submitted automatically if you exit.'),
     ).toBeVisible();
-    await backPress(page);
+    await pressBack(page);
     await expect(page.locator('app-test')).toHaveCount(0);
     await expect
       .poll(async () =>
@@ -174,8 +173,8 @@ test.describe('test window', () => {
     }
     expect(saves).toEqual(['POST A', 'PUT B', 'PUT C']);
 
-    await backPress(page);
-    await backPress(page);
+    await pressBack(page);
+    await pressBack(page);
     await expect(page.locator('app-test')).toHaveCount(0);
     await openTest(page, params);
     await expect(shown(page).locator('label.opt.chosen')).toContainText('C');
@@ -337,8 +336,8 @@ test.describe('test window', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Are you sure you want to exit?')).toHaveCount(0);
     await expect(shown(page)).toContainText('Q: 1');
-    await backPress(page);
-    await backPress(page);
+    await pressBack(page);
+    await pressBack(page);
     await expect(page.locator('app-test')).toHaveCount(0);
     expect(sent).toHaveLength(0);
 
