@@ -27,6 +27,8 @@ async function openTest(page: Page, params: unknown): Promise<void> {
 async function start(page: Page, server: ServerControl, key: ExtraKey) {
   const session = await signIn(page, server);
   await page.goto('/');
+  // Start-up opens the tabs as its root; a window opened before that would be replaced.
+  await page.locator('ion-tab-bar').waitFor();
   const params = extraStartParams(key);
   await openTest(page, params);
   await expect(page.getByText('Q: 1 ')).toBeVisible();
