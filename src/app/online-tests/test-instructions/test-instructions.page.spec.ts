@@ -143,6 +143,8 @@ describe('TestInstructionsPage', () => {
     async (failure, text) => {
       setup();
       testBegin.mockReturnValueOnce(throwError(() => failure));
+      // the toast is still appearing when the retry comes
+      toast.mockReturnValueOnce(new Promise(() => undefined));
       const page = modal({ test: start });
       await page.onButton();
       expect(toast).toHaveBeenCalledWith(text, 'danger', 'top', 3000);

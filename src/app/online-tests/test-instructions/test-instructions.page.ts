@@ -158,7 +158,8 @@ export class TestInstructionsPage implements OnInit {
         failure instanceof Error
           ? failure.message || 'Something went wrong!!'
           : failureMessage(failure, 'Something went wrong!!');
-      await this.overlays.toast(message, 'danger', 'top', 3000);
+      // Not awaited: the button takes a retry while the toast is still appearing.
+      void this.overlays.toast(message, 'danger', 'top', 3000);
       return;
     } finally {
       this.busy = false;
