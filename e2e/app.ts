@@ -10,6 +10,27 @@ declare global {
   }
 }
 
+/**
+ * A screenshot for looking at the screens by eye: written to the folder named by
+ * E2E_SHOTS (as NAME.png), and skipped when it is not set.
+ */
+export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  const dir = process.env['E2E_SHOTS'];
+  if (!dir) return;
+  // Let page and overlay transitions finish (spinners run forever and are left out).
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      undefined,
+      { timeout: 3000 },
+    )
+    .catch(() => undefined);
+  await page.screenshot({ path: `${dir}/${name}.png`, fullPage });
+}
+
 /** A JSON value of the key-value store, as the app wrote it (null when absent). */
 export async function stored(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => {

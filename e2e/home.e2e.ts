@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { stored } from './app';
+import { shot, stored } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -24,11 +24,11 @@ test.describe('home', () => {
     await expect(page.locator('app-home .note-title').first()).toBeVisible();
 
     await expect(popup(page)).toBeVisible();
-    await page.screenshot({ path: 'test-results/home-popup.png' });
+    await shot(page, 'home-popup');
     await popup(page).getByRole('button', { name: 'Close' }).click();
     await expect(popup(page)).toHaveCount(0);
     await expect.poll(() => stored(page, 'popupId')).toEqual(expect.any(String));
-    await page.screenshot({ path: 'test-results/home.png', fullPage: true });
+    await shot(page, 'home', true);
 
     await page.reload();
     await expect(cards(page)).toHaveCount(8);
@@ -83,7 +83,7 @@ test.describe('home', () => {
     await popup(page).getByRole('button', { name: 'Open' }).click();
     await expect(popup(page)).toHaveCount(0);
     await expect.poll(() => stored(page, 'popupId')).toEqual(expect.any(String));
-    await page.screenshot({ path: 'test-results/home-slider-failed.png' });
+    await shot(page, 'home-slider-failed');
     expect(consoleErrors.filter((e) => !/500|Slider is down/.test(e))).toEqual([]);
   });
 

@@ -1,11 +1,9 @@
 import type { Page, Request } from '@playwright/test';
 import { TESTS } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
-import { openByServer } from './app';
+import { openByServer, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn, type Who } from './session';
-
-const SHOTS = process.env['E2E_SHOTS'];
 
 /** Signs in with the home popup already seen, so nothing covers the home screen. */
 function session(page: Page, server: ServerControl, who: Who) {
@@ -22,9 +20,6 @@ async function openOnlineTests(page: Page): Promise<void> {
 
 const dashboard = (page: Page) => page.locator('app-dashboard-new');
 const modal = (page: Page) => page.locator('ion-modal app-test-instructions');
-const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
-};
 const calls = (page: Page, fragment: string): Request[] => {
   const seen: Request[] = [];
   page.on('request', (r) => {

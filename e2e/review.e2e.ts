@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SERIES, TESTS } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
-import { openByServer } from './app';
+import { openByServer, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { type SeededSession, signIn } from './session';
 
@@ -9,13 +9,8 @@ type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-ex
 
 const TEST_ID = TESTS.physicsPractice1;
 const SERIES_ID = SERIES.jee;
-const shots = process.env['E2E_SHOTS'];
 /** The home popup is marked as seen, so it does not cover the screens under test. */
 const SEEN_POPUP = { popupId: popups[0]?.['id'] };
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 /** The demo member's scored attempt of the sample physics practice test, as the server lists it. */
 async function attempt(

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pressBack } from './app';
+import { pressBack, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { popups } from '../server/data/home';
 import { signIn, type Who } from './session';
@@ -107,7 +107,7 @@ test.describe('shell', () => {
       ),
     ).toBeVisible();
     await expect(sheet.getByRole('button', { name: 'Create Account' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/shell-guest-sheet.png' });
+    await shot(page, 'shell-guest-sheet');
     // A tap on the backdrop above the sheet.
     await page.mouse.click(195, 100);
     await expect(sheet).toHaveCount(0);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { stored } from './app';
+import { shot, stored } from './app';
 import { expect, test } from './fixtures';
 import { demoLogin } from './session';
 
@@ -26,7 +26,7 @@ test.describe('sign-in', () => {
     await expect(loginButton(page)).toBeDisabled();
     await fillLogin(page, username, password);
     await expect(loginButton(page)).toBeEnabled();
-    await page.screenshot({ path: 'test-results/signin-form.png' });
+    await shot(page, 'signin-form');
 
     const signin = page.waitForRequest((r) => r.url().endsWith('/api/auth/signin'));
     await loginButton(page).click();
@@ -77,7 +77,7 @@ test.describe('sign-in', () => {
     expect(await toast.evaluate((el) => (el as unknown as { position: string }).position)).toBe(
       'top',
     );
-    await page.screenshot({ path: 'test-results/signin-wrong-password.png' });
+    await shot(page, 'signin-wrong-password');
     await expect(loginHeading(page)).toBeVisible();
     await expect(page.getByRole('textbox', { name: 'Password' })).toHaveValue('not-the-password');
     for (const key of ['user', 'authToken', 'isLoggedIn'])
@@ -114,6 +114,6 @@ test.describe('sign-in', () => {
     await loginButton(page).click();
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await expect(page.getByRole('button', { name: 'Guest User' })).toBeVisible();
-    await page.screenshot({ path: 'test-results/signin-guest.png' });
+    await shot(page, 'signin-guest');
   });
 });

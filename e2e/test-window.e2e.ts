@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { extraEntryIds, extraStartParams, type ExtraKey } from '../server/data/test-window-extra';
 import { popups } from '../server/data/home';
-import { pressBack, stored } from './app';
+import { pressBack, shot, stored } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn as signInAs } from './session';
 
@@ -24,11 +24,15 @@ async function openTest(page: Page, params: unknown): Promise<void> {
   await page.evaluate((p) => (window as unknown as HookWindow).__openTestWindow!(p), params);
 }
 
+/** Start-up makes the tabs its root; a window opened before that would be replaced. */
+async function openHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-tab-bar').waitFor();
+}
+
 async function start(page: Page, server: ServerControl, key: ExtraKey) {
   const session = await signIn(page, server);
-  await page.goto('/');
-  // Start-up opens the tabs as its root; a window opened before that would be replaced.
-  await page.locator('ion-tab-bar').waitFor();
+  await openHome(page);
   const params = extraStartParams(key);
   await openTest(page, params);
   await expect(page.getByText('Q: 1 ')).toBeVisible();
@@ -335,6 +339,7 @@ test.describe('test window', () => {
     await start(page, server, 'kindsLive');
     const sent = submissions(page);
     await page.getByRole('button', { name: 'Exit test' }).click();
+    await shot(page, 'test-window-exit-sheet');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByText('Are you sure you want to exit?')).toHaveCount(0);
     await expect(shown(page)).toContainText('Q: 1');
@@ -429,6 +434,7 @@ test.describe('test window', () => {
     await expect(box(page, 'Row C column R')).toBeVisible();
     await expect(box(page, 'Row D column P')).toHaveCount(0);
     await expect(box(page, 'Row A column S')).toHaveCount(0);
+    await shot(page, 'test-window-matrix');
     for (const c of ['Row A column Q', 'Row B column P', 'Row C column R', 'Row C column P'])
       await box(page, c).check();
     await cell(page, 1).click();
@@ -477,6 +483,7 @@ test.describe('test window', () => {
     await page.getByRole('button', { name: 'Pause' }).click();
     await expect(page.getByText('Test is paused')).toBeVisible();
     await expect(page.getByText('Click on resume to make it visible')).toBeVisible();
+    await shot(page, 'test-window-paused');
     await expect(shown(page)).toBeHidden();
     const frozen = await page.getByTestId('clock').textContent();
     await page.clock.fastForward(10_000);
@@ -489,7 +496,7 @@ test.describe('test window', () => {
 
   test('opened without its input the window says so and returns', async ({ page, server }) => {
     await signIn(page, server);
-    await page.goto('/');
+    await openHome(page);
     await openTest(page, {});
     await expect(
       page.getByText('This test cannot be opened. Please try again from the test dashboard.'),
@@ -502,7 +509,7 @@ test.describe('test window', () => {
     server,
   }) => {
     await signIn(page, server);
-    await page.goto('/');
+    await openHome(page);
     const params = extraStartParams('kindsLive');
     await server.fail(
       `/api/student/evalon/testwindow/qsetqs/question/${(params.test.sections as Json[])[0]['qset']}`,
@@ -511,6 +518,7 @@ test.describe('test window', () => {
     );
     await openTest(page, params);
     await expect(page.getByText('Questions are being updated')).toBeVisible();
+    await shot(page, 'test-window-failed-set');
     await expect(page.getByText('Nothing Here')).toBeVisible();
   });
 });
@@ -545,8 +553,10 @@ test.describe('test window from the dashboard', () => {
     await expect(page.locator('ion-menu')).not.toHaveClass(/menu-enabled/);
     const sent = submissions(page);
     await choose(page, 'B');
+    await shot(page, 'test-window');
     await footer(page, 'Save & Next').click();
     await page.locator('ion-header').getByRole('button', { name: 'Finish' }).click();
+    await shot(page, 'test-window-submit-sheet');
     await page.getByRole('button', { name: 'Submit', exact: true }).click();
     await okSubmitted(page);
     expect(Object.values(sent[0] ?? {}).map((r) => r['answer'])).toEqual(['B', '']);
