@@ -309,6 +309,22 @@ describe('DashboardNewPage', () => {
     expect(nav.forward).not.toHaveBeenCalled();
   });
 
+  it('a double tap on a start button sends one instruction call and opens one modal', async () => {
+    const instruction = new Subject<{ instruction: string }>();
+    evalon['testWindowApp'].mockReturnValueOnce(instruction);
+    const page = await open();
+    const first = page.startRecommend(recommended(-60), 0);
+    const second = page.startRecommend(recommended(-60), 0);
+    instruction.next({ instruction: '' });
+    instruction.complete();
+    await Promise.all([first, second]);
+    expect(evalon['testWindowApp']).toHaveBeenCalledTimes(1);
+    expect(modalCreate).toHaveBeenCalledTimes(1);
+    // Once the modal has closed the student can start again.
+    await page.startRecommend(recommended(-60), 0);
+    expect(modalCreate).toHaveBeenCalledTimes(2);
+  });
+
   it('starts a series test with the series id and the position in the series', async () => {
     const page = await open();
     page.segmentChanged('myTest');

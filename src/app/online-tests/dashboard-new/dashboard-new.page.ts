@@ -144,6 +144,8 @@ export class DashboardNewPage implements OnInit {
   private seriesGen = 0;
   /** The latest tests-of-a-series request, so a slower earlier reply cannot land on screen. */
   private testsRequest = 0;
+  /** A start is under way (instruction call or modal): a second tap starts nothing. */
+  private starting = false;
 
   constructor() {
     addIcons({
@@ -410,28 +412,39 @@ export class DashboardNewPage implements OnInit {
     });
   }
 
+  /**
+   * Fetches the instructions and opens the modal. A double tap on a start button would
+   * otherwise send two instruction calls and stack two modals, so taps are ignored
+   * until the modal has closed (or the call failed).
+   */
   private async openInstructions(
     entry: UserOnlineTest,
     testSeries: string,
     params: TestStartParams,
   ): Promise<void> {
-    let instruction: TestInstruction;
+    if (this.starting) return;
+    this.starting = true;
     try {
-      instruction = await this.overlays.withLoading(
-        this.reply(
-          this.evalonService.testWindowApp({
-            product: entry.product,
-            test: params.test._id,
-            testSeries,
-          }),
-        ),
-      );
-    } catch (e) {
-      logger.warn('testWindowApp::', e);
-      await this.overlays.failureToast(e, TRY_AGAIN);
-      return;
+      let instruction: TestInstruction;
+      try {
+        instruction = await this.overlays.withLoading(
+          this.reply(
+            this.evalonService.testWindowApp({
+              product: entry.product,
+              test: params.test._id,
+              testSeries,
+            }),
+          ),
+        );
+      } catch (e) {
+        logger.warn('testWindowApp::', e);
+        await this.overlays.failureToast(e, TRY_AGAIN);
+        return;
+      }
+      await this.presentModal(params, instruction);
+    } finally {
+      this.starting = false;
     }
-    await this.presentModal(params, instruction);
   }
 
   async presentModal(test: TestStartParams, testInstruction: TestInstruction): Promise<void> {
