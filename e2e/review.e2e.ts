@@ -319,6 +319,30 @@ test.describe('result analysis and solution review', () => {
     expect(calls).toEqual([]);
   });
 
+  test.describe('a result whose sections are unreadable still shows its figures', () => {
+    const cases: [string, unknown][] = [
+      ['an object', { first: { title: 'Physics' } }],
+      ['a number', 3],
+    ];
+    for (const [label, sections] of cases) {
+      test(label, async ({ page, server, consoleErrors }) => {
+        const session = await signIn(page, server, 'member', SEEN_POPUP);
+        await page.goto('/');
+        const uot = await attempt(server, session);
+        await openByServer(page, 'result-overview', {
+          test: { ...uot, test: { ...uot['test'], sections } },
+          type: 'solution',
+        });
+        const screen = page.locator('app-result-overview');
+        await expect(screen.locator('[data-tile="score"] .value')).toHaveText(
+          `${uot['stdScore']}/${uot['test']['maxScore']}`,
+        );
+        await expect(screen.getByRole('button', { name: 'Show Comparison' })).toBeVisible();
+        expect(consoleErrors).toEqual([]);
+      });
+    }
+  });
+
   test('failing calls say so and leave the screens usable', async ({ page, server }) => {
     const session = await signIn(page, server, 'member', SEEN_POPUP);
     await page.goto('/');

@@ -36,7 +36,8 @@ import {
   radioButtonOffOutline,
   timerOutline,
 } from 'ionicons/icons';
-import type { UserOnlineTest } from '../../models/online-test';
+import { timeout } from 'rxjs';
+import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { TopperEntry, UserRank } from '../../models/report';
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
@@ -52,6 +53,12 @@ export interface ResultOverviewParams {
 }
 
 type CompareStatus = 'loading' | 'loaded' | null;
+
+/**
+ * A call that neither answers nor fails would hold the blocking overlay (or the
+ * comparison spinner) for ever; after this long it counts as failed.
+ */
+export const REPLY_TIMEOUT_MS = 30000;
 
 /** The result analysis of one scored attempt. */
 @Component({
@@ -92,13 +99,18 @@ export class ResultOverviewPage {
   readonly compareStatus = signal<CompareStatus>(null);
   readonly toppers = signal<TopperEntry[]>([]);
 
-  readonly sections = this.test?.test.sections ?? [];
+  /** The test's sections; a reply without a list reads as none. */
+  readonly sections: readonly (TestSection | null | undefined)[] = Array.isArray(
+    this.test?.test.sections,
+  )
+    ? this.test.test.sections
+    : [];
   readonly tiles = computed(() =>
     this.test ? tiles({ ...this.test, rank: this.rank() }, this.students()) : null,
   );
   readonly sectionLines = computed(() => {
     const i = this.activeSection();
-    return sectionLines(this.sections[i], this.test?.sectionScore?.[i]);
+    return sectionLines(this.sections[i] ?? undefined, this.test?.sectionScore?.[i]);
   });
   readonly ownCard = computed(() =>
     this.test
@@ -137,7 +149,7 @@ export class ResultOverviewPage {
       const reply = await this.overlays.withLoading(
         this.evalonService
           .getOnlineRank(this.user?.id ?? '', { test: test.test._id, testSeries: test.testSeries })
-          .pipe(takeUntilDestroyed(this.destroyRef)),
+          .pipe(timeout({ first: REPLY_TIMEOUT_MS }), takeUntilDestroyed(this.destroyRef)),
       );
       if (!reply || typeof reply !== 'object') return;
       this.students.set(reply);
@@ -159,7 +171,7 @@ export class ResultOverviewPage {
     this.compareStatus.set('loading');
     this.evalonService
       .getOnlineToppers(test.test._id, test.testSeries)
-      .pipe(takeUntilDestroyed(this.destroyRef))
+      .pipe(timeout({ first: REPLY_TIMEOUT_MS }), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           this.toppers.set(
