@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { Subject, firstValueFrom, type Observable } from 'rxjs';
+import { NEVER, Subject, firstValueFrom, type Observable } from 'rxjs';
 import type { UserOnlineTest } from '../../models/online-test';
 import type { TopperEntry, UserRank } from '../../models/report';
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
-import { ResultOverviewPage } from './result-overview.page';
+import { REPLY_TIMEOUT_MS, ResultOverviewPage } from './result-overview.page';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -96,6 +96,22 @@ describe('ResultOverviewPage', () => {
     await flush();
     expect(failureToast).toHaveBeenCalledWith(expect.anything(), 'Something went wrong!', 'top');
     expect(page.tiles()).toMatchObject({ rank: 'NA/', topScore: 'NA' });
+  });
+
+  it('counts rank and topper calls that never answer as failed, so neither the overlay nor the spinner stays', async () => {
+    vi.useFakeTimers();
+    try {
+      rank = NEVER as unknown as Subject<UserRank>;
+      toppers = NEVER as unknown as Subject<TopperEntry[]>;
+      const page = open({ test: record, type: 'online' });
+      page.onClickCompare();
+      await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+      expect(failureToast).toHaveBeenCalledWith(expect.anything(), 'Something went wrong!', 'top');
+      expect(failureToast).toHaveBeenCalledWith(expect.anything(), 'Something went wrong', 'top');
+      expect(page.compareStatus()).toBe('loaded');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('compares once: loading, then loaded with the toppers; the own card among them is tinted', () => {
