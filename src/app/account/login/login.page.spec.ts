@@ -156,6 +156,34 @@ describe('LoginPage', () => {
     expect([...prefs.data.keys()]).toEqual([]);
   });
 
+  it('a second tap while a sign-in is in flight sends nothing; after a failure a new tap signs in again', async () => {
+    // The real overlay takes a moment to appear before the call goes out.
+    const appearing: (() => void)[] = [];
+    overlays.withLoading.mockImplementation(async (work: () => Promise<unknown>) => {
+      await new Promise<void>((resolve) => appearing.push(resolve));
+      return work();
+    });
+    const reply = new Subject<unknown>();
+    auth.loginUser.mockReturnValue(reply);
+    const page = create();
+    page.loginForm.patchValue({ username: 'asha', password: 'asha1234' });
+    const first = page.onClickLogin();
+    const second = page.onClickLogin();
+    appearing.forEach((show) => show());
+    await new Promise((resolve) => setTimeout(resolve));
+    reply.error({ status: 0, error: null });
+    await Promise.all([first, second]);
+    expect(overlays.withLoading).toHaveBeenCalledTimes(1);
+    expect(auth.loginUser).toHaveBeenCalledTimes(1);
+    expect(overlays.toast).toHaveBeenCalledTimes(1);
+
+    overlays.withLoading.mockImplementation((work: () => Promise<unknown>) => work());
+    auth.loginUser.mockReturnValue(of({ user: { id: 'u1', email: 'a@b.in' }, token: 'tok' }));
+    await page.onClickLogin();
+    expect(auth.loginUser).toHaveBeenCalledTimes(2);
+    expect(nav.root).toHaveBeenCalledExactlyOnceWith('tabs');
+  });
+
   it('the bottom picture follows the keyboard while the screen is in view, and not after', () => {
     const page = create();
     page.ionViewWillEnter();

@@ -54,6 +54,8 @@ export class LoginPage {
   /** True while the soft keyboard is open: the bottom picture fades out. */
   readonly isKeyboard = signal(false);
   private keyboardSub: Subscription | null = null;
+  /** A sign-in is in flight: the overlay is still being created, or covers the screen. */
+  private signingIn = false;
 
   constructor() {
     addIcons({ personOutline, keyOutline });
@@ -86,10 +88,12 @@ export class LoginPage {
 
   /**
    * The overlay covers the screen from the sign-in call until the root has changed
-   * (or the attempt failed), so no second sign-in can start meanwhile.
+   * (or the attempt failed). It takes a moment to appear, so a second tap in that
+   * moment is ignored here: it would send a second sign-in and start a second session.
    */
   async onClickLogin(): Promise<void> {
-    if (this.loginForm.invalid) return;
+    if (this.loginForm.invalid || this.signingIn) return;
+    this.signingIn = true;
     const body = this.loginForm.getRawValue();
     try {
       await this.overlays.withLoading(async () => {
@@ -111,6 +115,8 @@ export class LoginPage {
           : 'session not started',
       );
       await this.overlays.toast(failureMessage(failure, SIGN_IN_FALLBACK), 'danger', 'top', 3000);
+    } finally {
+      this.signingIn = false;
     }
   }
 
