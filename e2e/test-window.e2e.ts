@@ -521,6 +521,54 @@ test.describe('test window', () => {
     await shot(page, 'test-window-failed-set');
     await expect(page.getByText('Nothing Here')).toBeVisible();
   });
+
+  for (const { what, key, path, first } of [
+    {
+      what: 'a question set',
+      key: 'kindsLive' as const,
+      path: (p: ReturnType<typeof extraStartParams>) =>
+        `/api/student/evalon/testwindow/qsetqs/question/${(p.test.sections as Json[])[0]['qset']}`,
+      first: async () => undefined,
+    },
+    {
+      what: 'the practice responses',
+      key: 'kindsPractice' as const,
+      path: () => RESPONSES,
+      first: async () => undefined,
+    },
+    {
+      what: 'a submission',
+      key: 'kindsLive' as const,
+      path: (p: ReturnType<typeof extraStartParams>) => submitPath(p.userTsId),
+      first: async (page: Page) => {
+        await expect(page.getByText('Q: 1 ')).toBeVisible();
+        await page.locator('ion-header').getByRole('button', { name: 'Finish' }).click();
+        await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      },
+    },
+  ]) {
+    test(`leaving while ${what} hangs takes its "Please wait..." along`, async ({
+      page,
+      server,
+    }) => {
+      await signIn(page, server);
+      await openHome(page);
+      const params = extraStartParams(key);
+      const hung = page.waitForRequest((r) => r.url().includes(path(params)));
+      await server.hang(path(params));
+      await openTest(page, params);
+      await first(page);
+      await hung;
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await pressBack(page);
+      await expect(page.getByText('Are you sure you want to exit?')).toBeAttached();
+      await pressBack(page);
+      await expect(page.locator('app-test')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('app-home ion-menu-button').click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    });
+  }
 });
 
 test.describe('test window from the dashboard', () => {

@@ -115,6 +115,10 @@ export class TestPage {
   private readonly content = viewChild(IonContent);
   private appStateSub: Subscription | null = null;
   private active = false;
+  /** The window has been left. */
+  private gone = false;
+  /** Closers of the loading overlays now shown. */
+  private readonly loadings = new Set<() => void>();
 
   constructor() {
     addIcons({
@@ -250,15 +254,24 @@ export class TestPage {
   private ui(): EngineUi {
     return {
       // The overlay blocks taps while a call is out; the window goes on as soon as the
-      // reply is in and the overlay fades out on its own.
+      // reply is in and the overlay fades out on its own. Leaving the window (the back
+      // button still works under it) takes the overlay along, even if the call never ends.
       withLoading: async (work) => {
         const result = work();
+        if (this.gone) return result;
         const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-        const shown = loading.present();
+        const shown = loading.present().catch(() => undefined);
+        const close = () => void shown.then(() => loading.dismiss()).catch(() => undefined);
+        if (this.gone) {
+          close();
+          return result;
+        }
+        this.loadings.add(close);
         try {
           return await result;
         } finally {
-          void shown.then(() => loading.dismiss()).catch(() => undefined);
+          this.loadings.delete(close);
+          close();
         }
       },
       toast: (message, color, position, duration) =>
@@ -324,6 +337,9 @@ export class TestPage {
   }
 
   private left(): void {
+    this.gone = true;
+    for (const close of this.loadings) close();
+    this.loadings.clear();
     if (this.active) void this.menu.enable(true);
     this.active = false;
     void this.keepAwake.allowSleep();
