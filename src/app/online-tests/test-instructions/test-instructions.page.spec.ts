@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { of, throwError } from 'rxjs';
+import { NEVER, of, throwError } from 'rxjs';
 import type { TestStartParams } from '../../models/online-test';
 import { EvalonService } from '../../services/evalon.service';
 import { NavService } from '../../services/nav.service';
@@ -12,7 +12,7 @@ import {
   testTypeLines,
 } from './general-instructions';
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
-import { TestInstructionsPage } from './test-instructions.page';
+import { BEGIN_TIMEOUT_MS, TestInstructionsPage } from './test-instructions.page';
 
 const start: TestStartParams = {
   test: {
@@ -156,6 +156,24 @@ describe('TestInstructionsPage', () => {
       expect(dismiss).toHaveBeenCalledWith(start);
     },
   );
+
+  it('a begin that never answers counts as failed after a while: the overlay goes and a press begins again', async () => {
+    vi.useFakeTimers();
+    try {
+      setup();
+      testBegin.mockReturnValueOnce(NEVER);
+      const page = modal({ test: start });
+      const pressed = page.onButton();
+      await vi.advanceTimersByTimeAsync(BEGIN_TIMEOUT_MS);
+      await pressed;
+      expect(toast).toHaveBeenCalledWith('Something went wrong!!', 'danger', 'top', 3000);
+      expect(dismiss).not.toHaveBeenCalled();
+      await page.onButton();
+      expect(dismiss).toHaveBeenCalledWith(start);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 
   it('offline, begins the stored test by its own id, not the user test id', async () => {
     setup();

@@ -20,7 +20,7 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import type { OnlineTest, TestStartParams } from '../../models/online-test';
 import type { TestInstruction } from '../../models/report';
 import { failureMessage } from '../../services/api-request';
@@ -37,6 +37,12 @@ export interface TestInstructionsParams {
   testInstruction?: TestInstruction | null;
   isOffline?: boolean;
 }
+
+/**
+ * A begin call that neither answers nor fails would hold the blocking overlay for
+ * ever; after this long it counts as failed and the student can press again.
+ */
+export const BEGIN_TIMEOUT_MS = 30000;
 
 const asRecord = <T>(value: unknown): T | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
@@ -130,7 +136,11 @@ export class TestInstructionsPage implements OnInit {
   }
 
   onClickStart(): Promise<void> {
-    return this.press((start) => firstValueFrom(this.evalonService.testBegin(start.userTsId)));
+    return this.press((start) =>
+      firstValueFrom(
+        this.evalonService.testBegin(start.userTsId).pipe(timeout({ first: BEGIN_TIMEOUT_MS })),
+      ),
+    );
   }
 
   onClickStartOffline(): Promise<void> {
@@ -155,7 +165,7 @@ export class TestInstructionsPage implements OnInit {
     } catch (failure) {
       logger.warn('testBegin::', failure);
       const message =
-        failure instanceof Error
+        failure instanceof Error && !(failure instanceof TimeoutError)
           ? failure.message || 'Something went wrong!!'
           : failureMessage(failure, 'Something went wrong!!');
       // Not awaited: the button takes a retry while the toast is still appearing.
