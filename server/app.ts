@@ -93,14 +93,17 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     return reply.code(404).send({ message: 'The app is not built: run npm run build first.' });
   });
 
-  if (opts.dist && existsSync(opts.dist)) {
-    await app.register(fastifyStatic, { root: resolve(opts.dist), wildcard: false, prefix: '/' });
+  // Files are looked up per request, not listed once at start: `npm run dev` starts
+  // the server before its first build has written the folder, and each rebuild
+  // writes chunks under new names.
+  if (opts.dist) {
+    await app.register(fastifyStatic, { root: resolve(opts.dist), prefix: '/' });
   }
   // Pictures and PDFs the sample data links to.
   await app.register(fastifyStatic, {
     root: join(here, 'files'),
     prefix: '/files/',
-    decorateReply: !opts.dist || !existsSync(opts.dist),
+    decorateReply: !opts.dist,
   });
 
   return app;
