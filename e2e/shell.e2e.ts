@@ -87,6 +87,23 @@ test.describe('shell', () => {
     await expect(menu(page)).not.toHaveClass(/show-menu/);
   });
 
+  test('back from a screen pushed over the tab bar marks "Home" in the menu again', async ({
+    page,
+    server,
+  }) => {
+    await session(page, server, 'member');
+    await page.goto('/');
+    await expect(tabBar(page)).toBeVisible();
+    // The "Online Test" card pushes the test dashboard, which marks "Online Tests".
+    await page.locator('app-home .cards .card').filter({ hasText: 'Test' }).first().click();
+    await expect(page.locator('app-dashboard-new')).toBeVisible();
+    await pressBack(page);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    await expect(page.locator('app-dashboard-new')).toHaveCount(0);
+    await openMenu(page);
+    await expect(menu(page).locator('ion-item[aria-current="page"]')).toContainText('Home');
+  });
+
   test('the guest sees the badge and "Hi, Guest"; the badge raises the login sheet and its backdrop lowers it', async ({
     page,
     server,

@@ -1,7 +1,12 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, viewChild } from '@angular/core';
 import { IonIcon, IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { cart, home } from 'ionicons/icons';
+
+/** A tab's screen that does something each time it is about to be shown. */
+interface EnteringScreen {
+  ionViewWillEnter?: () => void;
+}
 
 /**
  * The bottom tab bar. Each tab keeps its own navigation stack in the tab bar's own
@@ -16,7 +21,26 @@ import { cart, home } from 'ionicons/icons';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TabsPage {
+  private readonly tabs = viewChild(IonTabs);
+  private shownBefore = false;
+
   constructor() {
     addIcons({ home, cart });
+  }
+
+  /**
+   * When a screen pushed over the tab bar is popped, only the tab bar is told it is
+   * shown again; the tab's own outlet does not move, so its screen would miss its
+   * entry step (the home screen marks "Home" in the side menu and enables the menu
+   * there). Hand it on. The first time, the tab's outlet shows the screen itself.
+   */
+  ionViewWillEnter(): void {
+    if (!this.shownBefore) {
+      this.shownBefore = true;
+      return;
+    }
+    const outlet = this.tabs()?.outlet as
+      { isActivated: boolean; component: EnteringScreen } | undefined;
+    if (outlet?.isActivated) outlet.component.ionViewWillEnter?.();
   }
 }
