@@ -331,6 +331,22 @@ describe('TestEngine', () => {
     expect(ui.left).toBe(0);
   });
 
+  it('Clear during the section advance leaves the answer just recorded alone', async () => {
+    const { engine, store } = setup();
+    await engine.open();
+    engine.jumpTo(3);
+    engine.setAnswer('C');
+    engine.next(); // last of section A: recorded, next section in 500 ms
+    engine.clear();
+    await vi.advanceTimersByTimeAsync(600);
+    expect(engine.sectionIndex()).toBe(1);
+    expect(engine.responses()['a4']).toMatchObject({ answer: 'C', status: 'answered' });
+    expect((store as FakeStore).saves.map((s) => [s.record.qsetQs, s.record.answer])).toEqual([
+      ['a1', ''],
+      ['a4', 'C'],
+    ]);
+  });
+
   it('a scholarship test runs to finishBefore, refuses jumps and marks', async () => {
     const { engine, ui } = setup({
       test: { isScholarshipTest: true, finishBefore: '2026-01-01T10:05:30Z', duration: 180 },

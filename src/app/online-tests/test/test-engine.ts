@@ -230,7 +230,8 @@ export class TestEngine {
   }
 
   clear(): void {
-    if (this.paused() || this.finished()) return;
+    // During the section advance the shown question has just been recorded and is being left.
+    if (this.paused() || this.finished() || this.advancing()) return;
     this.answer.set('');
     this.dirty = true;
     const q = this.current();
