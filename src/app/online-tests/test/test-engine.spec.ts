@@ -347,6 +347,24 @@ describe('TestEngine', () => {
     ]);
   });
 
+  it('a mark tapped where no question is shown does not mark the next question recorded', async () => {
+    const { engine } = setup({
+      test: {
+        sections: [
+          { qset: 'none', title: 'Empty' },
+          { qset: 'B', title: 'Chemistry' },
+        ],
+      },
+    });
+    await engine.open();
+    expect(engine.current()).toBeNull();
+    engine.mark();
+    await engine.changeSection(1);
+    engine.setAnswer('A');
+    engine.next();
+    expect(engine.responses()['b1'].status).toBe('answered');
+  });
+
   it('a scholarship test runs to finishBefore, refuses jumps and marks', async () => {
     const { engine, ui } = setup({
       test: { isScholarshipTest: true, finishBefore: '2026-01-01T10:05:30Z', duration: 180 },

@@ -269,6 +269,8 @@ export class TestEngine {
 
   mark(): void {
     if (this.paused() || this.isScholarship || this.advancing() || this.isBusy()) return;
+    // With no question shown there is nothing to mark; the flag would fall on a later one.
+    if (!this.current()) return;
     this.marked = true;
     this.next();
   }
