@@ -1,5 +1,5 @@
 import { type Signal, computed, signal } from '@angular/core';
-import { type Observable, firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom, timeout } from 'rxjs';
 import type { Passage, Question } from '../../models/question';
 import type { BookmarkMap, BookmarkQuestion, BookmarkRequest } from '../../models/report';
 
@@ -13,6 +13,9 @@ export interface BookmarkCalls {
 export interface PassageCalls {
   getPassage(id: string): Observable<Passage>;
 }
+
+/** A bookmark list that never arrives counts as failed after this long (screens wait on it). */
+export const BOOKMARKS_TIMEOUT_MS = 30000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -60,7 +63,11 @@ export class QuestionBookmarks {
   /** Replaces the map with the server's; resolves either way (true when it loaded). */
   async load(): Promise<boolean> {
     try {
-      const reply = await firstValueFrom(this.calls.getQuestionBookmark(this.user(), this.scope()));
+      const reply = await firstValueFrom(
+        this.calls
+          .getQuestionBookmark(this.user(), this.scope())
+          .pipe(timeout({ first: BOOKMARKS_TIMEOUT_MS })),
+      );
       this.map.set(isRecord(reply) ? { ...(reply as BookmarkMap) } : {});
       return true;
     } catch {

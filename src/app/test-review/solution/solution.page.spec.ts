@@ -12,7 +12,8 @@ import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
-import { SolutionPage } from './solution.page';
+import { BOOKMARKS_TIMEOUT_MS } from '../../shared/question/question-bookmarks';
+import { REPLY_TIMEOUT_MS, SolutionPage } from './solution.page';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -169,6 +170,34 @@ describe('SolutionPage', () => {
     expect(page.listState()).toBe('failed');
     expect(overlayOpen).toBe(0);
     expect(bookmarkLoads).toHaveLength(0);
+  });
+
+  it('a section list or bookmark list that never arrives ends the overlay after a while', async () => {
+    vi.useFakeTimers();
+    try {
+      const page = open({ data: attempt });
+      page.ionViewDidEnter();
+      await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+      expect(overlayOpen).toBe(0);
+      expect(page.listState()).toBe('failed');
+      expect(failureToast).toHaveBeenCalledWith(
+        expect.anything(),
+        'Something went wrong!!',
+        'top',
+        2000,
+      );
+
+      page.onSectionChange(1);
+      solutions.at(-1)!.next([entry(1)]);
+      solutions.at(-1)!.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(overlayOpen).toBe(1);
+      await vi.advanceTimersByTimeAsync(BOOKMARKS_TIMEOUT_MS);
+      expect(overlayOpen).toBe(0);
+      expect(page.quess()).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a section change starts again at the first question of the new section, and a late reply of the old one is dropped', async () => {

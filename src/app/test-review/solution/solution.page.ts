@@ -36,7 +36,7 @@ import {
   documentTextOutline,
   timerOutline,
 } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { firstValueFrom, timeout } from 'rxjs';
 import { register } from 'swiper/element/bundle';
 import type { UserOnlineTest } from '../../models/online-test';
 import type { FeedbackSubject, QuestionFeedback, SolutionEntry } from '../../models/report';
@@ -74,6 +74,11 @@ interface Slides {
 }
 
 const MOVE_MS = 50;
+/**
+ * A section load that neither answers nor fails would hold the blocking overlay for
+ * ever; after this long it counts as failed.
+ */
+export const REPLY_TIMEOUT_MS = 30000;
 const CELL_PX = 39;
 
 /**
@@ -206,16 +211,18 @@ export class SolutionPage {
         let reply: unknown;
         try {
           reply = await firstValueFrom(
-            this.evalonService.getSolution(
-              {
-                user: this.user?.id ?? '',
-                test: test.test._id,
-                testSeries: test.testSeries,
-                sectionIndex: index,
-                uotAttempt: test.uotAttempt,
-              },
-              this.sections[index]?.qset ?? '',
-            ),
+            this.evalonService
+              .getSolution(
+                {
+                  user: this.user?.id ?? '',
+                  test: test.test._id,
+                  testSeries: test.testSeries,
+                  sectionIndex: index,
+                  uotAttempt: test.uotAttempt,
+                },
+                this.sections[index]?.qset ?? '',
+              )
+              .pipe(timeout({ first: REPLY_TIMEOUT_MS })),
           );
         } catch (e) {
           if (seq === this.loadSeq) {
