@@ -50,7 +50,7 @@ export function toFailure(err: unknown): FailureRecord {
   return { status: 0, error: null, message: err instanceof Error ? err.message : String(err) };
 }
 
-/** Thrown locally (through the stream) when a required path argument is empty. */
+/** Thrown locally (through the stream) when a required path argument is empty or a dot segment. */
 export class MissingPathArgument extends Error {}
 
 /**
@@ -58,19 +58,21 @@ export class MissingPathArgument extends Error {}
  * Record ids (24 hex digits) pass through unchanged. An empty or missing argument
  * throws `MissingPathArgument`, which the request methods turn into a failure of the
  * returned stream, so a caller's ordinary failure handler sees it and no request for
- * the parent collection goes out.
+ * the parent collection goes out. "." and ".." count as missing too: URLs resolve
+ * them (encoded or not) to the current or parent path, another call of the server.
  *
  *   apiPath`/api/cmn/product/${id}/payment-options`
  */
 export function apiPath(strings: TemplateStringsArray, ...args: unknown[]): string {
   let out = strings[0];
   args.forEach((arg, i) => {
-    if (arg === null || arg === undefined || String(arg) === '') {
+    const text = arg === null || arg === undefined ? '' : String(arg);
+    if (text === '' || text === '.' || text === '..') {
       throw new MissingPathArgument(
-        `empty path argument before "${strings[i + 1]}" in ${strings.join('{}')}`,
+        `unusable path argument ${JSON.stringify(text)} before "${strings[i + 1]}" in ${strings.join('{}')}`,
       );
     }
-    out += encodeURIComponent(String(arg)) + strings[i + 1];
+    out += encodeURIComponent(text) + strings[i + 1];
   });
   return out;
 }

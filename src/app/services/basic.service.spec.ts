@@ -272,8 +272,8 @@ describe('BasicService', () => {
       http.expectOne(`${BASE}/api/public/data/post/a%2Fb%3Fc`).flush({});
     });
 
-    it.each(['', undefined as unknown as string])(
-      'fails locally on an empty id (%j) without requesting the collection',
+    it.each(['', undefined as unknown as string, '.', '..'])(
+      'fails locally on an empty or dot-segment id (%j) without requesting another path',
       (id) => {
         let failure: FailureRecord | undefined;
         service
