@@ -133,6 +133,21 @@ describe('GlobalVarsService', () => {
       expect(service.profile()).toBeNull();
     });
 
+    it.each([
+      ['a logout', (s: GlobalVarsService) => s.clearGlobalVar()],
+      ['another sign-in', (s: GlobalVarsService) => s.setInstantVariable(user, 'tok-other')],
+    ])('drops a reply that arrives after %s and fails', async (_case, change) => {
+      service.setInstantVariable(user, 'tok-1');
+      const done = service.updateProfile();
+      change(service);
+      const profileBefore = service.profile();
+      profileReply.next(profile);
+      profileReply.complete();
+      await expect(done).rejects.toBeUndefined();
+      expect(service.profile()).toBe(profileBefore);
+      expect(writes).toEqual([]);
+    });
+
     it('keeps the fresh profile and skips the refresh when the store write fails', async () => {
       const done = service.updateProfile();
       profileReply.next(profile);

@@ -81,16 +81,20 @@ export class GlobalVarsService {
    * refreshes from the store (not awaited) and resolves with true. A failed request,
    * or a reply that is not a profile record, rejects without a value and changes
    * nothing. When the store write fails the fresh profile stays in memory and the
-   * refresh is skipped, as it would read back the stale stored copy.
+   * refresh is skipped, as it would read back the stale stored copy. A reply that
+   * arrives after the session changed (a logout or another sign-in while the request
+   * was out) belongs to the old session: it is dropped like a failure, so it cannot
+   * bring a signed-out student's profile back into memory or the store.
    */
   async updateProfile(): Promise<boolean> {
+    const session = this.token();
     let reply: Student | null;
     try {
       reply = asRecord<Student>(await firstValueFrom(this.basic.getProfile()));
     } catch {
       return Promise.reject<boolean>();
     }
-    if (!reply) return Promise.reject<boolean>();
+    if (!reply || this.token() !== session) return Promise.reject<boolean>();
     this.profile.set(reply);
     try {
       await this.storage.set('profile', reply);
