@@ -365,6 +365,15 @@ describe('TestEngine', () => {
     expect(engine.responses()['b1'].status).toBe('answered');
   });
 
+  it('thirty seconds in the background while the only section shows no question submit nothing', async () => {
+    const { engine, submit } = setup({ test: { sections: [{ qset: 'none', title: 'Empty' }] } });
+    await engine.open();
+    engine.backgrounded();
+    await vi.advanceTimersByTimeAsync(32_000);
+    expect(submit).not.toHaveBeenCalled();
+    expect(engine.sending()).toBe(false);
+  });
+
   it('a scholarship test runs to finishBefore, refuses jumps and marks', async () => {
     const { engine, ui } = setup({
       test: { isScholarshipTest: true, finishBefore: '2026-01-01T10:05:30Z', duration: 180 },

@@ -215,6 +215,7 @@ describe('forwardState', () => {
     [2, 3, 1, 2, 'Submit Test', true],
     [0, 1, 0, 2, 'Save & Next', true],
     [0, 1, 1, 2, 'Submit Test', true],
+    [0, 0, 0, 1, 'Save & Next', false],
   ])('question %i of %i in section %i of %i -> %s', (i, n, s, ns, label, next) => {
     expect(forwardState(i, n, s, ns)).toEqual({ label, nextSection: next });
   });

@@ -207,7 +207,10 @@ export function forwardState(
   sectionIndex: number,
   sectionCount: number,
 ): { label: 'Save & Next' | 'Submit Test'; nextSection: boolean } {
-  const lastOfSection = count === 0 || index >= count - 1;
+  // A section still loading, or left empty, shows no question: nothing to move on from,
+  // and nothing for the background rule to submit from.
+  if (count === 0) return { label: 'Save & Next', nextSection: false };
+  const lastOfSection = index >= count - 1;
   if (!lastOfSection) return { label: 'Save & Next', nextSection: false };
   return sectionIndex >= sectionCount - 1
     ? { label: 'Submit Test', nextSection: true }
