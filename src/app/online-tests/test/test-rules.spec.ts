@@ -121,6 +121,12 @@ describe('startSeconds', () => {
       0,
       { total: -120, start: -120 },
     ],
+    [
+      'scholarship with an unreadable finishBefore runs its duration',
+      { duration: 20, isScholarshipTest: true, finishBefore: 'soon' },
+      0,
+      { total: 1200, start: 1200 },
+    ],
   ])('%s', (_n, fields, prev, expected) => {
     expect(
       startSeconds({ _id: 't', title: 'T', testType: 'LIVE', ...fields } as OnlineTest, prev, now),
@@ -151,6 +157,11 @@ describe('openingProblem', () => {
         finishBefore: '2026-01-01T00:00:00Z',
       },
       null,
+    ],
+    [
+      'scholarship with an unreadable finishBefore and no duration',
+      { ...base, duration: undefined, isScholarshipTest: true, finishBefore: 'soon' },
+      'no duration',
     ],
   ])('%s', (_n, test, problem) => expect(openingProblem(test as OnlineTest)).toBe(problem));
 });

@@ -105,13 +105,23 @@ export function startSeconds(
   previousSeconds: number,
   now: number,
 ): { total: number; start: number } {
-  if (test.isScholarshipTest && test.finishBefore) {
-    const end = Date.parse(test.finishBefore);
-    const minutes = Number.isFinite(end) ? Math.floor((end - now) / 60000) : 0;
+  const end = closingTime(test);
+  if (end !== null) {
+    const minutes = Math.floor((end - now) / 60000);
     return { total: 60 * minutes, start: 60 * minutes };
   }
   const total = 60 * (Number(test.duration) || 0);
   return { total, start: total - previousSeconds };
+}
+
+/**
+ * The closing time of a scholarship test, or null for any other test. An unreadable
+ * `finishBefore` counts as none: it must not end the attempt the moment it opens.
+ */
+function closingTime(test: OnlineTest): number | null {
+  if (!test.isScholarshipTest || !test.finishBefore) return null;
+  const end = Date.parse(test.finishBefore);
+  return Number.isFinite(end) ? end : null;
 }
 
 /** Why a test cannot be opened, or null when it can. */
@@ -123,7 +133,7 @@ export function openingProblem(test: OnlineTest | undefined | null): string | nu
     test.sections.some((s) => !s || !s.qset)
   )
     return 'no sections';
-  if (test.isScholarshipTest && test.finishBefore) return null;
+  if (closingTime(test) !== null) return null;
   const d = Number(test.duration);
   if (!Number.isFinite(d) || d <= 0) return 'no duration';
   return null;
