@@ -24,6 +24,10 @@ describe('popupToShow', () => {
     ['a displayAlways popup with nothing remembered', [always], null, always],
     ['a reply that is not a list', { popups: [a] }, null, null],
     ['a list whose first entry is not a record', [null, a], null, null],
+    // without a text id the popup could be neither remembered nor closed
+    ['a first popup without an id', [{ image: 'x.png' }, a], null, null],
+    ['a first popup with a numeric id', [{ id: 7, image: 'x.png' }], null, null],
+    ['a first popup with an empty id', [{ id: '', image: 'x.png' }], null, null],
   ])('%s', (_name, list, remembered, expected) => {
     expect(popupToShow(list, remembered)).toEqual(expected);
   });

@@ -4,7 +4,11 @@
  * it plays. Server replies are untrusted here: a malformed reply means "nothing".
  */
 
-/** The first popup of the list, unless its id is the one remembered as seen. */
+/**
+ * The first popup of the list, unless its id is the one remembered as seen. A first
+ * popup without a text id is not shown: the popup cannot be remembered or closed
+ * without one, and a tap outside it does not close it, so it would never go away.
+ */
 export function popupToShow<P extends { id?: unknown }>(
   list: unknown,
   remembered: string | null | undefined,
@@ -12,6 +16,7 @@ export function popupToShow<P extends { id?: unknown }>(
   if (!Array.isArray(list) || list.length === 0) return null;
   const first = list[0] as P | null;
   if (!first || typeof first !== 'object') return null;
+  if (typeof first.id !== 'string' || first.id === '') return null;
   if (remembered && first.id === remembered) return null;
   return first;
 }
