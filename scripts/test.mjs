@@ -55,6 +55,13 @@ let passed = 0;
 let failed = 0;
 const failedSteps = [];
 const only = process.argv.slice(2);
+// A filter that names no step would run nothing and still report success.
+const unknown = only.filter((o) => !steps.some((step) => step.name.startsWith(o)));
+if (unknown.length) {
+  console.log(`no step starts with: ${unknown.join(', ')}`);
+  console.log(`steps: ${steps.map((step) => step.name).join(', ')}`);
+  process.exit(1);
+}
 for (const step of steps) {
   if (only.length && !only.some((o) => step.name.startsWith(o))) continue;
   const { code, out } = await run(step);
