@@ -7,8 +7,12 @@ export const environment = {
   production: true,
   /** Test builds only: exposes hooks through which the end-to-end suite drives device events. */
   testHooks: false,
-  /** Origin of the REST server without a trailing slash; every call goes to BASE_URL + path. */
-  BASE_URL: 'http://localhost:8100',
+  /**
+   * Origin of the REST server without a trailing slash; every call goes to BASE_URL + path.
+   * The demo value '' calls the origin that served the app: the stand-in server of
+   * `npm start`, on whichever port it listens. A deployment sets its HTTPS origin here.
+   */
+  BASE_URL: '',
   /** Shared guest account: the signed-in user whose email equals `guest` is greeted as a guest. */
   guest: 'guest@quorveltandrix.in',
   guestPass: 'guest123',
