@@ -7,7 +7,7 @@ import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { APP_EXIT } from './platform/app-exit';
 import { DARK_MODE } from './platform/dark-mode';
-import { DEVICE_INFO } from './platform/device-info';
+import { DEVICE_INFO, DeviceInfoPort } from './platform/device-info';
 import { PREFERENCES, PreferencesPort } from './platform/preferences';
 import { SCREEN_ORIENTATION } from './platform/screen-orientation';
 import { SPLASH_SCREEN } from './platform/splash-screen';
@@ -80,6 +80,7 @@ const guest = {
 function setUp(
   seed: Record<string, unknown> = {},
   configure?: (prefs: ScriptedPreferences) => void,
+  deviceInfo: DeviceInfoPort = { osVersion: async () => '14', uniqueId: async () => 'dev-1' },
 ) {
   const prefs = new ScriptedPreferences();
   for (const [k, v] of Object.entries(seed)) prefs.data.set(k, JSON.stringify(v));
@@ -129,10 +130,7 @@ function setUp(
       { provide: APP_EXIT, useValue: { exit } },
       { provide: UPDATER, useValue: { sync: vi.fn(async () => undefined) } },
       { provide: SYSTEM_BROWSER, useValue: { open: vi.fn(async () => undefined) } },
-      {
-        provide: DEVICE_INFO,
-        useValue: { osVersion: async () => '14', uniqueId: async () => 'dev-1' },
-      },
+      { provide: DEVICE_INFO, useValue: deviceInfo },
       {
         provide: DARK_MODE,
         useValue: {
@@ -266,6 +264,26 @@ describe('AppComponent start-up', () => {
     getDeviceId.mockRestore();
     log.mockRestore();
   });
+
+  it.each([
+    ['no stored session', {}, 'login'],
+    ['a stored session', { isLoggedIn: 'true' }, 'tabs'],
+  ])(
+    'with %s a slow device read holds the first screen until the login form can find the device id',
+    async (_label, seed, root) => {
+      const id = deferred();
+      const { app, events } = setUp(seed, undefined, {
+        osVersion: async () => '14',
+        uniqueId: () => id.promise.then((v) => v ?? ''),
+      });
+      await flush();
+      await flush();
+      expect(events).toEqual([]);
+      id.resolve('dev-7');
+      await vi.waitFor(() => expect(events).toEqual([`root:${root}`, 'splash:hide']));
+      expect(app.config.uniqueId).toBe('dev-7');
+    },
+  );
 
   it('follows the menu-selection stream from its current value on', async () => {
     const { app, events } = setUp();

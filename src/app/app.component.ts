@@ -200,7 +200,8 @@ export class AppComponent implements OnInit {
 
   /**
    * Steps 1 to 8 start in order without waiting for one another; only the first
-   * screen waits, for the login flag and, when it is set, for the three session reads.
+   * screen waits, for the login flag and, when it is set, for the three session reads,
+   * and for the device's identity, which the login form reads when it is created.
    * A failed or unreadable flag opens the login screen, so the splash always goes.
    */
   private startUp(): Promise<void> {
@@ -211,7 +212,7 @@ export class AppComponent implements OnInit {
     this.menuCtrl.enable(false).catch(() => undefined);
     const loggedIn = this.storage.get('isLoggedIn');
     this.config.selectedItem.subscribe((index) => this.selectedIndex.set(index));
-    this.config.getDeviceId().catch(() => undefined);
+    const deviceRead = this.config.getDeviceId().catch(() => undefined);
     this.orientation
       .lock('portrait')
       .catch((e) => logger.warn('orientation', e instanceof Error ? e.message : e));
@@ -224,6 +225,8 @@ export class AppComponent implements OnInit {
       .then(async (member) => {
         // A session load that fails still opens the tab bar, with whatever it could read.
         if (member) await this.session.setMyGlobalVar().catch(() => undefined);
+        // The login form takes the device id and OS version when it is created.
+        await deviceRead;
         void this.nav.root(member ? 'tabs' : 'login');
         await this.splash.hide().catch(() => undefined);
       });
