@@ -276,6 +276,30 @@ describe('SolutionPage', () => {
     expect([page.selectedOption(), page.comment()]).toEqual(['f1', 'Option B is also right']);
   });
 
+  it('feedback calls that never answer end after a while: the sheet can be used and closed again', async () => {
+    const page = open({ data: attempt });
+    page.ionViewDidEnter();
+    await loaded(page, [entry(1)]);
+    vi.useFakeTimers();
+    try {
+      page.onClickFeedback();
+      await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+      expect(page.isLoading()).toBe(false);
+      page.onSubjectChange('f1');
+      page.onCommentInput('Key looks wrong');
+      const sending = page.onClickSubmit();
+      expect(page.isSubmitting()).toBe(true);
+      await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+      await sending;
+      expect(page.isSubmitting()).toBe(false);
+      expect(toast).toHaveBeenCalledWith('Something wrong! Try again', 'danger', 'top', 3000);
+      page.closeFeedback();
+      expect(page.isFooter()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     [{}],
     [{ data: null }],

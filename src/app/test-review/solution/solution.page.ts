@@ -368,15 +368,18 @@ export class SolutionPage {
 
   loadFeedbackData(): void {
     this.isLoading.set(true);
-    this.evalonService.getFeedbackData({ type: 'TEST', status: true, limit: 'all' }).subscribe({
-      next: (reply) => {
-        this.options.set(
-          Array.isArray(reply) ? reply.filter((o) => !!o && typeof o.id === 'string') : [],
-        );
-        this.isLoading.set(false);
-      },
-      error: () => this.isLoading.set(false),
-    });
+    this.evalonService
+      .getFeedbackData({ type: 'TEST', status: true, limit: 'all' })
+      .pipe(timeout({ first: REPLY_TIMEOUT_MS }))
+      .subscribe({
+        next: (reply) => {
+          this.options.set(
+            Array.isArray(reply) ? reply.filter((o) => !!o && typeof o.id === 'string') : [],
+          );
+          this.isLoading.set(false);
+        },
+        error: () => this.isLoading.set(false),
+      });
   }
 
   onCommentInput(value: unknown): void {
@@ -405,7 +408,10 @@ export class SolutionPage {
       user: this.user?.id ?? '',
     };
     try {
-      await firstValueFrom(this.evalonService.postFeedback(body));
+      // A send that never answers would keep the sheet locked on its spinner.
+      await firstValueFrom(
+        this.evalonService.postFeedback(body).pipe(timeout({ first: REPLY_TIMEOUT_MS })),
+      );
       this.isFooter.set(false);
       this.isSubmitting.set(false);
       void this.overlays.toast('Feedback submitted!', undefined, 'top', 3000);
