@@ -463,6 +463,22 @@ test.describe('test window', () => {
     await expect(box(page, 'Row A column P')).not.toBeChecked();
   });
 
+  test('the palette of a long section offers its expand icon, and a short section reached by "Save & Next" does not', async ({
+    page,
+    server,
+  }) => {
+    await start(page, server, 'long');
+    const expand = page.getByRole('button', { name: 'Expand palette' });
+    await expect(expand).toBeVisible();
+    await cell(page, 100).click();
+    await expect(shown(page)).toContainText('Q: 100 ');
+    await footer(page, 'Save & Next').click();
+    await expect(page.locator('ion-select.section-select [part="text"]')).toHaveText('Short');
+    await expect(shown(page)).toContainText('Q: 1 ');
+    await expect(cell(page, 2)).toBeVisible();
+    await expect(expand).toHaveCount(0);
+  });
+
   test('a scholarship test runs to its closing time, refuses jumps and offers no mark', async ({
     page,
     server,

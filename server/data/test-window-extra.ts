@@ -114,7 +114,10 @@ const EXTRA: Record<ExtraKey, ExtraTest> = {
     title: 'Long Section Test',
     testType: 'LIVE',
     duration: 180,
-    sections: [{ qset: LONG, title: 'Hundred Questions' }],
+    sections: [
+      { qset: LONG, title: 'Hundred Questions' },
+      { qset: SHORT, title: 'Short' },
+    ],
   },
 };
 

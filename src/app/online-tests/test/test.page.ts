@@ -182,6 +182,9 @@ export class TestPage {
     };
     effect(() => {
       const count = engine.questions().length;
+      // Every section shown (picked, reached by the forward step, or in another language)
+      // decides afresh whether its palette needs the expand icon.
+      this.checkExpand();
       stop();
       this.preloadUpTo.set(-1);
       const step = () => {
