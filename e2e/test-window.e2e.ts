@@ -61,7 +61,7 @@ async function chooseSection(page: Page, title: string) {
   await page.locator('ion-select.section-select').click();
   await page.locator('ion-alert').getByRole('radio', { name: title }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
-  await expect(page.locator('ion-select.section-select')).toContainText(title);
+  await expect(page.locator('ion-select.section-select [part="text"]')).toHaveText(title);
 }
 async function setHidden(page: Page, hidden: boolean) {
   await page.evaluate((h) => {
@@ -215,7 +215,7 @@ test.describe('test window', () => {
     await expect(shown(page)).toContainText('Q: 7 MTQ');
     await box(page, 'Row A column Q').check();
     await footer(page, 'Save & Next').dblclick();
-    await expect(page.locator('ion-select.section-select')).toContainText('Short');
+    await expect(page.locator('ion-select.section-select [part="text"]')).toHaveText('Short');
     await expect(shown(page)).toContainText('Q: 1 MCQ');
     await expect(footer(page, 'Save & Next')).toBeVisible();
     const ids = extraEntryIds('kindsLive');
