@@ -275,6 +275,30 @@ describe('TestEngine', () => {
     expect(engine.submitSheet()).toBe(false);
   });
 
+  it.each([
+    ['the section selector', (e: TestEngine) => e.changeSection(1)],
+    ['the language switch', (e: TestEngine) => e.switchLanguage()],
+  ])('a practice attempt that could not be resumed loads nothing through %s', async (_n, act) => {
+    const store: ResponseStore = {
+      restoreFailureText: 'Something went wrong!!',
+      restoreShowsLoading: true,
+      restore: () => Promise.reject({ error: null }),
+      save: () => undefined,
+      discard: async () => undefined,
+    };
+    const { engine, load } = setup({
+      store,
+      examType: 'PRACTICE',
+      test: { isSelectionLang: true },
+    });
+    await engine.open();
+    await act(engine);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(load).not.toHaveBeenCalled();
+    expect(engine.clockStarted()).toBe(false);
+    expect(engine.questions()).toEqual([]);
+  });
+
   it('Exit of a live test records the shown answer and submits; a failure keeps the test going', async () => {
     let fail = true;
     const { engine, submit, ui } = setup({

@@ -290,7 +290,9 @@ export class TestEngine {
 
   /** The section selector. Records the shown question first, then shows the chosen section. */
   async changeSection(index: number, keepPosition = false, recordFirst = true): Promise<void> {
-    if (index < 0 || index >= this.sections.length || this.left) return;
+    // An attempt that could not be resumed stays without questions: loading one would
+    // start the clock afresh and record answers over the server's unread ones.
+    if (index < 0 || index >= this.sections.length || this.left || this.blocked()) return;
     if (this.advancing()) return;
     logger.log('section changed::', index);
     if (recordFirst && this.current()) this.record(this.currentIndex());
@@ -300,7 +302,7 @@ export class TestEngine {
   }
 
   async switchLanguage(): Promise<void> {
-    if (!this.canSwitchLanguage) return;
+    if (!this.canSwitchLanguage || this.blocked()) return;
     const chosen = await this.parts.ui.chooseLanguage(this.selectedLang());
     if (chosen === null || this.left || this.advancing()) return;
     if (this.current()) this.record(this.currentIndex());
