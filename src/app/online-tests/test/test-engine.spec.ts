@@ -398,6 +398,21 @@ describe('TestEngine', () => {
     expect(engine.sending()).toBe(false);
   });
 
+  it('a window left while its "Test Submitted" alert is up navigates nowhere when the alert closes', async () => {
+    const { engine, ui } = setup();
+    let close!: () => void;
+    ui.submittedAlert = () => new Promise<void>((ok) => (close = ok));
+    await engine.open();
+    engine.askSubmit();
+    engine.confirmSubmit();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(engine.canExit()).toBe(true); // a back press under the alert
+    engine.leave();
+    close();
+    await flush();
+    expect(ui.left).toBe(0);
+  });
+
   it('a scholarship test runs to finishBefore, refuses jumps and marks', async () => {
     const { engine, ui } = setup({
       test: { isScholarshipTest: true, finishBefore: '2026-01-01T10:05:30Z', duration: 180 },

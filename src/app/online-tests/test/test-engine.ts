@@ -611,6 +611,8 @@ export class TestEngine {
       // A reply that arrives after the student left shows nothing and moves nobody.
       if (this.left) return;
       await this.parts.ui.submittedAlert();
+      // The back button passes under the alert: a window already left stays where it went.
+      if (this.left) return;
       this.exitAllowed = true;
       this.parts.ui.leave();
     })();
