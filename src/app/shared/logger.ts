@@ -7,6 +7,8 @@ const SECRET_KEY = /pass(word)?|otp|token|secret|access.?key|fcm/i;
 
 export function redact(value: unknown, depth = 0): unknown {
   if (value === null || typeof value !== 'object') return value;
+  // An error's name and message are not enumerable: copied field by field it would print as {}.
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
   if (depth > 4) return '[…]';
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   const out: Record<string, unknown> = {};
