@@ -209,6 +209,16 @@ describe('DashboardNewPage', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it('a start whose screen is left during the instruction call shows no toast and opens no modal', async () => {
+    evalon['testWindowApp'].mockReturnValue(new Subject());
+    const page = await open();
+    const starting = page.startRecommend(recommended(-60), 0);
+    TestBed.resetTestingModule();
+    await starting;
+    expect(overlays.failureToast).not.toHaveBeenCalled();
+    expect(modalCreate).not.toHaveBeenCalled();
+  });
+
   it('loads the series each time "My Test" is chosen, expands the first and resets the filters', async () => {
     const page = await open();
     page.segmentChanged('myTest');

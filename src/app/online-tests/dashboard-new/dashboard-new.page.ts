@@ -146,6 +146,7 @@ export class DashboardNewPage implements OnInit {
   private testsRequest = 0;
   /** A start is under way (instruction call or modal): a second tap starts nothing. */
   private starting = false;
+  private destroyed = false;
 
   constructor() {
     addIcons({
@@ -157,7 +158,10 @@ export class DashboardNewPage implements OnInit {
       newspaperOutline,
       timeOutline,
     });
-    this.destroyRef.onDestroy(() => this.stopTicker());
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      this.stopTicker();
+    });
   }
 
   private isGuest(): boolean {
@@ -438,7 +442,8 @@ export class DashboardNewPage implements OnInit {
         );
       } catch (e) {
         logger.warn('testWindowApp::', e);
-        await this.overlays.failureToast(e, TRY_AGAIN);
+        // A screen left during the call (its reply is cut off) has nothing to report.
+        if (!this.destroyed) await this.overlays.failureToast(e, TRY_AGAIN);
         return;
       }
       await this.presentModal(params, instruction);
