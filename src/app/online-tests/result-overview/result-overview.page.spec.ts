@@ -114,6 +114,13 @@ describe('ResultOverviewPage', () => {
     }
   });
 
+  it('left while the rank is loading, it shows no failure toast', async () => {
+    open({ test: record, type: 'online' });
+    TestBed.resetTestingModule();
+    await flush();
+    expect(failureToast).not.toHaveBeenCalled();
+  });
+
   it('compares once: loading, then loaded with the toppers; the own card among them is tinted', () => {
     const page = open({ test: record, type: 'solution' });
     page.onClickCompare();

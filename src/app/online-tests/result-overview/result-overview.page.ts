@@ -98,6 +98,7 @@ export class ResultOverviewPage {
   readonly activeSection = signal(0);
   readonly compareStatus = signal<CompareStatus>(null);
   readonly toppers = signal<TopperEntry[]>([]);
+  private destroyed = false;
 
   /** The test's sections; a reply without a list reads as none. */
   readonly sections: readonly (TestSection | null | undefined)[] = Array.isArray(
@@ -139,6 +140,7 @@ export class ResultOverviewPage {
       timerOutline,
       documentTextOutline,
     });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
     if (this.test && this.type === 'online') void this.getOnlineRank();
   }
 
@@ -157,6 +159,8 @@ export class ResultOverviewPage {
       this.rank.set(reply.rank);
     } catch (e) {
       logger.warn('getOnlineRank::', e);
+      // Left during the call (its reply is cut off): nothing to report.
+      if (this.destroyed) return;
       void this.overlays.failureToast(e, 'Something went wrong!', 'top');
     }
   }
