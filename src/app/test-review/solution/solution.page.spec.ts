@@ -200,6 +200,15 @@ describe('SolutionPage', () => {
     }
   });
 
+  it('a section load that fails after the screen was left shows no toast', async () => {
+    const page = open({ data: attempt });
+    page.ionViewDidEnter();
+    TestBed.resetTestingModule();
+    solutions[0].error({ status: 500, error: { message: 'Not yet' } });
+    await flush();
+    expect(failureToast).not.toHaveBeenCalled();
+  });
+
   it('a section change starts again at the first question of the new section, and a late reply of the old one is dropped', async () => {
     const page = open({ data: attempt });
     page.ionViewDidEnter();

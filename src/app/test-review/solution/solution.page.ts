@@ -225,7 +225,7 @@ export class SolutionPage {
               .pipe(timeout({ first: REPLY_TIMEOUT_MS })),
           );
         } catch (e) {
-          if (seq === this.loadSeq) {
+          if (seq === this.loadSeq && !this.destroyed) {
             this.listState.set('failed');
             void this.overlays.failureToast(e, 'Something went wrong!!', 'top', 2000);
           }
