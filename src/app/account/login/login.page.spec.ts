@@ -184,6 +184,34 @@ describe('LoginPage', () => {
     expect(nav.root).toHaveBeenCalledExactlyOnceWith('tabs');
   });
 
+  it('a sign-in call still unanswered after 30 s ends with the fallback toast; a new tap can sign in', async () => {
+    vi.useFakeTimers();
+    try {
+      auth.loginUser.mockReturnValue(new Subject());
+      const page = create();
+      page.loginForm.patchValue({ username: 'asha', password: 'asha1234' });
+      const attempt = page.onClickLogin();
+      await vi.advanceTimersByTimeAsync(29_999);
+      expect(overlays.toast).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      await attempt;
+      expect(overlays.toast).toHaveBeenCalledExactlyOnceWith(
+        'Something went wrong!',
+        'danger',
+        'top',
+        3000,
+      );
+      expect(nav.root).not.toHaveBeenCalled();
+      expect(prefs.data.size).toBe(0);
+
+      auth.loginUser.mockReturnValue(of({ user: { id: 'u1', email: 'a@b.in' }, token: 'tok' }));
+      await page.onClickLogin();
+      expect(nav.root).toHaveBeenCalledExactlyOnceWith('tabs');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('the bottom picture follows the keyboard while the screen is in view, and not after', () => {
     const page = create();
     page.ionViewWillEnter();

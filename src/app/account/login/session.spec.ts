@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../../platform/preferences.browser';
 import type { User } from '../../models/account';
-import { SessionDeps, SessionFailed, startSession } from './session';
+import { SIGN_IN_TIMEOUT_MS, SessionDeps, SessionFailed, startSession } from './session';
 
 const user: User = {
   id: 'aaaaaaaaaaaaaaaaaaaaaaaa',
@@ -9,8 +9,9 @@ const user: User = {
 };
 
 /** A store that records every operation and lets a test fail or hold one key's write. */
-function fakeWorld(opts: { failWrite?: string; profile?: 'ok' | 'fail' } = {}) {
+function fakeWorld(opts: { failWrite?: string; profile?: 'ok' | 'fail' | 'late' } = {}) {
   const log: string[] = [];
+  let answerProfile: () => void = () => undefined;
   const prefs = new MemoryPreferences();
   const storage: SessionDeps['storage'] = {
     set: async (key, value) => {
@@ -31,6 +32,7 @@ function fakeWorld(opts: { failWrite?: string; profile?: 'ok' | 'fail' } = {}) {
       updateProfile: async () => {
         log.push('updateProfile');
         if (opts.profile === 'fail') throw undefined;
+        if (opts.profile === 'late') await new Promise<void>((ok) => (answerProfile = ok));
         await prefs.set('profile', JSON.stringify({ id: 'p1' }));
         return true;
       },
@@ -43,7 +45,7 @@ function fakeWorld(opts: { failWrite?: string; profile?: 'ok' | 'fail' } = {}) {
     },
     openRoot: async () => log.push('root'),
   };
-  return { deps, log, prefs };
+  return { deps, log, prefs, answerProfile: () => answerProfile() };
 }
 
 describe('startSession', () => {
@@ -102,6 +104,28 @@ describe('startSession', () => {
     ]);
     for (const key of ['user', 'authToken', 'isLoggedIn']) expect(await prefs.get(key)).toBeNull();
     if (opts.failWrite) expect(log).not.toContain('updateProfile');
+  });
+
+  it('a profile fetch still unanswered after 30 s fails the attempt; its late answer navigates nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const { deps, log, prefs, answerProfile } = fakeWorld({ profile: 'late' });
+      const started = startSession(deps, user, 'tok1');
+      const failed = expect(started).rejects.toBeInstanceOf(SessionFailed);
+      await vi.advanceTimersByTimeAsync(SIGN_IN_TIMEOUT_MS - 1);
+      expect(log).not.toContain('memory cleared');
+      await vi.advanceTimersByTimeAsync(1);
+      await failed;
+      expect(log).toContain('memory cleared');
+      for (const key of ['user', 'authToken', 'isLoggedIn'])
+        expect(await prefs.get(key)).toBeNull();
+      answerProfile();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(log).not.toContain('root');
+      expect(log).not.toContain('login');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a failed write of user or the flag goes unnoticed', async () => {

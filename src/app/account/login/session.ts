@@ -32,12 +32,37 @@ export type LoginStateOrder = 'after-root' | 'before-root';
 export class SessionFailed extends Error {}
 
 /**
+ * How long the sign-in call, and then the profile fetch, may stay unanswered before
+ * the attempt counts as failed: the loading overlay blocks the screen meanwhile, and
+ * a server that never answers would otherwise leave the student behind it for good.
+ */
+export const SIGN_IN_TIMEOUT_MS = 30_000;
+
+/** `work`, or a rejection when it has not settled within `ms`. */
+export function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('no answer in time')), ms);
+    work.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+/**
  * Starts the session of a signed-in user, in this order: user and token into the
  * session state; the writes of `user`, `authToken` and `isLoggedIn` ("true") issued
  * in that order; once the token is stored the profile is fetched and stored; then
  * the root changes (and the login state is set, before or after it).
  *
- * Only the token write and the profile update are waited for. When either fails,
+ * Only the token write and the profile update are waited for. When either fails
+ * (or the profile has not answered within `SIGN_IN_TIMEOUT_MS`),
  * the session state is emptied and the three keys are removed again (after their
  * writes have settled), so neither this run nor the next start holds a session
  * without a token or profile; `SessionFailed` is thrown with nothing navigated.
@@ -58,7 +83,7 @@ export async function startSession(
   const flagWrite = storage.set('isLoggedIn', 'true').catch(() => undefined);
   try {
     await tokenWrite;
-    await globalVars.updateProfile();
+    await withinTime(globalVars.updateProfile(), SIGN_IN_TIMEOUT_MS);
   } catch {
     globalVars.clearGlobalVar();
     await Promise.all([userWrite, flagWrite, tokenWrite.catch(() => undefined)]);
