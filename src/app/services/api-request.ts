@@ -1,7 +1,19 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { Observable, catchError, throwError } from 'rxjs';
+import { type MonoTypeOperatorFunction, Observable, catchError, throwError, timeout } from 'rxjs';
 import { environment } from '../../environments/environment';
+
+/**
+ * How long a screen waits for a call that neither answers nor fails before it counts
+ * the call as failed. Screens hold a blocking overlay or a spinner while they wait, and
+ * a server that never answers would otherwise leave the student behind it for good.
+ */
+export const REPLY_TIMEOUT_MS = 30_000;
+
+/** Fails the call with rxjs's `TimeoutError` when no reply has come within `REPLY_TIMEOUT_MS`. */
+export function withinReplyTime<T>(): MonoTypeOperatorFunction<T> {
+  return timeout<T>({ first: REPLY_TIMEOUT_MS });
+}
 
 /** A flat query record: texts, numbers, booleans or lists of texts. */
 export type QueryValue =

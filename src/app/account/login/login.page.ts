@@ -4,22 +4,16 @@ import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angula
 import { IonButton, IonContent, IonIcon, IonInput, IonItem, IonText } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { keyOutline, personOutline } from 'ionicons/icons';
-import { Subscription, firstValueFrom, map, merge, timeout } from 'rxjs';
+import { Subscription, firstValueFrom, map, merge } from 'rxjs';
 import type { User } from '../../models/account';
 import { KEYBOARD } from '../../platform/keyboard';
-import { failureMessage } from '../../services/api-request';
+import { failureMessage, withinReplyTime } from '../../services/api-request';
 import { AuthService } from '../../services/auth.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
-import {
-  SIGN_IN_FALLBACK,
-  SIGN_IN_TIMEOUT_MS,
-  isSignInReply,
-  sessionDeps,
-  startSession,
-} from './session';
+import { SIGN_IN_FALLBACK, isSignInReply, sessionDeps, startSession } from './session';
 
 /** The sign-in call failed (as opposed to the session set-up after it). */
 class SignInRefused {
@@ -105,9 +99,7 @@ export class LoginPage {
       await this.overlays.withLoading(async () => {
         let reply: unknown;
         try {
-          reply = await firstValueFrom(
-            this.authService.loginUser(body).pipe(timeout(SIGN_IN_TIMEOUT_MS)),
-          );
+          reply = await firstValueFrom(this.authService.loginUser(body).pipe(withinReplyTime()));
         } catch (failure) {
           throw new SignInRefused(failure);
         }

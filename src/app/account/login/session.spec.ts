@@ -1,6 +1,7 @@
 import { MemoryPreferences } from '../../platform/preferences.browser';
 import type { User } from '../../models/account';
-import { SIGN_IN_TIMEOUT_MS, SessionDeps, SessionFailed, startSession } from './session';
+import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { SessionDeps, SessionFailed, startSession } from './session';
 
 const user: User = {
   id: 'aaaaaaaaaaaaaaaaaaaaaaaa',
@@ -112,7 +113,7 @@ describe('startSession', () => {
       const { deps, log, prefs, answerProfile } = fakeWorld({ profile: 'late' });
       const started = startSession(deps, user, 'tok1');
       const failed = expect(started).rejects.toBeInstanceOf(SessionFailed);
-      await vi.advanceTimersByTimeAsync(SIGN_IN_TIMEOUT_MS - 1);
+      await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS - 1);
       expect(log).not.toContain('memory cleared');
       await vi.advanceTimersByTimeAsync(1);
       await failed;

@@ -5,6 +5,7 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StorageService } from '../../services/storage.service';
 import type { StorageKey, StorageSchema } from '../../services/storage-keys';
+import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 
 /** What starting a session needs; the sign-in screens hand in their services. */
 export interface SessionDeps {
@@ -31,13 +32,6 @@ export type LoginStateOrder = 'after-root' | 'before-root';
 /** Thrown when the session could not be set up; the keys it wrote are removed again. */
 export class SessionFailed extends Error {}
 
-/**
- * How long the sign-in call, and then the profile fetch, may stay unanswered before
- * the attempt counts as failed: the loading overlay blocks the screen meanwhile, and
- * a server that never answers would otherwise leave the student behind it for good.
- */
-export const SIGN_IN_TIMEOUT_MS = 30_000;
-
 /** `work`, or a rejection when it has not settled within `ms`. */
 export function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   return new Promise<T>((resolve, reject) => {
@@ -62,7 +56,7 @@ export function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
  * the root changes (and the login state is set, before or after it).
  *
  * Only the token write and the profile update are waited for. When either fails
- * (or the profile has not answered within `SIGN_IN_TIMEOUT_MS`),
+ * (or the profile has not answered within `REPLY_TIMEOUT_MS`),
  * the session state is emptied and the three keys are removed again (after their
  * writes have settled), so neither this run nor the next start holds a session
  * without a token or profile; `SessionFailed` is thrown with nothing navigated.
@@ -83,7 +77,7 @@ export async function startSession(
   const flagWrite = storage.set('isLoggedIn', 'true').catch(() => undefined);
   try {
     await tokenWrite;
-    await withinTime(globalVars.updateProfile(), SIGN_IN_TIMEOUT_MS);
+    await withinTime(globalVars.updateProfile(), REPLY_TIMEOUT_MS);
   } catch {
     globalVars.clearGlobalVar();
     await Promise.all([userWrite, flagWrite, tokenWrite.catch(() => undefined)]);

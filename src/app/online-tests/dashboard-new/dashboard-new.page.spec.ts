@@ -8,7 +8,8 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { Overlays } from '../../shared/overlays';
-import { DashboardNewPage, REPLY_TIMEOUT_MS } from './dashboard-new.page';
+import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { DashboardNewPage } from './dashboard-new.page';
 
 const NOW = Date.parse('2026-06-05T10:00:00Z');
 const member = { id: 'aaaaaaaaaaaaaaaaaaaaaaaa', email: 'asha@example.in' };

@@ -33,7 +33,7 @@ import {
   newspaperOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { type Observable, type Subscription, interval, timeout } from 'rxjs';
+import { type Observable, type Subscription, interval } from 'rxjs';
 import type { User } from '../../models/account';
 import type {
   DashboardOverview,
@@ -62,18 +62,13 @@ import {
   scholarshipResultLink,
   seriesTests,
 } from './dashboard-rules';
+import { withinReplyTime } from '../../services/api-request';
 
 export type DashboardSegment = 'dashboard' | 'myTest' | 'downloaded';
 const SEGMENTS: readonly DashboardSegment[] = ['dashboard', 'myTest', 'downloaded'];
 
 /** The side-menu row of this screen. */
 export const DASHBOARD_MENU_INDEX = 3;
-
-/**
- * A call that neither answers nor fails would hold the blocking overlay (or a
- * spinner) for ever; after this long the screen treats it as failed.
- */
-export const REPLY_TIMEOUT_MS = 30000;
 
 const TRY_AGAIN = 'Something went wrong! Please try again';
 
@@ -199,7 +194,7 @@ export class DashboardNewPage implements OnInit {
   }
 
   private reply<T>(call: Observable<T>): Observable<T> {
-    return call.pipe(timeout({ first: REPLY_TIMEOUT_MS }), takeUntilDestroyed(this.destroyRef));
+    return call.pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef));
   }
 
   segmentChanged(value: unknown): void {

@@ -7,7 +7,8 @@ import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
-import { REPLY_TIMEOUT_MS, ResultOverviewPage } from './result-overview.page';
+import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { ResultOverviewPage } from './result-overview.page';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 

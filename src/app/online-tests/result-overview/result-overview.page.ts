@@ -36,7 +36,6 @@ import {
   radioButtonOffOutline,
   timerOutline,
 } from 'ionicons/icons';
-import { timeout } from 'rxjs';
 import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { TopperEntry, UserRank } from '../../models/report';
 import { EvalonService } from '../../services/evalon.service';
@@ -45,6 +44,7 @@ import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { comparisonCard, sectionLines, tiles } from './result-figures';
+import { withinReplyTime } from '../../services/api-request';
 
 export interface ResultOverviewParams {
   test: UserOnlineTest;
@@ -53,12 +53,6 @@ export interface ResultOverviewParams {
 }
 
 type CompareStatus = 'loading' | 'loaded' | null;
-
-/**
- * A call that neither answers nor fails would hold the blocking overlay (or the
- * comparison spinner) for ever; after this long it counts as failed.
- */
-export const REPLY_TIMEOUT_MS = 30000;
 
 /** The result analysis of one scored attempt. */
 @Component({
@@ -151,7 +145,7 @@ export class ResultOverviewPage {
       const reply = await this.overlays.withLoading(
         this.evalonService
           .getOnlineRank(this.user?.id ?? '', { test: test.test._id, testSeries: test.testSeries })
-          .pipe(timeout({ first: REPLY_TIMEOUT_MS }), takeUntilDestroyed(this.destroyRef)),
+          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
       );
       if (!reply || typeof reply !== 'object') return;
       this.students.set(reply);
@@ -175,7 +169,7 @@ export class ResultOverviewPage {
     this.compareStatus.set('loading');
     this.evalonService
       .getOnlineToppers(test.test._id, test.testSeries)
-      .pipe(timeout({ first: REPLY_TIMEOUT_MS }), takeUntilDestroyed(this.destroyRef))
+      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
         next: (reply) => {
           this.toppers.set(

@@ -12,7 +12,8 @@ import {
   testTypeLines,
 } from './general-instructions';
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
-import { BEGIN_TIMEOUT_MS, TestInstructionsPage } from './test-instructions.page';
+import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { TestInstructionsPage } from './test-instructions.page';
 
 const start: TestStartParams = {
   test: {
@@ -164,7 +165,7 @@ describe('TestInstructionsPage', () => {
       testBegin.mockReturnValueOnce(NEVER);
       const page = modal({ test: start });
       const pressed = page.onButton();
-      await vi.advanceTimersByTimeAsync(BEGIN_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
       await pressed;
       expect(toast).toHaveBeenCalledWith('Something went wrong!!', 'danger', 'top', 3000);
       expect(dismiss).not.toHaveBeenCalled();

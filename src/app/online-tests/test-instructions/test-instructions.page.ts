@@ -20,10 +20,10 @@ import {
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { TimeoutError, firstValueFrom } from 'rxjs';
 import type { OnlineTest, TestStartParams } from '../../models/online-test';
 import type { TestInstruction } from '../../models/report';
-import { failureMessage } from '../../services/api-request';
+import { failureMessage, withinReplyTime } from '../../services/api-request';
 import { EvalonService } from '../../services/evalon.service';
 import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
@@ -37,12 +37,6 @@ export interface TestInstructionsParams {
   testInstruction?: TestInstruction | null;
   isOffline?: boolean;
 }
-
-/**
- * A begin call that neither answers nor fails would hold the blocking overlay for
- * ever; after this long it counts as failed and the student can press again.
- */
-export const BEGIN_TIMEOUT_MS = 30000;
 
 const asRecord = <T>(value: unknown): T | null =>
   value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
@@ -137,9 +131,7 @@ export class TestInstructionsPage implements OnInit {
 
   onClickStart(): Promise<void> {
     return this.press((start) =>
-      firstValueFrom(
-        this.evalonService.testBegin(start.userTsId).pipe(timeout({ first: BEGIN_TIMEOUT_MS })),
-      ),
+      firstValueFrom(this.evalonService.testBegin(start.userTsId).pipe(withinReplyTime())),
     );
   }
 

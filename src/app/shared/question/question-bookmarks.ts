@@ -1,7 +1,8 @@
 import { type Signal, computed, signal } from '@angular/core';
-import { type Observable, firstValueFrom, timeout } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import type { Passage, Question } from '../../models/question';
 import type { BookmarkMap, BookmarkQuestion, BookmarkRequest } from '../../models/report';
+import { withinReplyTime } from '../../services/api-request';
 
 /** The calls a question screen's bookmarks use (EvalonService has them). */
 export interface BookmarkCalls {
@@ -13,9 +14,6 @@ export interface BookmarkCalls {
 export interface PassageCalls {
   getPassage(id: string): Observable<Passage>;
 }
-
-/** A bookmark list that never arrives counts as failed after this long (screens wait on it). */
-export const BOOKMARKS_TIMEOUT_MS = 30000;
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
@@ -64,9 +62,7 @@ export class QuestionBookmarks {
   async load(): Promise<boolean> {
     try {
       const reply = await firstValueFrom(
-        this.calls
-          .getQuestionBookmark(this.user(), this.scope())
-          .pipe(timeout({ first: BOOKMARKS_TIMEOUT_MS })),
+        this.calls.getQuestionBookmark(this.user(), this.scope()).pipe(withinReplyTime()),
       );
       this.map.set(isRecord(reply) ? { ...(reply as BookmarkMap) } : {});
       return true;

@@ -12,8 +12,8 @@ import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
-import { BOOKMARKS_TIMEOUT_MS } from '../../shared/question/question-bookmarks';
-import { REPLY_TIMEOUT_MS, SolutionPage } from './solution.page';
+import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { SolutionPage } from './solution.page';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -192,7 +192,7 @@ describe('SolutionPage', () => {
       solutions.at(-1)!.complete();
       await vi.advanceTimersByTimeAsync(0);
       expect(overlayOpen).toBe(1);
-      await vi.advanceTimersByTimeAsync(BOOKMARKS_TIMEOUT_MS);
+      await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
       expect(overlayOpen).toBe(0);
       expect(page.quess()).toHaveLength(1);
     } finally {

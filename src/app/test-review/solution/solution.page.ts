@@ -36,7 +36,7 @@ import {
   documentTextOutline,
   timerOutline,
 } from 'ionicons/icons';
-import { firstValueFrom, timeout } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import { register } from 'swiper/element/bundle';
 import type { UserOnlineTest } from '../../models/online-test';
 import type { FeedbackSubject, QuestionFeedback, SolutionEntry } from '../../models/report';
@@ -54,6 +54,7 @@ import { QuestionBookmarks, QuestionPassages } from '../../shared/question/quest
 import { ResultCardComponent } from '../../shared/question/result-card.component';
 import { RichTextDirective } from '../../shared/rich-text';
 import { sizeImages, usableEntries } from './solution-entries';
+import { withinReplyTime } from '../../services/api-request';
 
 register();
 
@@ -74,11 +75,6 @@ interface Slides {
 }
 
 const MOVE_MS = 50;
-/**
- * A section load that neither answers nor fails would hold the blocking overlay for
- * ever; after this long it counts as failed.
- */
-export const REPLY_TIMEOUT_MS = 30000;
 const CELL_PX = 39;
 
 /**
@@ -222,7 +218,7 @@ export class SolutionPage {
                 },
                 this.sections[index]?.qset ?? '',
               )
-              .pipe(timeout({ first: REPLY_TIMEOUT_MS })),
+              .pipe(withinReplyTime()),
           );
         } catch (e) {
           if (seq === this.loadSeq && !this.destroyed) {
@@ -370,7 +366,7 @@ export class SolutionPage {
     this.isLoading.set(true);
     this.evalonService
       .getFeedbackData({ type: 'TEST', status: true, limit: 'all' })
-      .pipe(timeout({ first: REPLY_TIMEOUT_MS }))
+      .pipe(withinReplyTime())
       .subscribe({
         next: (reply) => {
           this.options.set(
@@ -409,9 +405,7 @@ export class SolutionPage {
     };
     try {
       // A send that never answers would keep the sheet locked on its spinner.
-      await firstValueFrom(
-        this.evalonService.postFeedback(body).pipe(timeout({ first: REPLY_TIMEOUT_MS })),
-      );
+      await firstValueFrom(this.evalonService.postFeedback(body).pipe(withinReplyTime()));
       this.isFooter.set(false);
       this.isSubmitting.set(false);
       void this.overlays.toast('Feedback submitted!', undefined, 'top', 3000);
