@@ -1,4 +1,4 @@
-import { cleanHtml } from './rich-text';
+import { cleanHtml, sharedLoad } from './rich-text';
 
 describe('cleanHtml', () => {
   it.each([
@@ -10,5 +10,23 @@ describe('cleanHtml', () => {
     [42, '42'],
   ])('%s', (input, expected) => {
     expect(cleanHtml(input)).toBe(expected);
+  });
+});
+
+describe('sharedLoad', () => {
+  it('shares one load while it runs and keeps its result', async () => {
+    const load = vi.fn().mockResolvedValue('katex');
+    const get = sharedLoad(load);
+    await expect(Promise.all([get(), get()])).resolves.toEqual(['katex', 'katex']);
+    await get();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts afresh after a failed load', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new Error('chunk lost')).mockResolvedValue('katex');
+    const get = sharedLoad(load);
+    await expect(get()).rejects.toThrow('chunk lost');
+    await expect(get()).resolves.toBe('katex');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

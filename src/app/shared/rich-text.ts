@@ -10,7 +10,10 @@ import DOMPurify from 'dompurify';
  */
 export function cleanHtml(html: unknown): string {
   if (html === null || html === undefined) return '';
-  return DOMPurify.sanitize(String(html), { ADD_ATTR: ['target'], FORBID_TAGS: ['style', 'form', 'input', 'button'] });
+  return DOMPurify.sanitize(String(html), {
+    ADD_ATTR: ['target'],
+    FORBID_TAGS: ['style', 'form', 'input', 'button'],
+  });
 }
 
 @Pipe({ name: 'safeHtml' })
@@ -28,20 +31,36 @@ const MATH_DELIMITERS = [
   { left: '$', right: '$', display: false },
 ];
 
-let katexLoad: Promise<(el: HTMLElement, opts: object) => void> | null = null;
+/**
+ * A load shared by every caller while it runs and kept once it has succeeded; after a
+ * failure (a lost connection while fetching a chunk) the next call starts it afresh.
+ */
+export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | null = null;
+  return () =>
+    (pending ??= load().catch((failure: unknown) => {
+      pending = null;
+      throw failure;
+    }));
+}
 
 /** KaTeX (with mhchem for chemistry) is loaded on first use so it stays out of the start-up bundle. */
-function loadKatex(): Promise<(el: HTMLElement, opts: object) => void> {
-  katexLoad ??= Promise.all([import('katex/contrib/auto-render'), import('katex/contrib/mhchem')]).then(
+const loadKatex = sharedLoad(() =>
+  Promise.all([import('katex/contrib/auto-render'), import('katex/contrib/mhchem')]).then(
     ([auto]) => auto.default as unknown as (el: HTMLElement, opts: object) => void,
-  );
-  return katexLoad;
-}
+  ),
+);
 
 /** Typesets the TeX found in an element's text, in place. Safe to call again on the same element. */
 export async function typesetMath(el: HTMLElement | null | undefined): Promise<void> {
   if (!el || !/[$\\]/.test(el.textContent ?? '')) return;
-  const render = await loadKatex();
+  let render: (el: HTMLElement, opts: object) => void;
+  try {
+    render = await loadKatex();
+  } catch {
+    // The TeX stays as typed here; the next piece of math tries the load again.
+    return;
+  }
   try {
     render(el, { delimiters: MATH_DELIMITERS, throwOnError: false, ignoredClasses: ['katex'] });
   } catch {
