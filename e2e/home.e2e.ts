@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { shot, stored } from './app';
+import { pressBack, shot, stored } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -97,4 +97,18 @@ test.describe('home', () => {
     await expect(page.locator('app-home .slider-spinner ion-spinner')).toBeVisible();
     await expect(cards(page)).toHaveCount(8);
   });
+});
+
+test('the popup goes with the home screen when the guest backs out to the login screen', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'guest');
+  await page.goto('/');
+  await expect(popup(page)).toBeVisible();
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(popup(page)).toHaveCount(0);
+  // no action of the popup was followed on the way
+  await expect.poll(() => stored(page, 'popupId')).toBeNull();
 });

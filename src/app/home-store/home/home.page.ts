@@ -95,6 +95,7 @@ export class HomePage implements AfterViewInit {
   readonly directorMessage = signal<FreeNote[]>([]);
   /** Set once the server offers a newer build: the menu button stays disabled. */
   readonly footer = signal(false);
+  private shownPopup: HTMLIonPopoverElement | null = null;
   /** The popup id remembered as seen. */
   readonly popup = signal<string | null>(null);
 
@@ -103,7 +104,11 @@ export class HomePage implements AfterViewInit {
 
   constructor() {
     addIcons({ notifications, chatboxEllipsesOutline, play });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.destroyRef.onDestroy(() => {
+      this.destroyed = true;
+      // Overlays live above every screen: the popup goes with the home screen.
+      void this.shownPopup?.dismiss(undefined, 'screen-left').catch(() => undefined);
+    });
   }
 
   ngAfterViewInit(): void {
@@ -141,9 +146,11 @@ export class HomePage implements AfterViewInit {
       cssClass: 'home-popover',
       backdropDismiss: false,
     });
+    this.shownPopup = popover;
     await popover.present();
-    const { data } = await popover.onDidDismiss();
-    this.pageActions.openPopupResult(data);
+    const { data, role } = await popover.onDidDismiss();
+    this.shownPopup = null;
+    if (role !== 'screen-left') this.pageActions.openPopupResult(data);
   }
 
   getSlider(): void {
