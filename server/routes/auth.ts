@@ -1,10 +1,13 @@
 // Sign-in, OTP sign-up and passwords: /api/auth, /api/public/user and the session
 // password change. Failures answer `{ message }`; no reply or log carries a password.
+// The shared guest account keeps its password: everyone signs in with it.
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
-import { DEMO_OTP, accountsDb, publicUser, resetAccounts } from '../data/accounts';
+import { DEMO_OTP, GUEST_ID, accountsDb, publicUser, resetAccounts } from '../data/accounts';
 import { sampleOwnership } from '../data/content';
+
+const GUEST_PASSWORD_FIXED = 'The guest account password cannot be changed';
 
 type Body = Record<string, unknown>;
 
@@ -136,6 +139,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (!username) return reply.code(400).send({ message: 'Username is required' });
     const account = findAccount(username);
     if (!account) return reply.code(404).send({ message: 'No account found for this username' });
+    if (account.id === GUEST_ID) return reply.code(403).send({ message: GUEST_PASSWORD_FIXED });
     const ticket = { id: newId(), mobile: account.mobile, accountId: account.id, verified: false };
     accountsDb.tickets.set(ticket.id, ticket);
     return { id: ticket.id };
@@ -165,6 +169,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const body = (req.body ?? {}) as Body;
     const account = accountsDb.accounts.find((a) => a.id === userId);
     if (!account) return reply.code(404).send({ message: 'Account not found' });
+    if (account.id === GUEST_ID) return reply.code(403).send({ message: GUEST_PASSWORD_FIXED });
     const next = typeof body['newPassword'] === 'string' ? body['newPassword'] : '';
     if (account.password !== body['currentPassword'])
       return reply.code(400).send({ message: 'Current password is incorrect' });

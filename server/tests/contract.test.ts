@@ -369,6 +369,25 @@ describe('accounts', () => {
     await signIn('asha.verma@example.in', 'asha1234');
   });
 
+  it('keeps the shared guest password: neither a reset nor a session change can alter it', async () => {
+    const guestToken = await signIn(environment.guest, environment.guestPass);
+    const change = await call(
+      'PUT',
+      '/api/core/user/change-session-password',
+      { currentPassword: environment.guestPass, newPassword: 'mine1234', conPassword: 'mine1234' },
+      guestToken,
+    );
+    const resetOtp = await call(
+      'POST',
+      '/api/public/user/sent-reset-password-otp',
+      { username: environment.guest },
+      '',
+    );
+    assert.deepEqual([change.status, resetOtp.status], [403, 403]);
+    assert.equal(typeof change.body!['message'], 'string');
+    await signIn(environment.guest, environment.guestPass);
+  });
+
   it('updates the own student record only, and the profile shows the change', async () => {
     const me = (await call('GET', '/api/student-manager/student/me')).body!;
     const put = (id: string, body: unknown) =>
