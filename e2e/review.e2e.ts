@@ -319,6 +319,22 @@ test.describe('result analysis and solution review', () => {
     expect(calls).toEqual([]);
   });
 
+  test('a section list with an empty entry still opens the review of its first section', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    const session = await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const uot = await attempt(server, session);
+    const sections = [...(uot['test']['sections'] as Json[]), null];
+    await openByServer(page, 'solution', { data: { ...uot, test: { ...uot['test'], sections } } });
+    await expect(page.locator('ion-title', { hasText: 'Solution' })).toBeVisible();
+    await expect(cells(page)).toHaveCount(6);
+    await expectShown(page, 1);
+    expect(consoleErrors).toEqual([]);
+  });
+
   test.describe('a result whose sections are unreadable still shows its figures', () => {
     const cases: [string, unknown][] = [
       ['an object', { first: { title: 'Physics' } }],

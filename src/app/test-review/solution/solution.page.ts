@@ -38,7 +38,7 @@ import {
 } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import { register } from 'swiper/element/bundle';
-import type { UserOnlineTest } from '../../models/online-test';
+import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { FeedbackSubject, QuestionFeedback, SolutionEntry } from '../../models/report';
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
@@ -125,7 +125,12 @@ export class SolutionPage {
 
   readonly test: UserOnlineTest | null = readAttempt(this.nav.params<SolutionParams>().data);
   readonly user = this.globalVars.user();
-  readonly sections = this.test?.test.sections ?? [];
+  /**
+   * The test's sections in the server's order (a section's place is its index in the
+   * solution query), so an entry that is not a record stays in its place and reads as
+   * a section without a title or question set.
+   */
+  readonly sections: readonly (TestSection | null | undefined)[] = this.test?.test.sections ?? [];
   readonly totalTimeTaken = secondsAsDigitalClock(this.test?.totalTimeTaken ?? 0);
 
   readonly value = signal(0);
