@@ -127,6 +127,11 @@ describe('LoginPage', () => {
       of({ user: { id: 'u1' } }),
       'Something went wrong!',
     ],
+    [
+      'the fallback for a reply whose user has no id',
+      of({ user: { email: 'a@b.in' }, token: 'tok' }),
+      'Something went wrong!',
+    ],
   ])('a failed sign-in shows %s at the top and stores nothing', async (_name, reply, message) => {
     auth.loginUser.mockReturnValue(reply);
     const page = create();

@@ -99,7 +99,7 @@ export async function startSession(
 
 export const SIGN_IN_FALLBACK = 'Something went wrong!';
 
-/** A usable sign-in reply: a user record and a non-empty token. */
+/** A usable sign-in reply: a user record with its id and a non-empty token. */
 export function isSignInReply(reply: unknown): reply is SignInReply {
   const r = reply as Partial<SignInReply> | null;
   return (
@@ -107,6 +107,8 @@ export function isSignInReply(reply: unknown): reply is SignInReply {
     typeof r === 'object' &&
     !!r.user &&
     typeof r.user === 'object' &&
+    typeof r.user.id === 'string' &&
+    r.user.id !== '' &&
     typeof r.token === 'string' &&
     r.token !== ''
   );
