@@ -256,14 +256,17 @@ describe('TestEngine', () => {
     expect(engine.canExit()).toBe(true);
   });
 
+  /** A practice store whose earlier responses cannot be fetched. */
+  const unreadableStore = (): ResponseStore => ({
+    restoreFailureText: 'Something went wrong!!',
+    restoreShowsLoading: true,
+    restore: () => Promise.reject({ error: null }),
+    save: () => undefined,
+    discard: async () => undefined,
+  });
+
   it('a practice attempt whose earlier responses cannot be fetched loads nothing and never starts the clock', async () => {
-    const store: ResponseStore = {
-      restoreFailureText: 'Something went wrong!!',
-      restoreShowsLoading: true,
-      restore: () => Promise.reject({ error: null }),
-      save: () => undefined,
-      discard: async () => undefined,
-    };
+    const store = unreadableStore();
     const { engine, load, ui } = setup({ store, examType: 'PRACTICE' });
     await engine.open();
     await vi.advanceTimersByTimeAsync(5000);
@@ -279,13 +282,7 @@ describe('TestEngine', () => {
     ['the section selector', (e: TestEngine) => e.changeSection(1)],
     ['the language switch', (e: TestEngine) => e.switchLanguage()],
   ])('a practice attempt that could not be resumed loads nothing through %s', async (_n, act) => {
-    const store: ResponseStore = {
-      restoreFailureText: 'Something went wrong!!',
-      restoreShowsLoading: true,
-      restore: () => Promise.reject({ error: null }),
-      save: () => undefined,
-      discard: async () => undefined,
-    };
+    const store = unreadableStore();
     const { engine, load } = setup({
       store,
       examType: 'PRACTICE',
