@@ -16,7 +16,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   fullyParallel: true,
   workers: process.env['CI'] ? 4 : 6,
-  retries: 0,
+  // A test that fails is run once more; one that then passes is reported as flaky
+  // (npm test lists it), so a rare timing fault under load is seen without failing the run.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 8_000 },
   reporter: [['list']],

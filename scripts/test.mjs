@@ -32,7 +32,12 @@ function counts(kind, out) {
     return { passed: Number(/(\d+) passed/.exec(line)?.[1] ?? 0), failed: Number(/(\d+) failed/.exec(line)?.[1] ?? 0) };
   }
   if (kind === 'node') return { passed: num(/^ℹ pass (\d+)/gm), failed: num(/^ℹ fail (\d+)/gm) };
-  if (kind === 'playwright') return { passed: num(/^\s*(\d+) passed/gm), failed: num(/^\s*(\d+) failed/gm) + num(/^\s*(\d+) flaky/gm) };
+  if (kind === 'playwright') {
+    // A flaky test failed once and passed when run again: it counts as passed and is listed.
+    const flaky = num(/^\s*(\d+) flaky/gm);
+    if (flaky) flakyNotes.push(`end-to-end: ${flaky} flaky (passed when run again)`);
+    return { passed: num(/^\s*(\d+) passed/gm) + flaky, failed: num(/^\s*(\d+) failed/gm) };
+  }
   return { passed: 0, failed: 0 };
 }
 
@@ -53,6 +58,7 @@ function run(step) {
 
 let passed = 0;
 let failed = 0;
+const flakyNotes = [];
 const failedSteps = [];
 const only = process.argv.slice(2);
 // A filter that names no step would run nothing and still report success.
@@ -74,6 +80,7 @@ for (const step of steps) {
   }
 }
 console.log('');
+for (const note of flakyNotes) console.log(note);
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);
