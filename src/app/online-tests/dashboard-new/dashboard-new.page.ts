@@ -382,13 +382,7 @@ export class DashboardNewPage implements OnInit {
       await this.createToast(TRY_AGAIN);
       return;
     }
-    await this.openInstructions(entry, entry.testSeries, {
-      test,
-      tsId: entry.testSeries,
-      examType: test.testType,
-      userTsId: entry._id,
-      index: position,
-    });
+    await this.offer(entry, test, entry.testSeries, position);
   }
 
   async startTest(seriesPosition: number, entry: UserOnlineTest, position: number): Promise<void> {
@@ -402,9 +396,14 @@ export class DashboardNewPage implements OnInit {
       await this.createToast(TRY_AGAIN);
       return;
     }
-    await this.openInstructions(entry, series._id, {
+    await this.offer(entry, test, series._id, position);
+  }
+
+  /** Opens the instructions of a test the student holds, with its start record. */
+  private offer(entry: UserOnlineTest, test: OnlineTest, tsId: string, position: number) {
+    return this.openInstructions(entry, tsId, {
       test,
-      tsId: series._id,
+      tsId,
       examType: test.testType,
       userTsId: entry._id,
       index: position,
