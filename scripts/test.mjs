@@ -5,15 +5,26 @@
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 
-const serverTests = readdirSync('server/tests').filter((f) => f.endsWith('.test.ts')).map((f) => `server/tests/${f}`);
+const serverTests = readdirSync('server/tests')
+  .filter((f) => f.endsWith('.test.ts'))
+  .map((f) => `server/tests/${f}`);
 
 const steps = [
   { name: 'lint', cmd: 'npx', args: ['ng', 'lint'] },
   { name: 'type check (app)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.app.json', '--noEmit'] },
   { name: 'type check (tests)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.spec.json', '--noEmit'] },
-  { name: 'type check (server, e2e)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.node.json', '--noEmit'] },
+  {
+    name: 'type check (server, e2e)',
+    cmd: 'npx',
+    args: ['tsc', '-p', 'tsconfig.node.json', '--noEmit'],
+  },
   { name: 'unit tests', cmd: 'npx', args: ['ng', 'test', '--watch=false'], counts: 'vitest' },
-  { name: 'server tests', cmd: process.execPath, args: ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests], counts: 'node' },
+  {
+    name: 'server tests',
+    cmd: process.execPath,
+    args: ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests],
+    counts: 'node',
+  },
   { name: 'production build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
   { name: 'test build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'test'] },
   { name: 'end-to-end', cmd: 'npx', args: ['playwright', 'test'], counts: 'playwright' },
@@ -28,8 +39,15 @@ function counts(kind, out) {
     return all.length ? Number(all[all.length - 1][1]) : 0;
   };
   if (kind === 'vitest') {
-    const line = text.split('\n').filter((l) => /^\s*Tests\s/.test(l)).pop() ?? '';
-    return { passed: Number(/(\d+) passed/.exec(line)?.[1] ?? 0), failed: Number(/(\d+) failed/.exec(line)?.[1] ?? 0) };
+    const line =
+      text
+        .split('\n')
+        .filter((l) => /^\s*Tests\s/.test(l))
+        .pop() ?? '';
+    return {
+      passed: Number(/(\d+) passed/.exec(line)?.[1] ?? 0),
+      failed: Number(/(\d+) failed/.exec(line)?.[1] ?? 0),
+    };
   }
   if (kind === 'node') return { passed: num(/^ℹ pass (\d+)/gm), failed: num(/^ℹ fail (\d+)/gm) };
   if (kind === 'playwright') {
@@ -44,7 +62,10 @@ function counts(kind, out) {
 function run(step) {
   return new Promise((resolve) => {
     console.log(`\n=== ${step.name}`);
-    const child = spawn(step.cmd, step.args, { stdio: ['ignore', 'pipe', 'pipe'], env: { ...process.env, FORCE_COLOR: '0' } });
+    const child = spawn(step.cmd, step.args, {
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, FORCE_COLOR: '0' },
+    });
     let out = '';
     const tee = (stream) => (chunk) => {
       out += chunk.toString();

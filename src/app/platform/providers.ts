@@ -93,7 +93,13 @@ export function platformProviders(): Provider[] {
       provide: KEYBOARD,
       useFactory: () => (native ? new CapacitorKeyboard() : new BrowserKeyboard()),
     },
-    { provide: KEEP_AWAKE, useFactory: () => (native ? new CapacitorKeepAwake() : new BrowserKeepAwake()) },
-    { provide: APP_STATE, useFactory: () => (native ? new CapacitorAppState() : new BrowserAppState()) },
+    {
+      provide: KEEP_AWAKE,
+      useFactory: () => (native ? new CapacitorKeepAwake() : new BrowserKeepAwake()),
+    },
+    {
+      provide: APP_STATE,
+      useFactory: () => (native ? new CapacitorAppState() : new BrowserAppState()),
+    },
   ];
 }

@@ -1,9 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { failureMessage } from '../services/api-request';
 
-export type ToastColor = 'danger' | 'success' | 'secondary' | 'primary' | 'warning' | 'dark' | 'medium';
+export type ToastColor =
+  'danger' | 'success' | 'secondary' | 'primary' | 'warning' | 'dark' | 'medium';
 
 /**
  * The shared "Please wait..." overlay and the toasts. `withLoading` always removes
@@ -15,11 +17,19 @@ export class Overlays {
   private readonly loadingCtrl = inject(LoadingController);
   private readonly toastCtrl = inject(ToastController);
 
-  async withLoading<T>(work: Observable<T> | Promise<T> | (() => Promise<T>), message = 'Please wait...'): Promise<T> {
+  async withLoading<T>(
+    work: Observable<T> | Promise<T> | (() => Promise<T>),
+    message = 'Please wait...',
+  ): Promise<T> {
     const loading = await this.loadingCtrl.create({ message });
     const shown = loading.present();
     try {
-      const promise = typeof work === 'function' ? work() : work instanceof Observable ? firstValueFrom(work) : work;
+      const promise =
+        typeof work === 'function'
+          ? work()
+          : work instanceof Observable
+            ? firstValueFrom(work)
+            : work;
       return await promise;
     } finally {
       await shown.catch(() => undefined);
@@ -27,13 +37,23 @@ export class Overlays {
     }
   }
 
-  async toast(message: string, color: ToastColor = 'dark', position: 'top' | 'bottom' | 'middle' = 'bottom', duration = 3000): Promise<void> {
+  async toast(
+    message: string,
+    color: ToastColor = 'dark',
+    position: 'top' | 'bottom' | 'middle' = 'bottom',
+    duration = 3000,
+  ): Promise<void> {
     const toast = await this.toastCtrl.create({ message, color, position, duration });
     await toast.present();
   }
 
   /** The failure toast: the server's `error.message` or the screen's fallback text. */
-  failureToast(failure: unknown, fallback = 'Something went wrong! Please try again', position: 'top' | 'bottom' = 'top', duration = 3000): Promise<void> {
+  failureToast(
+    failure: unknown,
+    fallback = 'Something went wrong! Please try again',
+    position: 'top' | 'bottom' = 'top',
+    duration = 3000,
+  ): Promise<void> {
     return this.toast(failureMessage(failure, fallback), 'danger', position, duration);
   }
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { MenuController } from '@ionic/angular';
+import { MenuController } from '@ionic/angular/menu-controller';
 import { of, throwError } from 'rxjs';
 import { MemoryPreferences } from '../../platform/preferences.browser';
 import { PREFERENCES } from '../../platform/preferences';

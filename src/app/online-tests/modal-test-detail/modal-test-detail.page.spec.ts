@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NavService } from '../../services/nav.service';
 import { ModalTestDetailPage, getFormatedDate } from './modal-test-detail.page';
 

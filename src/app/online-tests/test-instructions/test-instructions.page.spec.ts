@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { ModalController } from '@ionic/angular/modal-controller';
 import { NEVER, of, throwError } from 'rxjs';
 import type { TestStartParams } from '../../models/online-test';
 import { EvalonService } from '../../services/evalon.service';

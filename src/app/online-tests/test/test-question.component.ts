@@ -16,7 +16,7 @@ import {
   presentColumns,
   presentRows,
 } from '../../shared/answer-encoding';
-import { IonIcon } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { RichTextDirective } from '../../shared/rich-text';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PopoverController } from '@ionic/angular';
+import { PopoverController } from '@ionic/angular/popover-controller';
 import { StorageService } from '../../services/storage.service';
 import { HomePopupPage } from './home-popup.page';
 
