@@ -12,7 +12,26 @@ module.exports = tseslint.config(
       ...angular.configs.tsRecommended,
     ],
     processor: angular.processInlineTemplates,
+    languageOptions: {
+      parserOptions: {
+        project: ['tsconfig.app.json', 'tsconfig.spec.json', 'tsconfig.node.json'],
+        tsconfigRootDir: __dirname,
+      },
+    },
     rules: {
+      // A promise nobody awaits or catches hides its failure; one handed to a void slot does too.
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node's test runner returns promises from describe/it that it awaits itself.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'test', 'suite'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      // Console output goes through the logger, which hides secrets.
+      'no-console': 'error',
       '@angular-eslint/directive-selector': [
         'error',
         { type: 'attribute', prefix: 'app', style: 'camelCase' },
@@ -39,6 +58,12 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The logger is the one place that writes to the console; specs spy on it, and the stand-in
+    // server and the end-to-end suite are tools run from a terminal.
+    files: ['src/app/shared/logger.ts', '**/*.spec.ts', 'server/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['src/app/platform/**/*.ts'],

@@ -10,6 +10,7 @@ const serverTests = readdirSync('server/tests')
   .map((f) => `server/tests/${f}`);
 
 const steps = [
+  { name: 'format check', cmd: 'npx', args: ['prettier', '--check', '.'] },
   { name: 'lint', cmd: 'npx', args: ['ng', 'lint'] },
   { name: 'type check (app)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.app.json', '--noEmit'] },
   { name: 'type check (tests)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.spec.json', '--noEmit'] },

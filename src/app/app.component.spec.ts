@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
@@ -230,7 +231,9 @@ describe('AppComponent start-up', () => {
       read = vi.fn(p.get.bind(p));
       p.get = read as PreferencesPort['get'];
     });
-    const updater = TestBed.inject(UPDATER) as unknown as { sync: ReturnType<typeof vi.fn> };
+    const updater = TestBed.inject(UPDATER) as unknown as {
+      sync: Mock<(onStatus: (s: string) => void) => Promise<unknown>>;
+    };
     updater.sync.mockImplementation(async (onStatus: (s: string) => void) =>
       onStatus('up to date'),
     );

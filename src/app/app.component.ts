@@ -259,7 +259,7 @@ export class AppComponent implements OnInit {
     });
     switch (action) {
       case 'pop':
-        this.routerOutlet()?.pop();
+        void this.routerOutlet()?.pop();
         return;
       case 'login-root':
         void this.nav.root('login');

@@ -1,4 +1,4 @@
-import { redact } from './logger';
+import { logger, redact } from './logger';
 
 describe('redact', () => {
   it.each([
@@ -24,5 +24,19 @@ describe('redact', () => {
     [null, null],
   ])('%j -> %j', (input, expected) => {
     expect(redact(input)).toEqual(expected);
+  });
+});
+
+describe('logger', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['getSolution', 'getSolution::'],
+    ['getSolution::', 'getSolution::'],
+    ['a::b', 'a::b::'],
+  ])('label %j prints as %j, secrets hidden', (label, printed) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    logger.warn(label, { token: 't', id: 1 });
+    expect(warn).toHaveBeenCalledExactlyOnceWith(printed, { token: '[hidden]', id: 1 });
   });
 });

@@ -18,14 +18,17 @@ export function redact(value: unknown, depth = 0): unknown {
   return out;
 }
 
+/** "label" and "label::" both print as "label::". */
+const tag = (label: string): string => (label.endsWith('::') ? label : `${label}::`);
+
 export const logger = {
   log(label: string, ...values: unknown[]): void {
-    console.log(`${label}::`, ...values.map((v) => redact(v)));
+    console.log(tag(label), ...values.map((v) => redact(v)));
   },
   warn(label: string, ...values: unknown[]): void {
-    console.warn(`${label}::`, ...values.map((v) => redact(v)));
+    console.warn(tag(label), ...values.map((v) => redact(v)));
   },
   error(label: string, ...values: unknown[]): void {
-    console.error(`${label}::`, ...values.map((v) => redact(v)));
+    console.error(tag(label), ...values.map((v) => redact(v)));
   },
 };

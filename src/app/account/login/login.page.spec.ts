@@ -1,3 +1,4 @@
+import type { Mock } from 'vitest';
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { Subject, of, throwError } from 'rxjs';
@@ -15,7 +16,10 @@ import { LoginPage } from './login.page';
 describe('LoginPage', () => {
   let prefs: MemoryPreferences;
   let auth: { loginUser: ReturnType<typeof vi.fn> };
-  let overlays: { withLoading: ReturnType<typeof vi.fn>; toast: ReturnType<typeof vi.fn> };
+  let overlays: {
+    withLoading: Mock<(work: () => Promise<unknown>) => Promise<unknown>>;
+    toast: ReturnType<typeof vi.fn>;
+  };
   let nav: {
     params: () => object;
     root: ReturnType<typeof vi.fn>;
