@@ -125,3 +125,98 @@ export interface LessonContentReply {
   quiz?: Quiz;
   [field: string]: unknown;
 }
+
+/** The lesson's id whichever field carries it: unit lessons have `_id`, demo, live and resume lessons `id`. */
+export function lessonId(lesson: Pick<Lesson, '_id' | 'id'> | null | undefined): RecordId {
+  return lesson?._id || lesson?.id || '';
+}
+
+/** The lesson as the lesson screen takes it: its id copied into `_id`, which is all that screen reads. */
+export function asLessonParam<T extends Lesson>(lesson: T): T & { _id: RecordId } {
+  return { ...lesson, _id: lessonId(lesson) };
+}
+
+/** The content chips of a lesson: its `contentTypes`, or the single chip "Lecture" when it names none. */
+export function contentChips(lesson: Pick<Lesson, 'contentTypes'> | null | undefined): string[] {
+  const kinds = Array.isArray(lesson?.contentTypes)
+    ? lesson.contentTypes.filter((k): k is string => typeof k === 'string' && k !== '')
+    : [];
+  return kinds.length ? kinds : ['Lecture'];
+}
+
+/**
+ * Where `now` lies in a lesson's opening window: after `endDate` it has expired (checked
+ * first), before `publishDate` it has not started. A date that cannot be read blocks nothing.
+ */
+export function lessonWindow(
+  lesson: Pick<Lesson, 'publishDate' | 'endDate'> | null | undefined,
+  now: number,
+): 'open' | 'expired' | 'notStarted' {
+  const end = instant(lesson?.endDate);
+  if (end !== null && now > end) return 'expired';
+  const start = instant(lesson?.publishDate);
+  if (start !== null && now < start) return 'notStarted';
+  return 'open';
+}
+
+/**
+ * What a live lesson's state allows: a finished class with a recording opens as a
+ * recorded lesson, one without cannot be opened; any other class is still to be held.
+ */
+export function liveOutcome(live: LiveState | null | undefined): 'recording' | 'finished' | 'live' {
+  if (live?.finished === true) return live.cod === true ? 'recording' : 'finished';
+  return 'live';
+}
+
+function instant(value: unknown): number | null {
+  if (typeof value !== 'string' || value.trim() === '') return null;
+  const t = Date.parse(value);
+  return Number.isNaN(t) ? null : t;
+}
+
+// Addresses built from content replies. Ids and keys go in percent-encoded (a real id or
+// key is unchanged by it), so a value from the server can never add a path segment or
+// another query field.
+
+/** The server's page of a "vimeo" video block. */
+export function vimeoPageAddress(base: string, content: string, accessKey: string): string {
+  return `${base}/my-video/${encodeURIComponent(content)}?accessKey=${encodeURIComponent(accessKey)}`;
+}
+
+/** The server's join page of a "zoom" live class. */
+export function liveJoinAddress(
+  base: string,
+  lesson: RecordId,
+  product: RecordId,
+  liveId: RecordId,
+  accessKey: string,
+): string {
+  const seg = encodeURIComponent;
+  return (
+    `${base}/api/course-creator/lesson-content/${seg(lesson)}/${seg(product)}` +
+    `/j-live-class/${seg(liveId)}?accessKey=${seg(accessKey)}`
+  );
+}
+
+/** The lesson's chat page. */
+export function lessonChatAddress(base: string, lesson: RecordId, accessKey: string): string {
+  return `${base}/api/chat/${encodeURIComponent(lesson)}?accessKey=${encodeURIComponent(accessKey)}`;
+}
+
+/**
+ * A media request of a "Strovia" stream with its access token appended. The media host
+ * checks the token, expiry and token path exactly as it issued them, so they go in
+ * unchanged; "&" joins them when the address already has a query. A fragment stays last.
+ */
+export function stroviaMediaAddress(
+  address: string,
+  access: { token?: string; expires?: string; tokenPath?: string },
+): string {
+  const hash = address.indexOf('#');
+  const head = hash < 0 ? address : address.slice(0, hash);
+  const fragment = hash < 0 ? '' : address.slice(hash);
+  const query =
+    `token=${access.token ?? ''}&expires=${access.expires ?? ''}` +
+    `&token_path=${access.tokenPath ?? ''}`;
+  return `${head}${head.includes('?') ? '&' : '?'}${query}${fragment}`;
+}

@@ -1,7 +1,9 @@
 // Catalogue and purchase records. Money is in rupees as the server sends it; a
 // reference field holds the record or its id, as the call returns it.
-import type { Course, RecordId, Stream } from './account';
+import type { Address, Course, RecordId, Stream, User } from './account';
 import type { Lesson } from './course';
+import { twoDecimals } from '../shared/format';
+import { numberOf } from '../shared/reply-checks';
 
 /** A reference that is either an id or a record with `id`. */
 export type Ref<T extends { id: RecordId } = { id: RecordId; [field: string]: unknown }> =
@@ -127,4 +129,101 @@ export interface Enquiry {
   product?: RecordId;
   idProof?: string;
   [field: string]: unknown;
+}
+
+/** Body of an order placement: the product's fields as the order carries them, and the user. */
+export interface PlaceOrderRequest {
+  order: {
+    center?: unknown;
+    course?: Ref<Course>;
+    /** The student's major stream id, or empty text. */
+    stream: RecordId;
+    discountDetail: Record<string, unknown>;
+    isShipping: boolean;
+    product: RecordId[];
+    session?: RecordId;
+    productCategory?: RecordId;
+    productType?: RecordId;
+    shippingAddress?: Address;
+    store?: RecordId;
+    total?: number | string;
+    tracer: { form: string };
+  };
+  user: User;
+}
+
+/** Body of a free enrolment: `product` from the test package, `productId` from the course pages. */
+export interface FreeEnrolmentRequest {
+  user: RecordId;
+  product?: RecordId;
+  productId?: RecordId;
+}
+
+/** Body of the payment-option choice of an order. */
+export interface OrderPaymentChoice {
+  paymentOption: string;
+  paymentOptionAmt: number;
+}
+
+/** A product costs nothing when `cost` is 0 or the text "0". */
+export function isFreeProduct(product: Pick<Product, 'cost'> | null | undefined): boolean {
+  const cost = product?.cost;
+  return cost === 0 || cost === '0';
+}
+
+/**
+ * The discount of a product as shown beside its struck-through list price:
+ * 100 × (mrp − cost) ÷ mrp with two decimals, or null when `mrp` is not above `cost`
+ * (then neither the list price nor a discount is shown).
+ */
+export function discountPercent(
+  product: Pick<Product, 'cost' | 'mrp'> | null | undefined,
+): string | null {
+  const mrp = numberOf(product?.mrp, NaN);
+  const cost = numberOf(product?.cost, NaN);
+  if (!Number.isFinite(mrp) || !Number.isFinite(cost) || mrp <= 0 || mrp <= cost) return null;
+  return twoDecimals((100 * (mrp - cost)) / mrp);
+}
+
+/** The colour of the dot beside an order's status; an unknown status has none. */
+export function orderStatusColour(status: unknown): string | null {
+  switch (status) {
+    case 'Initiated':
+      return 'medium';
+    case 'Pending':
+      return 'warning';
+    case 'Placed':
+      return 'success';
+    case 'Processed':
+      return 'primary';
+    case 'Failed':
+      return 'danger';
+    default:
+      return null;
+  }
+}
+
+/** A paid order offers no payment. */
+export function isOrderPaid(order: Pick<Order, 'paymentStatus'> | null | undefined): boolean {
+  return order?.paymentStatus === 'Paid';
+}
+
+/** Only an unpaid order may be removed from the student's list. */
+export function isOrderRemovable(order: Pick<Order, 'paymentStatus'> | null | undefined): boolean {
+  return order?.paymentStatus === 'Unpaid';
+}
+
+/** What is still due on an order: `total` − `paid`, absent figures counting as 0. */
+export function orderDue(order: Pick<Order, 'total' | 'paid'> | null | undefined): number {
+  return numberOf(order?.total) - numberOf(order?.paid);
+}
+
+/** The amount to pay through a payment option: `amount` lowered by its `discountTotal`, when it has one. */
+export function paymentNodeAmount(node: Pick<PaymentNode, 'amount' | 'discountTotal'>): number {
+  return numberOf(node.amount) - numberOf(node.discountTotal);
+}
+
+/** The colour a payment attempt is shown on: green for "Success", red for "Failed", none otherwise. */
+export function transactionColour(status: unknown): string | null {
+  return status === 'Success' ? 'success' : status === 'Failed' ? 'danger' : null;
 }
