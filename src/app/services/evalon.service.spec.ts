@@ -328,6 +328,40 @@ const rows: Row[] = [
   ['getRankSheet', (s) => s.getRankSheet(U), 'GET', `/api/class-test/user/${U}/tests`, {}, null],
 ];
 
+/** Calls whose reply must be a list (of records); the others checked take one record. */
+const LISTS = new Set([
+  'getUpcomingTests',
+  'getTestSeries',
+  'getTests',
+  'getOnlineToppers',
+  'getTest',
+  'getTsProductTest',
+  'getSolution',
+  'getAllBookmarks',
+  'getFeedbackData',
+  'getParticipants',
+  'getOnlineParticipants',
+  'getRecentAttempts',
+  'getRankSheet',
+]);
+const RECORDS = new Set([
+  'getDashboardOverView',
+  'testWindowApp',
+  'getOnlineRank',
+  'getTsProductDetail',
+  'bookmarkQues',
+  'getQuestionBookmark',
+  'getPassage',
+  'getDailyQuiz',
+  'submitDailyQuiz',
+  'getDailyQuizReport',
+  'getTestData',
+]);
+const replyOf = (name: string): unknown =>
+  LISTS.has(name.split(' ')[0])
+    ? [{ ok: 1, question: { _id: 'q1' } }]
+    : { ok: 1, question: { _id: 'q1' } };
+
 describe('EvalonService', () => {
   let service: EvalonService;
   let http: HttpTestingController;
@@ -370,8 +404,38 @@ describe('EvalonService', () => {
     expect(sent).toEqual(query);
     expect(Object.keys(sent)).toEqual(Object.keys(query));
     if (body !== null) expect(req.request.body).toEqual(body);
-    req.flush({ ok: 1 });
-    expect(reply).toEqual({ ok: 1 });
+    req.flush(replyOf(_name) as object);
+    expect(reply).toEqual(replyOf(_name));
+  });
+
+  // A reply of the wrong shape fails the call with the ordinary failure record.
+  const checked = rows.filter(([name]) => LISTS.has(name) || RECORDS.has(name));
+  it.each(
+    checked.flatMap(([name, call]) =>
+      (LISTS.has(name) ? [{ list: 1 }, 'text', null] : [[{ a: 1 }], 'text', null]).map(
+        (wrong) => [name, wrong, call] as const,
+      ),
+    ),
+  )('%s refuses a reply of %j', (_name, wrong, call) => {
+    let failure: FailureRecord | undefined;
+    let got: unknown;
+    call(service).subscribe({ next: (r) => (got = r), error: (e: FailureRecord) => (failure = e) });
+    http.expectOne(() => true).flush(wrong);
+    expect(got).toBeUndefined();
+    expect(failure).toMatchObject({ status: 0, error: null });
+  });
+
+  it('leaves out list entries that are not records, and solutions without their question', () => {
+    const good = { questionSeqId: 1, question: { _id: 'q1', qType: 'MCQ', qContent: '' } };
+    let got: unknown;
+    service.getSolution({}, 'qs1').subscribe((r) => (got = r));
+    http
+      .expectOne(() => true)
+      .flush([good, null, 'x', { question: null }, { question: { qType: 'MCQ' } }, good]);
+    expect(got).toEqual([good, good]);
+    service.getRecentAttempts({}).subscribe((r) => (got = r));
+    http.expectOne(() => true).flush([null, 3, { _id: 'u1' }]);
+    expect(got).toEqual([{ _id: 'u1' }]);
   });
 
   it('submits the response map as its JSON text in a plain-text PUT body', () => {

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { Observable } from 'rxjs';
+import { type Observable, map } from 'rxjs';
 import type {
   DashboardOverview,
   ProductTestItem,
@@ -26,6 +26,7 @@ import type {
   TopperEntry,
   UserRank,
 } from '../models/report';
+import { expectRecord, expectRecords, isRecord } from '../shared/reply-checks';
 import { ApiRequest, type QueryObject, apiPath } from './api-request';
 
 /** The two question variants of a section: the test's own language, or the other one. */
@@ -46,11 +47,15 @@ export class EvalonService {
   }
 
   getDashboardOverView(user: string): Observable<DashboardOverview> {
-    return this.api.get('/api/student/evalon/dashboard/overview', { user });
+    return this.api
+      .get('/api/student/evalon/dashboard/overview', { user })
+      .pipe(expectRecord('the overview'));
   }
 
   getUpcomingTests(top: number, user: string): Observable<UserOnlineTest[]> {
-    return this.api.get('/api/student/evalon/dashboard/recommendedtests', { top, user });
+    return this.api
+      .get('/api/student/evalon/dashboard/recommendedtests', { top, user })
+      .pipe(expectRecords('the recommended tests'));
   }
 
   loadOnlineTestSeries(user: string): Observable<unknown> {
@@ -58,15 +63,21 @@ export class EvalonService {
   }
 
   getTestSeries(user: string): Observable<TestSeriesEntry[]> {
-    return this.api.get(() => apiPath`/api/evalon/useronline/${user}/testseries`);
+    return this.api
+      .get(() => apiPath`/api/evalon/useronline/${user}/testseries`)
+      .pipe(expectRecords('the test series'));
   }
 
   getTests(user: string, query: QueryObject): Observable<SeriesTests[]> {
-    return this.api.get(() => apiPath`/api/evalon/useronline/${user}/tests`, query);
+    return this.api
+      .get(() => apiPath`/api/evalon/useronline/${user}/tests`, query)
+      .pipe(expectRecords('the tests'));
   }
 
   testWindowApp(query: QueryObject): Observable<TestInstruction> {
-    return this.api.get('/api/student/evalon/testwindow-2/app', query);
+    return this.api
+      .get('/api/student/evalon/testwindow-2/app', query)
+      .pipe(expectRecord('the instructions'));
   }
 
   testBegin(uotId: string): Observable<unknown> {
@@ -74,15 +85,21 @@ export class EvalonService {
   }
 
   getOnlineRank(user: string, query: QueryObject): Observable<UserRank> {
-    return this.api.get(() => apiPath`/api/evalon/report/test/user-rank/${user}`, query);
+    return this.api
+      .get(() => apiPath`/api/evalon/report/test/user-rank/${user}`, query)
+      .pipe(expectRecord('the rank'));
   }
 
   getOnlineToppers(test: string, testSeries: string): Observable<TopperEntry[]> {
-    return this.api.get('/api/evalon/report/comparetopper', { test, testSeries });
+    return this.api
+      .get('/api/evalon/report/comparetopper', { test, testSeries })
+      .pipe(expectRecords('the toppers'));
   }
 
   getTest(user: string, tsId: string): Observable<SeriesTests[]> {
-    return this.api.get(() => apiPath`/api/evalon/useronline/${user}/tests`, { tsId });
+    return this.api
+      .get(() => apiPath`/api/evalon/useronline/${user}/tests`, { tsId })
+      .pipe(expectRecords('the tests'));
   }
 
   getTestListReport(user: string, tsId: string): Observable<unknown> {
@@ -133,39 +150,58 @@ export class EvalonService {
   }
 
   getTsProductDetail(productId: string, query?: QueryObject): Observable<TestSeriesProduct> {
-    return this.api.get(() => apiPath`/api/evalon/testseries/tsproduct/${productId}`, query);
+    return this.api
+      .get(() => apiPath`/api/evalon/testseries/tsproduct/${productId}`, query)
+      .pipe(expectRecord('the test package'));
   }
 
   getTsProductTest(testSeries: string): Observable<ProductTestItem[]> {
-    return this.api.get('/api/evalon/testseries/tsproduct/tests', { testSeries });
+    return this.api
+      .get('/api/evalon/testseries/tsproduct/tests', { testSeries })
+      .pipe(expectRecords('the tests'));
   }
 
+  /** Entries without a question (with an id) cannot be shown and are left out. */
   getSolution(query: QueryObject, qset: string): Observable<SolutionEntry[]> {
-    return this.api.get(() => apiPath`/api/evalon/report/solution/question/${qset}`, query);
+    return this.api
+      .get(() => apiPath`/api/evalon/report/solution/question/${qset}`, query)
+      .pipe(
+        expectRecords<SolutionEntry>('the solutions'),
+        map((list) =>
+          list.filter((e) => isRecord(e.question) && typeof e.question._id === 'string'),
+        ),
+      );
   }
 
   bookmarkQues(body: BookmarkRequest): Observable<BookmarkQuestion> {
-    return this.api.post('/api/evalon/bookmarkquestion', body);
+    return this.api.post('/api/evalon/bookmarkquestion', body).pipe(expectRecord('the bookmark'));
   }
 
+  /** Unchecked: a reply that names no question still removes the bookmark asked for. */
   deleteQuesBookmark(id: string): Observable<BookmarkQuestion> {
     return this.api.delete(() => apiPath`/api/evalon/bookmarkquestion/${id}`);
   }
 
   getQuestionBookmark(user: string, test: string): Observable<BookmarkMap> {
-    return this.api.get('/api/evalon/bookmarkquestion/report', { user, test });
+    return this.api
+      .get('/api/evalon/bookmarkquestion/report', { user, test })
+      .pipe(expectRecord('the bookmarks'));
   }
 
   getPassage(id: string): Observable<Passage> {
-    return this.api.get(() => apiPath`/api/qbank/passage/${id}`);
+    return this.api.get(() => apiPath`/api/qbank/passage/${id}`).pipe(expectRecord('the passage'));
   }
 
   getAllBookmarks(user: string, page: number, limit: number): Observable<BookmarkQuestion[]> {
-    return this.api.get('/api/evalon/bookmarkquestion', { user, page, limit });
+    return this.api
+      .get('/api/evalon/bookmarkquestion', { user, page, limit })
+      .pipe(expectRecords('the bookmarks'));
   }
 
   getFeedbackData(query: QueryObject): Observable<FeedbackSubject[]> {
-    return this.api.get('/api/evalon/evfeedbacksubjects', query);
+    return this.api
+      .get('/api/evalon/evfeedbacksubjects', query)
+      .pipe(expectRecords('the feedback subjects'));
   }
 
   postFeedback(body: QuestionFeedback): Observable<unknown> {
@@ -173,37 +209,53 @@ export class EvalonService {
   }
 
   getDailyQuiz(qset: string): Observable<QuizWindow> {
-    return this.api.get(() => apiPath`/api/qbank/quizwindow/qset/${qset}`);
+    return this.api
+      .get(() => apiPath`/api/qbank/quizwindow/qset/${qset}`)
+      .pipe(expectRecord('the quiz'));
   }
 
   submitDailyQuiz(user: string, quiz: string, body: QuizAnswer[]): Observable<QuizReport> {
-    return this.api.put(() => apiPath`/api/qbank/quizwindow/${user}/submit/${quiz}`, body);
+    return this.api
+      .put(() => apiPath`/api/qbank/quizwindow/${user}/submit/${quiz}`, body)
+      .pipe(expectRecord('the quiz report'));
   }
 
   getDailyQuizReport(query: QueryObject): Observable<QuizReport> {
-    return this.api.get('/api/qbank/quizwindow/quiz/report', query);
+    return this.api
+      .get('/api/qbank/quizwindow/quiz/report', query)
+      .pipe(expectRecord('the quiz report'));
   }
 
   /** Always asks for rank, user and percentage only. */
   getParticipants(test: string): Observable<Participant[]> {
-    return this.api.get(() => apiPath`/api/class-test/test/${test}/participants`, {
-      select: 'rank,user,percentage',
-    });
+    return this.api
+      .get(() => apiPath`/api/class-test/test/${test}/participants`, {
+        select: 'rank,user,percentage',
+      })
+      .pipe(expectRecords('the participants'));
   }
 
   getOnlineParticipants(query: QueryObject): Observable<Participant[]> {
-    return this.api.get('/api/evalon/report/test/participants', query);
+    return this.api
+      .get('/api/evalon/report/test/participants', query)
+      .pipe(expectRecords('the participants'));
   }
 
   getRecentAttempts(query: QueryObject): Observable<UserOnlineTest[]> {
-    return this.api.get('/api/student/evalon/dashboard/tests/recent-attempted', query);
+    return this.api
+      .get('/api/student/evalon/dashboard/tests/recent-attempted', query)
+      .pipe(expectRecords('the recent attempts'));
   }
 
   getTestData(test: string, query?: QueryObject): Observable<OnlineTest> {
-    return this.api.get(() => apiPath`/api/evalon/one-test/${test}`, query);
+    return this.api
+      .get(() => apiPath`/api/evalon/one-test/${test}`, query)
+      .pipe(expectRecord('the test'));
   }
 
   getRankSheet(user: string): Observable<ClassTestSheet[]> {
-    return this.api.get(() => apiPath`/api/class-test/user/${user}/tests`);
+    return this.api
+      .get(() => apiPath`/api/class-test/user/${user}/tests`)
+      .pipe(expectRecords('the results'));
   }
 }

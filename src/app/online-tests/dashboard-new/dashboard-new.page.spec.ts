@@ -1,13 +1,15 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { BehaviorSubject, NEVER, Observable, Subject, firstValueFrom, of, throwError } from 'rxjs';
+import { BehaviorSubject, NEVER, Subject, of, throwError } from 'rxjs';
 import type { TestSeriesEntry, TestStartParams, UserOnlineTest } from '../../models/online-test';
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { Overlays } from '../../shared/overlays';
+import { badReply } from '../../shared/reply-checks';
+import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 import { DashboardNewPage } from './dashboard-new.page';
 
@@ -47,11 +49,7 @@ describe('DashboardNewPage', () => {
   };
   let selectedItem: BehaviorSubject<number>;
   let nav: { params: ReturnType<typeof vi.fn>; forward: ReturnType<typeof vi.fn> };
-  let overlays: {
-    withLoading: ReturnType<typeof vi.fn>;
-    toast: ReturnType<typeof vi.fn>;
-    failureToast: ReturnType<typeof vi.fn>;
-  };
+  let overlays: FakeOverlays;
   let modalResult: TestStartParams | undefined;
   let modalCreate: ReturnType<typeof vi.fn>;
 
@@ -70,11 +68,7 @@ describe('DashboardNewPage', () => {
     session = { user: signal<unknown>(member), showLogin: signal(false) };
     selectedItem = new BehaviorSubject(0);
     nav = { params: vi.fn(() => ({})), forward: vi.fn().mockResolvedValue(true) };
-    overlays = {
-      withLoading: vi.fn((work: Observable<unknown>) => firstValueFrom(work)),
-      toast: vi.fn().mockResolvedValue(undefined),
-      failureToast: vi.fn().mockResolvedValue(undefined),
-    };
+    overlays = fakeOverlays();
     modalResult = undefined;
     modalCreate = vi.fn().mockResolvedValue({
       present: vi.fn().mockResolvedValue(undefined),
@@ -144,12 +138,56 @@ describe('DashboardNewPage', () => {
     evalon['getUpcomingTests'].mockReturnValue(NEVER);
     const page = await open();
     expect(page.recentStatus()).toBe('loading');
-    const overlay = overlays.withLoading.mock.results[0].value as Promise<unknown>;
-    let ended = false;
-    overlay.catch(() => (ended = true));
+    expect(overlays.open()).toBe(1);
     await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
     expect(page.recentStatus()).toBe('loaded');
-    expect(ended).toBe(true);
+    expect(overlays.open()).toBe(0);
+  });
+
+  it('each dashboard section shows its own failed state, and only when it has nothing to show', async () => {
+    const down = () => throwError(() => ({ status: 503, error: null }));
+    evalon['getDashboardOverView'].mockImplementation(down);
+    evalon['getUpcomingTests'].mockImplementation(down);
+    evalon['getRecentAttempts'].mockReturnValue(of([userTest('done')]));
+    const page = await open();
+    expect([page.overview.failed(), page.upcoming.failed(), page.recent.failed()]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    expect(page.figures()[0].value).toBe('NA/NA');
+
+    // A failed refresh of the recent list keeps its cards and says nothing over them.
+    evalon['getRecentAttempts'].mockImplementation(down);
+    evalon['getUpcomingTests'].mockReturnValue(of([]));
+    page.ionViewWillEnter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page.upcoming.failed(), page.upcoming.empty()]).toEqual([false, true]);
+    expect(page.recent.failed()).toBe(true);
+    expect(page.recentTests().map((t) => t._id)).toEqual(['done']);
+  });
+
+  it('a recent attempt of a live test before its release offers no result', async () => {
+    const held = userTest('live', {
+      testType: 'LIVE',
+      showLiveResult: false,
+      resultDate: '2026-06-09T10:00:00',
+    });
+    evalon['getRecentAttempts'].mockReturnValue(of([held, userTest('open')]));
+    const page = await open();
+    expect(page.recentTests().map((e) => page.recentButton(e))).toMatchObject([
+      { label: 'Result on', disabled: true, resultDate: '09/06/2026' },
+      { label: 'Result', action: 'report', disabled: false },
+    ]);
+    page.viewReport(held);
+    expect(nav.forward).not.toHaveBeenCalled();
+  });
+
+  it('a recommended test that has not opened is not started, whatever its button showed', async () => {
+    const page = await open();
+    await page.startRecommend(recommended(7200), 0);
+    expect(overlays.toast).toHaveBeenCalledWith('Test not started yet!', 'danger', 'top', 3000);
+    expect(evalon['testWindowApp']).not.toHaveBeenCalled();
   });
 
   it('counts a test down from 30:00 one second per second, then enables it at zero', async () => {
@@ -157,7 +195,8 @@ describe('DashboardNewPage', () => {
     const page = await open();
     expect(page.upcomingTests().map((e) => e.remainingDigital)).toEqual(['30:00', undefined]);
     expect(page.attemptOff(page.upcomingTests()[0])).toBe(true);
-    expect(page.attemptOff(page.upcomingTests()[1])).toBe(false);
+    // No countdown beyond the window, but the test has not opened: still off.
+    expect(page.attemptOff(page.upcomingTests()[1])).toBe(true);
 
     await vi.advanceTimersByTimeAsync(1000);
     expect(page.upcomingTests()[0]).toMatchObject({
@@ -240,7 +279,8 @@ describe('DashboardNewPage', () => {
   it.each([
     ['an empty list', () => of([])],
     ['a failure', () => throwError(() => ({ status: 500, error: null }))],
-    ['a reply that is not a list', () => of({ message: 'odd' })],
+    // The client refuses a reply that is not a list with the ordinary failure.
+    ['a reply that is not a list', () => throwError(() => badReply('a list'))],
   ])('shows "Nothing Here" after %s', async (_label, reply) => {
     evalon['getTestSeries'].mockImplementation(reply);
     const page = await open();
@@ -271,6 +311,7 @@ describe('DashboardNewPage', () => {
     expect(page.isLoading()).toBe(false);
     slow.next([{ tests: [userTest('stale')] }]);
     slow.complete();
+    await vi.advanceTimersByTimeAsync(0);
     expect(page.testsOf(page.series()[1]).map((t) => t._id)).toEqual(['b1']);
     expect(page.testsOf(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
     expect(page.isLoading()).toBe(false);
@@ -285,6 +326,7 @@ describe('DashboardNewPage', () => {
       evalon['getTests'].mockReturnValue(throwError(() => failure));
       page.onTestSeriesClick(1);
       page.onTestSeriesClick(0);
+      await vi.advanceTimersByTimeAsync(0);
       expect(overlays.failureToast).toHaveBeenLastCalledWith(failure, 'Something went wrong!');
       expect(page.isLoading()).toBe(false);
       expect(page.testsOf(page.series()[0]).map((t) => t._id)).toEqual(['u1']);

@@ -31,11 +31,12 @@ import {
   newspaperOutline,
   timeOutline,
 } from 'ionicons/icons';
-import { type Observable, type Subscription, interval } from 'rxjs';
+import { type Subscription, interval } from 'rxjs';
 import type { User } from '../../models/account';
 import type {
   DashboardOverview,
   OnlineTest,
+  SeriesTests,
   TestFilter,
   TestSeriesEntry,
   TestStartParams,
@@ -56,11 +57,21 @@ import {
   cardButtons,
   cardVisible,
   formatWhen,
+  hasStarted,
   overviewFigures,
+  reportButton,
+  resultReleased,
   scholarshipResultLink,
   seriesTests,
 } from './dashboard-rules';
-import { withinReplyTime } from '../../services/api-request';
+import { type LoadOutcome, createLoader } from '../../shared/screen-load';
+
+/** Logs a failed load under the call's label. */
+const warnOnFail =
+  (label: string) =>
+  (outcome: LoadOutcome<unknown>): void => {
+    if (outcome.status === 'failed') logger.warn(label, outcome.error);
+  };
 
 export type DashboardSegment = 'dashboard' | 'myTest' | 'downloaded';
 const SEGMENTS: readonly DashboardSegment[] = ['dashboard', 'myTest', 'downloaded'];
@@ -110,18 +121,31 @@ export class DashboardNewPage implements OnInit {
 
   readonly active = signal<DashboardSegment>('dashboard');
   user: User | null = null;
-  readonly overview = signal<DashboardOverview | null>(null);
+
+  // One loader per section: each shows its own loading, empty and failed state.
+  readonly overview = createLoader<DashboardOverview>({ isEmpty: () => false });
   /** Kept as the server sends it; nothing shows it. */
-  overallResult: unknown = [];
+  readonly overallResult = createLoader<unknown>();
+  readonly upcoming = createLoader<UserOnlineTest[]>();
+  readonly recent = createLoader<UserOnlineTest[]>();
+  readonly seriesLoad = createLoader<TestSeriesEntry[]>();
+  private readonly seriesTestsLoad = createLoader<SeriesTests[]>();
+  private readonly instructionLoad = createLoader<TestInstruction>({ isEmpty: () => false });
+
+  /** The recommended list on screen, with the countdowns the screen adds. */
   readonly upcomingTests = signal<UserOnlineTest[]>([]);
-  readonly recentStatus = signal<'' | 'loading' | 'loaded'>('');
-  readonly recentTests = signal<UserOnlineTest[]>([]);
+  readonly recentTests = computed(() => this.recent.data() ?? []);
+  readonly recentStatus = computed<'' | 'loading' | 'loaded'>(() => {
+    const state = this.recent.state();
+    return state === 'idle' ? '' : state === 'loading' ? 'loading' : 'loaded';
+  });
+  /** The series on screen, with the tests and filter the screen adds to each entry. */
   readonly series = signal<TestSeriesEntry[]>([]);
   readonly expanded = signal<number | null>(null);
-  readonly isLoading = signal(false);
-  readonly myTestNotAvailable = signal(false);
+  readonly isLoading = this.seriesTestsLoad.loading;
+  readonly myTestNotAvailable = computed(() => this.seriesLoad.empty() || this.seriesLoad.failed());
 
-  readonly figures = computed(() => overviewFigures(this.overview()));
+  readonly figures = computed(() => overviewFigures(this.overview.data()));
   readonly tags: readonly { value: TestFilter; label: string }[] = [
     { value: 'all', label: 'All' },
     { value: 'unattempted', label: 'Unattempted' },
@@ -130,16 +154,8 @@ export class DashboardNewPage implements OnInit {
 
   private readonly input = this.nav.params<{ selected?: unknown }>();
   private ticker: Subscription | null = null;
-  /** Bumped on every load of the recommended list and of the series list. */
-  private upcomingGen = 0;
-  /** Bumped each time a recommended list is put on screen; a ticker belongs to one list. */
-  private upcomingListGen = 0;
-  private seriesGen = 0;
-  /** The latest tests-of-a-series request, so a slower earlier reply cannot land on screen. */
-  private testsRequest = 0;
   /** A start is under way (instruction call or modal): a second tap starts nothing. */
   private starting = false;
-  private destroyed = false;
 
   constructor() {
     addIcons({
@@ -151,10 +167,7 @@ export class DashboardNewPage implements OnInit {
       newspaperOutline,
       timeOutline,
     });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.stopTicker();
-    });
+    this.destroyRef.onDestroy(() => this.stopTicker());
   }
 
   private isGuest(): boolean {
@@ -191,10 +204,6 @@ export class DashboardNewPage implements OnInit {
     return this.user?.id ?? '';
   }
 
-  private reply<T>(call: Observable<T>): Observable<T> {
-    return call.pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef));
-  }
-
   segmentChanged(value: unknown): void {
     if (typeof value !== 'string' || !(SEGMENTS as readonly string[]).includes(value)) return;
     this.active.set(value as DashboardSegment);
@@ -202,17 +211,15 @@ export class DashboardNewPage implements OnInit {
   }
 
   getDashboardOverview(): void {
-    this.reply(this.evalonService.getDashboardOverView(this.userId)).subscribe({
-      next: (o) => this.overview.set(o && typeof o === 'object' ? o : null),
-      error: (e: unknown) => logger.warn('getDashboardOverView::', e),
-    });
+    void this.overview
+      .load(this.evalonService.getDashboardOverView(this.userId))
+      .then(warnOnFail('getDashboardOverView::'));
   }
 
   getMyResultOverview(): void {
-    this.reply(this.evalonService.getMyResultOverview('5', this.userId)).subscribe({
-      next: (r) => (this.overallResult = r),
-      error: (e: unknown) => logger.warn('getMyResultOverview::', e),
-    });
+    void this.overallResult
+      .load(this.evalonService.getMyResultOverview('5', this.userId))
+      .then(warnOnFail('getMyResultOverview::'));
   }
 
   /**
@@ -220,33 +227,23 @@ export class DashboardNewPage implements OnInit {
    * screen counting down: only a new list ends the ticker of the old one.
    */
   async getUpcomingTests(): Promise<void> {
-    const gen = ++this.upcomingGen;
-    try {
-      const list = await this.overlays.withLoading(
-        this.reply(this.evalonService.getUpcomingTests(3, this.userId)),
-      );
-      if (gen !== this.upcomingGen) return;
-      this.stopTicker();
-      const listGen = ++this.upcomingListGen;
-      const now = Date.now();
-      this.upcomingTests.set(
-        Array.isArray(list)
-          ? list.filter((e) => !!e && typeof e === 'object').map((e) => withCountdown(e, now))
-          : [],
-      );
-      this.setTimerTicker(listGen);
-    } catch (e) {
-      logger.warn('getUpcomingTests::', e);
-    }
+    const outcome = await this.overlays.withLoading(() =>
+      this.upcoming.load(this.evalonService.getUpcomingTests(3, this.userId)),
+    );
+    warnOnFail('getUpcomingTests::')(outcome);
+    if (outcome.status !== 'data' && outcome.status !== 'empty') return;
+    this.stopTicker();
+    const now = Date.now();
+    this.upcomingTests.set((outcome.value ?? []).map((e) => withCountdown(e, now)));
+    this.setTimerTicker();
   }
 
-  /** One ticker per recommended list; it ends at zero, when a new list arrives and on destroy. */
-  setTimerTicker(listGen: number): void {
+  /** One ticker for the recommended list on screen; it ends at zero, when a new list arrives and on destroy. */
+  setTimerTicker(): void {
     if (!this.upcomingTests().some((e) => (e.remainingTime ?? 0) > 0)) return;
     this.ticker = interval(1000)
       .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe(() => {
-        if (listGen !== this.upcomingListGen) return this.stopTicker();
         const { list, running } = tickCountdowns(this.upcomingTests(), Date.now());
         if (!running) return this.stopTicker();
         this.upcomingTests.set(list);
@@ -258,39 +255,27 @@ export class DashboardNewPage implements OnInit {
     this.ticker = null;
   }
 
+  /** On a failure the list keeps what it showed; with nothing shown the section says it failed. */
   getRecentAttempts(): void {
-    this.recentStatus.set('loading');
-    this.reply(this.evalonService.getRecentAttempts({ recent: 5, user: this.userId })).subscribe({
-      next: (list) => {
-        this.recentStatus.set('loaded');
-        if (Array.isArray(list))
-          this.recentTests.set(list.filter((e) => !!e && typeof e === 'object'));
-      },
-      error: (e: unknown) => {
-        logger.warn('getRecentAttempts::', e);
-        this.recentStatus.set('loaded');
-      },
-    });
+    void this.recent
+      .load(this.evalonService.getRecentAttempts({ recent: 5, user: this.userId }))
+      .then(warnOnFail('getRecentAttempts::'));
   }
 
   async getTestSeries(): Promise<void> {
-    const gen = ++this.seriesGen;
-    try {
-      const list = await this.overlays.withLoading(
-        this.reply(this.evalonService.getTestSeries(this.userId)),
-      );
-      if (gen !== this.seriesGen) return;
-      const entries = Array.isArray(list) ? list.filter((e) => !!e && typeof e === 'object') : [];
-      this.series.set(entries);
-      this.expanded.set(null);
-      this.myTestNotAvailable.set(entries.length === 0);
-      if (entries.length > 0) {
-        this.expanded.set(0);
-        this.getTest(0);
-      }
-    } catch (e) {
-      logger.warn('getTestSeries::', e);
-      if (gen === this.seriesGen) this.myTestNotAvailable.set(true);
+    // Tests of a former list must not land on the new one.
+    this.seriesTestsLoad.reset();
+    const outcome = await this.overlays.withLoading(() =>
+      this.seriesLoad.load(this.evalonService.getTestSeries(this.userId)),
+    );
+    warnOnFail('getTestSeries::')(outcome);
+    if (outcome.status === 'dropped') return;
+    const entries = outcome.status === 'data' ? outcome.value : [];
+    this.series.set(entries);
+    this.expanded.set(null);
+    if (entries.length > 0) {
+      this.expanded.set(0);
+      this.getTest(0);
     }
   }
 
@@ -307,34 +292,19 @@ export class DashboardNewPage implements OnInit {
   getTest(position: number): void {
     const entry = this.series()[position];
     if (!entry) return;
-    const request = ++this.testsRequest;
-    const gen = this.seriesGen;
-    const current = () =>
-      request === this.testsRequest &&
-      gen === this.seriesGen &&
-      this.series()[position]?._id === entry._id;
-    this.isLoading.set(true);
-    this.reply(
-      this.evalonService.getTests(this.userId, { tsId: entry._id, isExpired: true }),
-    ).subscribe({
-      next: (reply) => {
-        if (!current()) return;
-        this.isLoading.set(false);
-        const first = Array.isArray(reply) ? reply[0] : undefined;
+    void this.seriesTestsLoad
+      .load(this.evalonService.getTests(this.userId, { tsId: entry._id, isExpired: true }))
+      .then((outcome) => {
+        if (outcome.status === 'failed') {
+          void this.overlays.failureToast(outcome.error, 'Something went wrong!');
+          return;
+        }
+        if (outcome.status === 'dropped' || this.series()[position]?._id !== entry._id) return;
+        const first = outcome.value?.[0];
         this.series.update((list) =>
-          list.map((e, i) =>
-            i === position
-              ? { ...e, tests: first && typeof first === 'object' ? first : undefined }
-              : e,
-          ),
+          list.map((e, i) => (i === position ? { ...e, tests: first } : e)),
         );
-      },
-      error: (e: unknown) => {
-        if (!current()) return;
-        this.isLoading.set(false);
-        void this.overlays.failureToast(e, 'Something went wrong!');
-      },
-    });
+      });
   }
 
   onTagClick(position: number, filterType: TestFilter): void {
@@ -364,6 +334,10 @@ export class DashboardNewPage implements OnInit {
     return cardButtons(entry);
   }
 
+  recentButton(entry: UserOnlineTest): CardButton {
+    return reportButton(entry, 'Result');
+  }
+
   attemptOff(entry: UserOnlineTest): boolean {
     return attemptDisabled(entry, Date.now());
   }
@@ -378,6 +352,11 @@ export class DashboardNewPage implements OnInit {
     const test = entry?.test;
     if (!test || !test.testType || !entry._id) {
       await this.createToast(TRY_AGAIN);
+      return;
+    }
+    // The card's button is off until then; this covers a tap that raced the clock.
+    if (!hasStarted(test, Date.now())) {
+      await this.createToast('Test not started yet!');
       return;
     }
     await this.offer(entry, test, entry.testSeries, position);
@@ -421,24 +400,20 @@ export class DashboardNewPage implements OnInit {
     if (this.starting) return;
     this.starting = true;
     try {
-      let instruction: TestInstruction;
-      try {
-        instruction = await this.overlays.withLoading(
-          this.reply(
-            this.evalonService.testWindowApp({
-              product: entry.product,
-              test: params.test._id,
-              testSeries,
-            }),
-          ),
-        );
-      } catch (e) {
-        logger.warn('testWindowApp::', e);
-        // A screen left during the call (its reply is cut off) has nothing to report.
-        if (!this.destroyed) await this.overlays.failureToast(e, TRY_AGAIN);
-        return;
-      }
-      await this.presentModal(params, instruction);
+      const outcome = await this.overlays.withLoading(() =>
+        this.instructionLoad.load(
+          this.evalonService.testWindowApp({
+            product: entry.product,
+            test: params.test._id,
+            testSeries,
+          }),
+        ),
+      );
+      warnOnFail('testWindowApp::')(outcome);
+      // A screen left during the call (its reply is dropped) has nothing to report.
+      if (outcome.status === 'failed') await this.overlays.failureToast(outcome.error, TRY_AGAIN);
+      if (outcome.status !== 'data') return;
+      await this.presentModal(params, outcome.value);
     } finally {
       this.starting = false;
     }
@@ -458,6 +433,8 @@ export class DashboardNewPage implements OnInit {
   // ------------------------------------------------------------ reports and solutions
 
   viewReport(entry: UserOnlineTest): void {
+    // No score before its release, whichever card asked.
+    if (!resultReleased(entry?.test)) return;
     if (entry?.test?.isScholarshipTest === true) {
       void this.nav.forward('open-url', {
         browse: {

@@ -7,6 +7,8 @@ import {
   formatWhen,
   isExpired,
   overviewFigures,
+  reportButton,
+  resultReleased,
   scholarshipResultLink,
   seriesTests,
 } from './dashboard-rules';
@@ -102,6 +104,32 @@ describe('recommended "Attempt"', () => {
     const entry = { ...card({ endDate }), remainingTime };
     expect(attemptDisabled(entry, now)).toBe(disabled);
     expect(isExpired(entry.test, now)).toBe(endDate === '2026-06-05T12:00:00Z' ? false : true);
+  });
+
+  // A test outside the countdown window that has not opened yet cannot be attempted.
+  it.each<[string, boolean | undefined, string | undefined, boolean]>([
+    ['starts in two hours, not started', false, '2026-06-05T12:00:00Z', true],
+    ['starts in two hours, no flag', undefined, '2026-06-05T12:00:00Z', true],
+    ['start reached, flag still false', false, '2026-06-05T10:00:00Z', false],
+    ['no start date and no flag', undefined, undefined, true],
+    ['started by the flag', true, undefined, false],
+  ])('%s: disabled %s', (_label, isTestStarted, startDate, disabled) => {
+    const entry = card({ isTestStarted, startDate, endDate: '2026-06-05T18:00:00Z' });
+    expect(attemptDisabled(entry, now)).toBe(disabled);
+  });
+});
+
+describe('result release', () => {
+  // The series card and the recent-attempt card follow one rule.
+  it.each<[string, Partial<OnlineTest>, string]>([
+    ['a practice test', { testType: 'PRACTICE' }, 'Result'],
+    ['a live test released', { testType: 'LIVE', showLiveResult: true }, 'Result'],
+    ['a live test not released', { testType: 'LIVE', showLiveResult: false }, 'Result on (off)'],
+    ['a live test without the flag', { testType: 'LIVE' }, 'Result on (off)'],
+  ])('%s reads %s', (_label, test, shown) => {
+    const b = reportButton(card(test, true), 'Result');
+    expect(`${b.label}${b.disabled ? ' (off)' : ''}`).toBe(shown);
+    expect(b.action === 'report').toBe(resultReleased(card(test).test));
   });
 });
 

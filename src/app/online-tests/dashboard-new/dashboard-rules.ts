@@ -46,9 +46,30 @@ export function isExpired(test: { endDate?: unknown } | null | undefined, now: n
   return Number.isNaN(end) || end <= now;
 }
 
-/** "Attempt" of a recommended card: off while it counts down, and for an expired test. */
+/**
+ * A test has opened when the server says so or its start time has come (a countdown
+ * that reached zero opens the test without a new reply). No readable start and no
+ * flag: not open.
+ */
+export function hasStarted(
+  test: { isTestStarted?: unknown; startDate?: unknown } | null | undefined,
+  now: number,
+): boolean {
+  if (test?.isTestStarted === true) return true;
+  const start = typeof test?.startDate === 'string' ? Date.parse(test.startDate) : NaN;
+  return !Number.isNaN(start) && start <= now;
+}
+
+/** "Attempt" of a recommended card: off while it counts down, before the test opens, and for an expired test. */
 export function attemptDisabled(entry: UserOnlineTest, now: number): boolean {
-  return (entry.remainingTime ?? 0) > 0 || isExpired(entry.test, now);
+  return (
+    (entry.remainingTime ?? 0) > 0 || !hasStarted(entry.test, now) || isExpired(entry.test, now)
+  );
+}
+
+/** Whether the score of an attempt may be shown: a live test's only once its results are released. */
+export function resultReleased(test: { testType?: unknown; showLiveResult?: unknown } | undefined) {
+  return test?.testType !== 'LIVE' || test.showLiveResult === true;
 }
 
 export type CardAction = 'attempt' | 'report' | 'solutions' | 'solutionLive' | 'none';
@@ -89,18 +110,25 @@ export function cardButtons(entry: UserOnlineTest): CardButton[] {
     return [outlined('View Report', 'report')];
   }
   if (test?.testType === 'LIVE') {
-    const released = test.showLiveResult === true;
+    const released = resultReleased(test);
     if (!attempted)
       return ended ? [outlined('View Solution', 'solutionLive', !released)] : [attempt(started)];
-    if (released) return [outlined('View Report', 'report')];
-    return [
-      {
-        ...outlined('Result on', 'none', true),
-        resultDate: formatWhen(test.resultDate, 'dd/MM/yyyy'),
-      },
-    ];
+    return [reportButton(entry, 'View Report')];
   }
   return [];
+}
+
+/**
+ * The report button of an attempt: the report once the result is out, otherwise the
+ * disabled "Result on" with the release date. The series cards and the recent
+ * attempts both use it, so neither shows a score before its release.
+ */
+export function reportButton(entry: UserOnlineTest, label: string): CardButton {
+  if (resultReleased(entry.test)) return outlined(label, 'report');
+  return {
+    ...outlined('Result on', 'none', true),
+    resultDate: formatWhen(entry.test?.resultDate, 'dd/MM/yyyy'),
+  };
 }
 
 /** Whether a card shows under the series' filter; hidden cards keep their places. */

@@ -1,17 +1,4 @@
-import { sizeImages, usableEntries } from './solution-entries';
-
-describe('usableEntries', () => {
-  const good = { questionSeqId: 1, question: { _id: 'q1', qType: 'MCQ', qContent: '' } };
-  it.each([
-    [[good], 1],
-    [[good, null, 'x', { question: null }, { question: { qType: 'MCQ' } }, good], 2],
-    [{ 0: good }, 0],
-    [null, 0],
-    ['[]', 0],
-  ])('%j keeps %i entries', (reply, kept) => {
-    expect(usableEntries(reply)).toHaveLength(kept);
-  });
-});
+import { sizeImages } from './solution-entries';
 
 describe('sizeImages', () => {
   it.each([

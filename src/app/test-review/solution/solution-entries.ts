@@ -1,22 +1,3 @@
-import type { SolutionEntry } from '../../models/report';
-
-/**
- * The entries of a solution reply that a slide can show: objects holding a question
- * with an id. Anything else in the reply (or a reply that is not a list) is dropped,
- * so a bad reply shows an empty review rather than breaking the screen.
- */
-export function usableEntries(reply: unknown): SolutionEntry[] {
-  if (!Array.isArray(reply)) return [];
-  return reply.filter(
-    (e): e is SolutionEntry =>
-      !!e &&
-      typeof e === 'object' &&
-      !!e.question &&
-      typeof e.question === 'object' &&
-      typeof e.question._id === 'string',
-  );
-}
-
 /** A size attribute as a CSS length: bare numbers are pixels, anything else is kept ("50%"). */
 function cssLength(value: string): string {
   return /^\d+(\.\d+)?$/.test(value.trim()) ? value.trim() + 'px' : value.trim();

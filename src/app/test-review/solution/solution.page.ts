@@ -51,8 +51,9 @@ import { PassageBlockComponent } from '../../shared/question/passage-block.compo
 import { QuestionBookmarks, QuestionPassages } from '../../shared/question/question-bookmarks';
 import { ResultCardComponent } from '../../shared/question/result-card.component';
 import { RichTextDirective } from '../../shared/rich-text';
-import { sizeImages, usableEntries } from './solution-entries';
 import { withinReplyTime } from '../../services/api-request';
+import { createLoader } from '../../shared/screen-load';
+import { sizeImages } from './solution-entries';
 
 register();
 
@@ -132,9 +133,18 @@ export class SolutionPage {
   readonly totalTimeTaken = secondsAsDigitalClock(this.test?.totalTimeTaken ?? 0);
 
   readonly value = signal(0);
-  readonly quess = signal<SolutionEntry[]>([]);
+  /** The shown section's entries; a section change clears them until its list arrives. */
+  readonly section = createLoader<SolutionEntry[]>({ keepDataWhileLoading: false });
+  readonly quess = computed(() => this.section.data() ?? []);
   /** State of the shown section's list: an empty or failed list shows its message. */
-  readonly listState = signal<'loading' | 'loaded' | 'failed'>('loading');
+  readonly listState = computed<'loading' | 'loaded' | 'failed'>(() => {
+    const state = this.section.state();
+    return state === 'failed'
+      ? 'failed'
+      : state === 'data' || state === 'empty'
+        ? 'loaded'
+        : 'loading';
+  });
   readonly markings = computed(() => this.quess().map((e) => markEntry(e)));
   readonly currentIndex = signal(0);
   readonly hidePrev = signal(true);
@@ -152,8 +162,12 @@ export class SolutionPage {
   readonly passages = new QuestionPassages(this.evalonService);
 
   readonly isFooter = signal(false);
-  readonly options = signal<FeedbackSubject[]>([]);
-  readonly isLoading = signal(false);
+  private readonly feedbackSubjects = createLoader<FeedbackSubject[]>();
+  /** Subjects without an id cannot be chosen. */
+  readonly options = computed(() =>
+    (this.feedbackSubjects.data() ?? []).filter((o) => typeof o.id === 'string'),
+  );
+  readonly isLoading = this.feedbackSubjects.loading;
   readonly selectedOption = signal('');
   readonly comment = signal('');
   readonly isSubmitting = signal(false);
@@ -161,9 +175,6 @@ export class SolutionPage {
     () => !this.isSubmitting() && this.selectedOption() !== '' && this.comment().trim() !== '',
   );
 
-  /** Replies of a section load that a newer load has overtaken are dropped. */
-  private loadSeq = 0;
-  private destroyed = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -176,14 +187,11 @@ export class SolutionPage {
       documentTextOutline,
       'custom-feedback': chatboxEllipsesOutline,
     });
-    this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
-      this.timers.forEach(clearTimeout);
-    });
+    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
   ionViewDidEnter(): void {
-    if (this.test && this.loadSeq === 0) void this.getSolution();
+    if (this.test && this.section.state() === 'idle') void this.getSolution();
   }
 
   private get swiper(): Slides | undefined {
@@ -193,7 +201,7 @@ export class SolutionPage {
   private later(fn: () => void, ms: number): void {
     const t = setTimeout(() => {
       this.timers.delete(t);
-      if (!this.destroyed) fn();
+      fn();
     }, ms);
     this.timers.add(t);
   }
@@ -201,38 +209,24 @@ export class SolutionPage {
   async getSolution(): Promise<void> {
     const test = this.test;
     if (!test) return;
-    const seq = ++this.loadSeq;
     const index = this.value();
-    this.quess.set([]);
-    this.listState.set('loading');
     try {
       await this.overlays.withLoading(async () => {
-        let reply: unknown;
-        try {
-          reply = await firstValueFrom(
-            this.evalonService
-              .getSolution(
-                {
-                  user: this.user?.id ?? '',
-                  test: test.test._id,
-                  testSeries: test.testSeries,
-                  sectionIndex: index,
-                  uotAttempt: test.uotAttempt,
-                },
-                this.sections[index]?.qset ?? '',
-              )
-              .pipe(withinReplyTime()),
-          );
-        } catch (e) {
-          if (seq === this.loadSeq && !this.destroyed) {
-            this.listState.set('failed');
-            void this.overlays.failureToast(e, 'Something went wrong!!', 'top', 2000);
-          }
-          return;
-        }
-        if (seq !== this.loadSeq || this.destroyed) return;
-        this.quess.set(usableEntries(reply));
-        this.listState.set('loaded');
+        const outcome = await this.section.load(() =>
+          this.evalonService.getSolution(
+            {
+              user: this.user?.id ?? '',
+              test: test.test._id,
+              testSeries: test.testSeries,
+              sectionIndex: index,
+              uotAttempt: test.uotAttempt,
+            },
+            this.sections[index]?.qset ?? '',
+          ),
+        );
+        if (outcome.status === 'failed')
+          void this.overlays.failureToast(outcome.error, 'Something went wrong!!', 'top', 2000);
+        if (outcome.status !== 'data' && outcome.status !== 'empty') return;
         this.later(() => {
           this.swiper?.update();
           this.canShowFullPltIcon();
@@ -260,7 +254,6 @@ export class SolutionPage {
     this.hidePrev.set(true);
     this.hideNext.set(false);
     this.collapsePalette();
-    this.quess.set([]);
     this.showFullPltIcon.set(false);
     void this.getSolution();
   }
@@ -366,19 +359,9 @@ export class SolutionPage {
   }
 
   loadFeedbackData(): void {
-    this.isLoading.set(true);
-    this.evalonService
-      .getFeedbackData({ type: 'TEST', status: true, limit: 'all' })
-      .pipe(withinReplyTime())
-      .subscribe({
-        next: (reply) => {
-          this.options.set(
-            Array.isArray(reply) ? reply.filter((o) => !!o && typeof o.id === 'string') : [],
-          );
-          this.isLoading.set(false);
-        },
-        error: () => this.isLoading.set(false),
-      });
+    void this.feedbackSubjects.load(
+      this.evalonService.getFeedbackData({ type: 'TEST', status: true, limit: 'all' }),
+    );
   }
 
   onCommentInput(value: unknown): void {
