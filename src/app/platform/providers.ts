@@ -41,6 +41,15 @@ import { BrowserKeepAwake } from './keep-awake.browser';
 import { APP_STATE } from './app-state';
 import { CapacitorAppState } from './app-state.capacitor';
 import { BrowserAppState } from './app-state.browser';
+import { FILE_SYSTEM } from './file-system';
+import { CapacitorFileSystem } from './file-system.capacitor';
+import { BrowserFileSystem } from './file-system.browser';
+import { FILE_TRANSFER } from './file-transfer';
+import { CapacitorFileTransfer } from './file-transfer.capacitor';
+import { BrowserFileTransfer } from './file-transfer.browser';
+import { FILE_OPENER } from './file-opener';
+import { CapacitorFileOpener } from './file-opener.capacitor';
+import { BrowserFileOpener } from './file-opener.browser';
 
 /**
  * Chooses each port's implementation once, at start-up: the Capacitor plugin on the
@@ -100,6 +109,18 @@ export function platformProviders(): Provider[] {
     {
       provide: APP_STATE,
       useFactory: () => (native ? new CapacitorAppState() : new BrowserAppState()),
+    },
+    {
+      provide: FILE_SYSTEM,
+      useFactory: () => (native ? new CapacitorFileSystem() : new BrowserFileSystem()),
+    },
+    {
+      provide: FILE_TRANSFER,
+      useFactory: () => (native ? new CapacitorFileTransfer() : new BrowserFileTransfer()),
+    },
+    {
+      provide: FILE_OPENER,
+      useFactory: () => (native ? new CapacitorFileOpener() : new BrowserFileOpener()),
     },
   ];
 }

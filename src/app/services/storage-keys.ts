@@ -21,6 +21,8 @@ export interface StorageSchema {
   settings: unknown;
   theme: string;
   themeName: string;
+  /** Files of the Download folder by name, with a fingerprint of the address each came from. */
+  downloadSources: Record<string, string>;
 }
 
 export type StorageKey = keyof StorageSchema;

@@ -32,3 +32,17 @@ export const logger = {
     console.error(tag(label), ...values.map((v) => redact(v)));
   },
 };
+
+/**
+ * An address as it may be logged: without its query and fragment, where access keys,
+ * tokens and signatures travel, and without any user name or password in it.
+ */
+export function addressForLog(url: unknown): string {
+  const text = typeof url === 'string' ? url : String(url);
+  try {
+    const parsed = new URL(text);
+    return `${parsed.origin === 'null' ? parsed.protocol : parsed.origin}${parsed.pathname}`;
+  } catch {
+    return text.split(/[?#]/, 1)[0];
+  }
+}

@@ -1,0 +1,8 @@
+import { FileOpener } from '@capacitor-community/file-opener';
+import { FileOpenerPort } from './file-opener';
+
+export class CapacitorFileOpener implements FileOpenerPort {
+  async open(address: string, contentType: string): Promise<void> {
+    await FileOpener.open({ filePath: address, contentType });
+  }
+}

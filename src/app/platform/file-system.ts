@@ -1,0 +1,41 @@
+import { InjectionToken } from '@angular/core';
+
+export type StoragePermission = 'granted' | 'denied' | 'prompt';
+
+/**
+ * The phone's folder of downloaded files ("Download" under the shared storage root on
+ * Android). Paths are file names within that folder. The browser keeps no files of its
+ * own: `savesToDevice` is false there and downloads go through the browser's own
+ * download instead.
+ */
+export interface FileSystemPort {
+  readonly savesToDevice: boolean;
+  /** Whether the file is there; a failed check counts as absent. */
+  exists(name: string): Promise<boolean>;
+  /** The file's address for the transfer and the opener. */
+  uri(name: string): Promise<string>;
+  rename(from: string, to: string): Promise<void>;
+  remove(name: string): Promise<void>;
+  /** The storage-write permission; "granted" where the platform no longer needs one. */
+  checkPermission(): Promise<StoragePermission>;
+  requestPermission(): Promise<StoragePermission>;
+}
+
+export const FILE_SYSTEM = new InjectionToken<FileSystemPort>('FILE_SYSTEM');
+
+/**
+ * Android 13 (SDK 33) and later no longer grant the storage-write permission, and an app
+ * needs none to write into its own folders or the Download folder; only older versions
+ * ask for it. The SDK level decides when known, else the major OS version.
+ */
+export function needsStoragePermission(info: {
+  platform: string;
+  androidSDKVersion?: number;
+  osVersion?: string;
+}): boolean {
+  if (info.platform !== 'android') return false;
+  if (typeof info.androidSDKVersion === 'number' && info.androidSDKVersion > 0)
+    return info.androidSDKVersion <= 32;
+  const major = Number.parseInt(info.osVersion ?? '', 10);
+  return Number.isFinite(major) ? major <= 12 : true;
+}
