@@ -34,3 +34,11 @@ export type StorageKey = keyof StorageSchema;
 export function testAnswersKey(userId: string, tsId: string, testId: string): string {
   return `${userId}${tsId}${testId}`;
 }
+
+/**
+ * Key of the practice responses of one attempt whose save the server has not taken yet
+ * (a `ResponseMap`); sent again before the submission and at the next opening.
+ */
+export function unsentResponsesKey(userId: string, tsId: string, testId: string): string {
+  return `${testAnswersKey(userId, tsId, testId)}-unsent`;
+}

@@ -45,15 +45,15 @@ import { APP_STATE } from '../../platform/app-state';
 import { KEEP_AWAKE } from '../../platform/keep-awake';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
-import { EngineUi, TestEngine } from './test-engine';
+import { EngineUi, TestEngine } from '../../test-engine/test-engine';
+import { TestQuestionComponent } from '../../test-engine/test-question.component';
+import { openingProblem, paletteClass } from '../../test-engine/test-rules';
 import {
   DeviceResponseStore,
   ServerQuestionSource,
   ServerResponseStore,
   ServerSubmitter,
-} from './test-parts';
-import { TestQuestionComponent } from './test-question.component';
-import { openingProblem, paletteClass } from './test-rules';
+} from './online-parts';
 
 const requestIdle = (fn: () => void): number =>
   typeof requestIdleCallback === 'function'
@@ -156,7 +156,7 @@ export class TestPage {
     const tsId = String(params.tsId);
     const store =
       examType === 'PRACTICE'
-        ? new ServerResponseStore(evalon, user.id, test._id, tsId)
+        ? new ServerResponseStore(evalon, storage, user.id, test._id, tsId)
         : new DeviceResponseStore(storage, user.id, tsId, test._id);
     this.engine = new TestEngine(
       { test, tsId, userTsId: String(params.userTsId), examType, userId: user.id },

@@ -1,8 +1,8 @@
 import { computed, signal } from '@angular/core';
-import type { OnlineTest, TestSection } from '../../models/online-test';
-import type { QsetQuestion, QsResponse, ResponseMap } from '../../models/question';
-import type { QuestionVariant } from '../../services/evalon.service';
-import { logger } from '../../shared/logger';
+import type { OnlineTest, TestSection } from '../models/online-test';
+import type { QsetQuestion, QsResponse, ResponseMap } from '../models/question';
+import type { QuestionVariant } from '../services/evalon.service';
+import { logger } from '../shared/logger';
 import { ClockHost, TestClock, realClockHost } from './test-clock';
 import {
   buildResponse,
@@ -26,17 +26,24 @@ export interface ResponseStore {
   /**
    * Keeps one recording. `map` is the whole map after it. `submitting` is set while a
    * submission is being confirmed or sent; `stored` reports the server id of a record.
+   * Resolves once the recording is kept, and rejects when it could not be: the answer
+   * then lives only in the engine's map (which the submission carries).
    */
   save(
     record: QsResponse,
     map: ResponseMap,
     submitting: boolean,
     stored: (qsetQs: string, id: string) => void,
-  ): void;
+  ): Promise<void>;
+  /** Just before a submission: hands on whatever the store still holds back. */
+  flush(): Promise<void>;
   /** After a successful submission. */
   discard(): Promise<void>;
-  /** The text shown when `restore` fails; null when a failed restore resumes nothing silently. */
-  readonly restoreFailureText: string | null;
+  /**
+   * Whether a failed `restore` stops the attempt. A store that holds the only copy of
+   * the earlier answers must not let the attempt start over them.
+   */
+  readonly restoreFailureBlocks: boolean;
   /** Whether `restore` is a server call, shown under the loading overlay. */
   readonly restoreShowsLoading: boolean;
 }
@@ -208,12 +215,12 @@ export class TestEngine {
         ? this.parts.ui.withLoading(() => store.restore())
         : store.restore());
     } catch (e) {
-      const text = this.parts.store.restoreFailureText;
-      if (text !== null) {
+      if (this.parts.store.restoreFailureBlocks) {
         this.blocked.set(true);
-        this.parts.ui.failureToast(e, text);
+        this.parts.ui.failureToast(e, 'Something went wrong!!');
         return;
       }
+      logger.warn('earlier responses not read', e);
     }
     if (this.left) return;
     this.previousSeconds = totalTimeTaken(restored);
@@ -492,12 +499,15 @@ export class TestEngine {
     this.dirty = false;
     const map = { ...this.responses(), [entry._id]: record };
     this.responses.set(map);
-    this.parts.store.save(record, map, this.submitting, (qsetQs, id) => {
-      // A server reply only adds the record's id: it never replaces a newer answer.
-      this.responses.update((m) =>
-        m[qsetQs] && m[qsetQs].id !== id ? { ...m, [qsetQs]: { ...m[qsetQs], id } } : m,
-      );
-    });
+    this.parts.store
+      .save(record, map, this.submitting, (qsetQs, id) => {
+        // A server reply only adds the record's id: it never replaces a newer answer.
+        this.responses.update((m) =>
+          m[qsetQs] && m[qsetQs].id !== id ? { ...m, [qsetQs]: { ...m[qsetQs], id } } : m,
+        );
+      })
+      // The map in memory still holds the answer and the submission carries it.
+      .catch((e: unknown) => logger.warn('response not kept', e));
   }
 
   private async loadSection(index: number, keepPosition: boolean): Promise<void> {
@@ -585,8 +595,12 @@ export class TestEngine {
       new Promise<void>((ok, fail) => {
         this.abortSend = fail;
         this.later(1000, ok);
-      }).then(() => {
+      }).then(async () => {
         this.abortSend = null;
+        // Saves the store still holds back go first; the map below carries them anyway.
+        await this.parts.store
+          .flush()
+          .catch((e: unknown) => logger.warn('responses not handed on before the submission', e));
         return this.parts.submitter.submit(this.responses());
       });
     const run = (async () => {

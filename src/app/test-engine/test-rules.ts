@@ -1,7 +1,7 @@
 // Pure rules of the test window: statuses, times, the clock text, palette classes,
 // the attempt limit and the shape of a response record. No Angular, no I/O.
-import type { OnlineTest, TestSection } from '../../models/online-test';
-import type { QsetQuestion, QsResponse, ResponseMap, ResponseStatus } from '../../models/question';
+import type { OnlineTest, TestSection } from '../models/online-test';
+import type { QsetQuestion, QsResponse, ResponseMap, ResponseStatus } from '../models/question';
 
 /** The status a recording gives, from its answer text and the review mark. */
 export function responseStatus(answer: string, marked: boolean): ResponseStatus {

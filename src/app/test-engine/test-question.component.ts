@@ -6,7 +6,7 @@ import {
   linkedSignal,
   output,
 } from '@angular/core';
-import type { QsetQuestion } from '../../models/question';
+import type { QsetQuestion } from '../models/question';
 import {
   answerKind,
   decodeMultiple,
@@ -15,11 +15,11 @@ import {
   matrixCells,
   presentColumns,
   presentRows,
-} from '../../shared/answer-encoding';
+} from '../shared/answer-encoding';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
-import { RichTextDirective } from '../../shared/rich-text';
+import { RichTextDirective } from '../shared/rich-text';
 
 const ROWS = ['A', 'B', 'C', 'D', 'E'] as const;
 const COLS = ['P', 'Q', 'R', 'S', 'T'] as const;

@@ -1,5 +1,5 @@
-import type { OnlineTest, TestSection } from '../../models/online-test';
-import type { QsetQuestion } from '../../models/question';
+import type { OnlineTest, TestSection } from '../models/online-test';
+import type { QsetQuestion } from '../models/question';
 import {
   buildResponse,
   clockText,

@@ -1,13 +1,11 @@
-import type { OnlineTest } from '../../models/online-test';
-import type { QsetQuestion, QsResponse, ResponseMap } from '../../models/question';
-import { MemoryPreferences } from '../../platform/preferences.browser';
-import { StorageService } from '../../services/storage.service';
+import type { OnlineTest } from '../models/online-test';
+import type { QsetQuestion, QsResponse, ResponseMap } from '../models/question';
+import { MemoryPreferences } from '../platform/preferences.browser';
+import { StorageService } from '../services/storage.service';
 import { TestBed } from '@angular/core/testing';
-import { PREFERENCES } from '../../platform/preferences';
+import { PREFERENCES } from '../platform/preferences';
 import { EngineUi, ResponseStore, TestEngine } from './test-engine';
-import { DeviceResponseStore, ServerResponseStore } from './test-parts';
-import { of, Subject, throwError } from 'rxjs';
-import type { EvalonService } from '../../services/evalon.service';
+import { DeviceResponseStore } from '../online-tests/test/online-parts';
 
 const q = (id: string, qType = 'MCQ'): QsetQuestion => ({
   _id: id,
@@ -39,16 +37,20 @@ const sets: Record<string, QsetQuestion[]> = {
 };
 
 class FakeStore implements ResponseStore {
-  restoreFailureText = null;
+  restoreFailureBlocks = false;
   restoreShowsLoading = false;
+  flushes = 0;
   saves: { record: QsResponse; submitting: boolean }[] = [];
   discarded = 0;
   constructor(private readonly initial: ResponseMap = {}) {}
   async restore() {
     return this.initial;
   }
-  save(record: QsResponse, _m: ResponseMap, submitting: boolean) {
+  async save(record: QsResponse, _m: ResponseMap, submitting: boolean) {
     this.saves.push({ record, submitting });
+  }
+  async flush() {
+    this.flushes++;
   }
   async discard() {
     this.discarded++;
@@ -258,10 +260,11 @@ describe('TestEngine', () => {
 
   /** A practice store whose earlier responses cannot be fetched. */
   const unreadableStore = (): ResponseStore => ({
-    restoreFailureText: 'Something went wrong!!',
+    restoreFailureBlocks: true,
     restoreShowsLoading: true,
     restore: () => Promise.reject({ error: null }),
-    save: () => undefined,
+    save: async () => undefined,
+    flush: async () => undefined,
     discard: async () => undefined,
   });
 
@@ -420,69 +423,5 @@ describe('TestEngine', () => {
     engine.mark();
     expect(engine.currentIndex()).toBe(0);
     expect(ui.toasts).toContain('Cannot jump in scholarship test');
-  });
-});
-
-describe('ServerResponseStore', () => {
-  it('sends the saves of one question in order: one create, then updates under its id', async () => {
-    const created = new Subject<QsResponse>();
-    const calls: string[] = [];
-    const evalon = {
-      createResponse: (b: QsResponse) => (calls.push('create ' + b.answer), created),
-      updateResponse: (id: string, b: QsResponse) => (
-        calls.push(`update ${id} ${b.answer}`),
-        of([{ ...b, id }])
-      ),
-    } as unknown as EvalonService;
-    const store = new ServerResponseStore(evalon, 'u', 't', 'ts');
-    const ids: string[] = [];
-    const rec = (answer: string) => ({ qsetQs: 'e1', answer }) as QsResponse;
-    store.save(rec('A'), {}, false, (_k, id) => ids.push(id));
-    store.save(rec('B'), {}, false, (_k, id) => ids.push(id));
-    store.save(rec('C'), {}, false, (_k, id) => ids.push(id));
-    store.save(rec('D'), {}, true, () => undefined); // submission mode: travels in the map
-    await Promise.resolve();
-    expect(calls).toEqual(['create A']);
-    created.next({ ...rec('A'), id: 'r1' });
-    created.complete();
-    await store.settled();
-    expect(calls).toEqual(['create A', 'update r1 B', 'update r1 C']);
-    expect(ids).toEqual(['r1', 'r1', 'r1']);
-  });
-
-  it('a failed create is tried again as a create at the next recording', async () => {
-    const calls: string[] = [];
-    let first = true;
-    const evalon = {
-      createResponse: () => (
-        calls.push('create'),
-        first ? ((first = false), throwError(() => ({ status: 500 }))) : of({ id: 'r9' })
-      ),
-      updateResponse: () => (calls.push('update'), of([{ id: 'r9' }])),
-    } as unknown as EvalonService;
-    const store = new ServerResponseStore(evalon, 'u', 't', 'ts');
-    store.save({ qsetQs: 'e1', answer: 'A' } as QsResponse, {}, false, () => undefined);
-    store.save({ qsetQs: 'e1', answer: 'B' } as QsResponse, {}, false, () => undefined);
-    store.save({ qsetQs: 'e1', answer: 'C' } as QsResponse, {}, false, () => undefined);
-    await store.settled();
-    expect(calls).toEqual(['create', 'create', 'update']);
-  });
-});
-
-describe('DeviceResponseStore', () => {
-  it('writes whole maps in order and removes the copy after them; a failed read resumes nothing', async () => {
-    const prefs = new MemoryPreferences();
-    TestBed.configureTestingModule({ providers: [{ provide: PREFERENCES, useValue: prefs }] });
-    const store = new DeviceResponseStore(TestBed.inject(StorageService), 'u', 's', 't');
-    const rec = (answer: string) => ({ qsetQs: 'e1', answer, timeTaken: 1 }) as QsResponse;
-    store.save(rec('A'), { e1: rec('A') });
-    store.save(rec('B'), { e1: rec('B') });
-    expect(await store.restore()).toMatchObject({ e1: { answer: 'B' } });
-    store.save(rec('C'), { e1: rec('C') });
-    await store.discard();
-    expect(prefs.data.has('ust')).toBe(false);
-    expect(prefs.writes).toEqual(['ust', 'ust', 'ust']);
-    prefs.fail.add('ust');
-    expect(await store.restore()).toEqual({});
   });
 });

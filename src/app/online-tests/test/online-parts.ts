@@ -1,0 +1,258 @@
+// The online window's parts of the test engine: questions and submission through the
+// online-test client, responses on the server (practice) or on the device (other types).
+// Every server call runs under the reply limit, so none can keep the window waiting.
+import { firstValueFrom } from 'rxjs';
+import type { QsetQuestion, QsResponse, ResponseMap } from '../../models/question';
+import { withinReplyTime } from '../../services/api-request';
+import type { EvalonService, QuestionVariant } from '../../services/evalon.service';
+import type { StorageService } from '../../services/storage.service';
+import { testAnswersKey, unsentResponsesKey } from '../../services/storage-keys';
+import { logger } from '../../shared/logger';
+import type { QuestionSource, ResponseStore, Submitter } from '../../test-engine/test-engine';
+import { sanitizeResponses } from '../../test-engine/test-rules';
+
+export class ServerQuestionSource implements QuestionSource {
+  constructor(private readonly evalon: EvalonService) {}
+  load(qset: string, variant: QuestionVariant): Promise<QsetQuestion[]> {
+    return firstValueFrom(this.evalon.getTestQues(qset, variant, {}).pipe(withinReplyTime()));
+  }
+}
+
+export class ServerSubmitter implements Submitter {
+  constructor(
+    private readonly evalon: EvalonService,
+    private readonly userTsId: string,
+    private readonly theme: string,
+  ) {}
+  submit(map: ResponseMap): Promise<unknown> {
+    return firstValueFrom(
+      this.evalon.submitTest(this.userTsId, map, this.theme).pipe(withinReplyTime()),
+    );
+  }
+}
+
+/**
+ * Practice responses, saved on the server as the test goes. The saves of one question go
+ * out one after another: the first creates the record, later ones update it under the id
+ * the first reply gave, so a slow reply can neither make a second record nor land after a
+ * newer answer.
+ *
+ * A save that fails is reported and its record kept on the device until the server takes
+ * it: a later save of the same question replaces it, `flush` (before the submission) and
+ * the next opening send it again, and the next opening shows it over the server's older
+ * copy. The engine's map holds every recording either way, so the submission carries it.
+ */
+export class ServerResponseStore implements ResponseStore {
+  readonly restoreFailureBlocks = true;
+  readonly restoreShowsLoading = true;
+  private readonly ids = new Map<string, string>();
+  private readonly queues = new Map<string, Promise<void>>();
+  private readonly unsentKey: string;
+  /** Records whose last save failed, by question-set entry id. */
+  private unsent: ResponseMap = {};
+  private deviceChain: Promise<void> = Promise.resolve();
+  private onStored: (qsetQs: string, id: string) => void = () => undefined;
+
+  constructor(
+    private readonly evalon: EvalonService,
+    private readonly storage: StorageService,
+    private readonly userId: string,
+    private readonly testId: string,
+    private readonly tsId: string,
+  ) {
+    this.unsentKey = unsentResponsesKey(userId, tsId, testId);
+  }
+
+  async restore(): Promise<ResponseMap> {
+    const list = await firstValueFrom(
+      this.evalon.getResponse(this.userId, this.testId, this.tsId).pipe(withinReplyTime()),
+    );
+    const map = sanitizeResponses(list, 'qsetQs');
+    for (const r of Object.values(map))
+      if (typeof r.id === 'string' && r.id) this.ids.set(r.qsetQs, r.id);
+    let kept: ResponseMap = {};
+    try {
+      kept = sanitizeResponses(await this.storage.getRaw(this.unsentKey), 'key');
+    } catch (e) {
+      logger.warn('unsent responses not read', e);
+    }
+    for (const [key, rec] of Object.entries(kept)) {
+      const id = this.ids.get(key) ?? (typeof rec.id === 'string' && rec.id ? rec.id : undefined);
+      if (id) this.ids.set(key, id);
+      map[key] = id ? { ...rec, id } : rec;
+    }
+    this.unsent = kept;
+    // Sent again now; whatever the server still refuses stays kept for the submission.
+    this.flush().catch((e: unknown) => logger.warn('unsent responses not sent', e));
+    return map;
+  }
+
+  save(
+    record: QsResponse,
+    _map: ResponseMap,
+    submitting: boolean,
+    stored: (qsetQs: string, id: string) => void,
+  ): Promise<void> {
+    // Resends of kept records report their ids the way the latest save asked to.
+    this.onStored = stored;
+    // While a submission is confirmed or sent the map travels inside it.
+    if (submitting) return Promise.resolve();
+    return this.enqueue(record, stored, false);
+  }
+
+  /** Sends every kept record again; rejects when the server still refused one. */
+  async flush(): Promise<void> {
+    const pending = Object.values(this.unsent).map((r) => this.enqueue(r, this.onStored, true));
+    const results = await Promise.allSettled(pending);
+    const failed = results.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+  }
+
+  /** Settles when every save started so far has been answered (or failed). */
+  settled(): Promise<void> {
+    return Promise.all([...this.queues.values(), this.deviceChain]).then(() => undefined);
+  }
+
+  async discard(): Promise<void> {
+    // The server keeps the submitted records as it decides; the submission carried the
+    // kept ones, so the device copy goes.
+    this.unsent = {};
+    await this.writeUnsent();
+  }
+
+  /** Queues one save of a question behind the earlier ones of that question. */
+  private enqueue(
+    record: QsResponse,
+    stored: (qsetQs: string, id: string) => void,
+    resend: boolean,
+  ): Promise<void> {
+    const key = record.qsetQs;
+    const run = (this.queues.get(key) ?? Promise.resolve()).then(async () => {
+      // A resend is dropped once a newer save of the question was taken or kept instead.
+      if (resend && this.unsent[key] !== record) return;
+      try {
+        await this.send(record, stored);
+      } catch (e) {
+        this.unsent = { ...this.unsent, [key]: { ...record, id: this.ids.get(key) } };
+        void this.writeUnsent();
+        throw e;
+      }
+      if (key in this.unsent) {
+        const rest = { ...this.unsent };
+        delete rest[key];
+        this.unsent = rest;
+        void this.writeUnsent();
+      }
+    });
+    this.queues.set(
+      key,
+      run.catch(() => undefined),
+    );
+    return run;
+  }
+
+  private async send(
+    record: QsResponse,
+    stored: (qsetQs: string, id: string) => void,
+  ): Promise<void> {
+    const key = record.qsetQs;
+    const id = this.ids.get(key);
+    const body: QsResponse = { ...record };
+    delete body.id;
+    const reply = id
+      ? (await firstValueFrom(this.evalon.updateResponse(id, body).pipe(withinReplyTime())))?.[0]
+      : await firstValueFrom(this.evalon.createResponse(body).pipe(withinReplyTime()));
+    const newId =
+      reply && typeof reply === 'object' && typeof reply.id === 'string' ? reply.id : id;
+    if (newId) {
+      this.ids.set(key, newId);
+      stored(key, newId);
+    }
+  }
+
+  /** Writes the kept records (in order, the last state winning); none left removes the key. */
+  private writeUnsent(): Promise<void> {
+    this.deviceChain = this.deviceChain
+      .then(() => {
+        const map = this.unsent;
+        return Object.keys(map).length > 0
+          ? this.storage.setRaw(this.unsentKey, map)
+          : this.storage.removeRaw(this.unsentKey);
+      })
+      .catch((e: unknown) => logger.warn('unsent responses not kept', e));
+    return this.deviceChain;
+  }
+}
+
+/**
+ * Responses of a live attempt kept on the device under the attempt's key, the whole map
+ * rewritten at each recording. Writes and the final removal run in order, so a late
+ * write can never bring back a map removed after the submission. A failed write is
+ * reported and its map written again by `flush` (the next recording rewrites it anyway).
+ * A failed read resumes nothing.
+ */
+export class DeviceResponseStore implements ResponseStore {
+  readonly restoreFailureBlocks = false;
+  readonly restoreShowsLoading = false;
+  private readonly key: string;
+  private chain: Promise<void> = Promise.resolve();
+  /** The last map whose write failed; null once a later write went through. */
+  private unwritten: ResponseMap | null = null;
+
+  constructor(
+    private readonly storage: StorageService,
+    userId: string,
+    tsId: string,
+    testId: string,
+  ) {
+    this.key = testAnswersKey(userId, tsId, testId);
+  }
+
+  async restore(): Promise<ResponseMap> {
+    try {
+      await this.chain;
+      return sanitizeResponses(await this.storage.getRaw(this.key), 'key');
+    } catch (e) {
+      logger.warn('stored responses not read', e);
+      return {};
+    }
+  }
+
+  save(_record: QsResponse, map: ResponseMap): Promise<void> {
+    // Written in submission mode too: if that submission fails the device copy is complete.
+    return this.write(map);
+  }
+
+  async flush(): Promise<void> {
+    await this.chain;
+    if (this.unwritten) await this.write(this.unwritten);
+  }
+
+  settled(): Promise<void> {
+    return this.chain;
+  }
+
+  discard(): Promise<void> {
+    this.unwritten = null;
+    return this.run(() => this.storage.removeRaw(this.key));
+  }
+
+  private write(map: ResponseMap): Promise<void> {
+    return this.run(async () => {
+      try {
+        await this.storage.setRaw(this.key, map);
+      } catch (e) {
+        this.unwritten = map;
+        throw e;
+      }
+      // The map written holds every recording so far: nothing older is left to write.
+      this.unwritten = null;
+    });
+  }
+
+  private run(step: () => Promise<void>): Promise<void> {
+    const run = this.chain.then(step);
+    this.chain = run.catch(() => undefined);
+    return run;
+  }
+}
