@@ -141,6 +141,8 @@ export class AppComponent implements OnInit {
   readonly routerOutlet = viewChild(IonRouterOutlet);
 
   readonly isGuest = this.session.isGuest;
+  /** The side menu is open (or opening): the guest badge dims with the page under it. */
+  readonly menuOpen = signal(false);
   readonly userName = computed(() => {
     const user = this.session.user();
     return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;

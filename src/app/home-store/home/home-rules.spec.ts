@@ -1,5 +1,6 @@
 import {
   hasNewerBuild,
+  loopedSlides,
   noteColour,
   notePicture,
   noteVideoContent,
@@ -89,5 +90,21 @@ describe('director note cards', () => {
     expect(noteVideoContent({ link: '123', source }, 'https://player.vimeo.com/video/')).toEqual(
       expected,
     );
+  });
+});
+
+describe('loopedSlides', () => {
+  it.each([
+    [0, []],
+    [1, [0]],
+    [2, [0, 1, 0, 1, 0, 1]],
+    [4, [0, 1, 2, 3, 0, 1, 2, 3]],
+    [5, [0, 1, 2, 3, 4]],
+    [6, [0, 1, 2, 3, 4, 5]],
+  ])('%i slides are shown as %j', (count, indexes) => {
+    const slides = Array.from({ length: count }, (_, i) => `s${i}`);
+    const shown = loopedSlides(slides);
+    expect(shown.map((s) => s.index)).toEqual(indexes);
+    expect(shown.every((s) => s.slide === `s${s.index}`)).toBe(true);
   });
 });

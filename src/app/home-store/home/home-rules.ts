@@ -133,3 +133,17 @@ export const SHORTCUT_CARDS: readonly ShortcutCard[] = [
     icon: 'assets/imgs/doubt1.png',
   },
 ];
+
+/**
+ * The slider shows a looped, centred strip with a peek of each neighbour, and a loop
+ * needs at least `minimum` slides (one shown, two on each side) to wrap without gaps.
+ * A shorter list is repeated whole until it is long enough; a single slide does not
+ * loop. Each shown slide keeps the position of its original for the pager.
+ */
+export function loopedSlides<T>(slides: readonly T[], minimum = 5): { slide: T; index: number }[] {
+  const once = slides.map((slide, index) => ({ slide, index }));
+  if (once.length < 2) return once;
+  const out = [...once];
+  while (out.length < minimum) out.push(...once);
+  return out;
+}

@@ -4,8 +4,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  ElementRef,
+  afterRenderEffect,
+  computed,
   inject,
   signal,
+  viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,11 +26,9 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chatboxEllipsesOutline, notifications, play } from 'ionicons/icons';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import { firstValueFrom } from 'rxjs';
 import { register } from 'swiper/element/bundle';
 import { environment } from '../../../environments/environment';
-import type { FreeNote, Popup, Slide } from '../../models/home';
+import type { AppVersionInfo, FreeNote, Popup, Slide, SliderReply } from '../../models/home';
 import { HomePopupPage } from '../../popover/home-popup/home-popup.page';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
@@ -36,9 +38,11 @@ import { PageActionService } from '../../services/page-action.service';
 import { StaticService } from '../../services/static.service';
 import { StorageService } from '../../services/storage.service';
 import { logger } from '../../shared/logger';
+import { createLoader } from '../../shared/screen-load';
 import {
   SHORTCUT_CARDS,
   hasNewerBuild,
+  loopedSlides,
   noteColour,
   notePicture,
   noteVideoContent,
@@ -47,6 +51,19 @@ import {
 } from './home-rules';
 
 register();
+
+/** The part of the slider element the screen drives. */
+interface SwiperHost extends HTMLElement {
+  swiper?: { initialized: boolean; realIndex: number };
+  initialize(): void;
+}
+
+const SLIDER_OPTIONS = {
+  slidesPerView: 1.1,
+  centeredSlides: true,
+  spaceBetween: 7,
+  speed: 100,
+};
 
 /**
  * The landing screen: slider, shortcut cards, director notes, the server popup, the
@@ -85,14 +102,24 @@ export class HomePage implements AfterViewInit {
   private readonly menu = inject(MenuController);
   private readonly popoverCtrl = inject(PopoverController);
   private readonly destroyRef = inject(DestroyRef);
-  private destroyed = false;
 
   readonly cards = SHORTCUT_CARDS;
-  readonly slides = signal<Slide[]>([]);
-  readonly showSliderSpinner = signal(false);
-  readonly directorMessage = signal<FreeNote[]>([]);
+  private readonly slider = createLoader<SliderReply>({ isEmpty: (r) => !r.slides?.length });
+  readonly slides = computed<Slide[]>(() => this.slider.data()?.slides ?? []);
+  /** What the slider draws: a short list repeated so that the loop can wrap. */
+  readonly shownSlides = computed(() => loopedSlides(this.slides()));
+  /** The pager's dot: the position of the shown slide in the server's list. */
+  readonly activeSlide = signal(0);
+  readonly showSliderSpinner = this.slider.loading;
+  private readonly notes = createLoader<FreeNote[]>();
+  readonly directorMessage = computed(() => this.notes.data() ?? []);
+  private readonly version = createLoader<AppVersionInfo>();
   /** Set once the server offers a newer build: the menu button stays disabled. */
-  readonly footer = signal(false);
+  readonly footer = computed(() =>
+    hasNewerBuild(this.version.data(), this.staticService.appVersionInt),
+  );
+  private readonly popups = createLoader<Popup[]>();
+  private readonly sliderRef = viewChild<ElementRef<SwiperHost>>('slider');
   private shownPopup: HTMLIonPopoverElement | null = null;
   /** The popup id remembered as seen. */
   readonly popup = signal<string | null>(null);
@@ -102,8 +129,15 @@ export class HomePage implements AfterViewInit {
 
   constructor() {
     addIcons({ notifications, chatboxEllipsesOutline, play });
+    // The slider is started by hand once its slides are in the page: started on its
+    // own it would count the slides before they were drawn and could not loop.
+    afterRenderEffect(() => {
+      const host = this.sliderRef()?.nativeElement;
+      if (!host || host.swiper?.initialized || this.shownSlides().length === 0) return;
+      Object.assign(host, SLIDER_OPTIONS, { loop: this.shownSlides().length > 1 });
+      host.initialize();
+    });
     this.destroyRef.onDestroy(() => {
-      this.destroyed = true;
       // Overlays live above every screen: the popup goes with the home screen.
       void this.shownPopup?.dismiss(undefined, 'screen-left').catch(() => undefined);
     });
@@ -152,43 +186,23 @@ export class HomePage implements AfterViewInit {
   }
 
   getSlider(): void {
-    this.showSliderSpinner.set(true);
-    this.basic
-      .getSlider()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.showSliderSpinner.set(false);
-          const slides = reply && Array.isArray(reply.slides) ? reply.slides : [];
-          this.slides.set(slides.filter((s) => !!s && typeof s === 'object'));
-        },
-        error: () => this.showSliderSpinner.set(false),
-      });
+    void this.slider.load(this.basic.getSlider());
+  }
+
+  /** The slider moved: the dot of the original slide lights up. */
+  slideChanged(): void {
+    const host = this.sliderRef()?.nativeElement;
+    const shown = this.shownSlides();
+    const at = host?.swiper?.realIndex ?? 0;
+    this.activeSlide.set(shown[at]?.index ?? 0);
   }
 
   getDirectorMessage(): void {
-    this.basic
-      .getFreeNoteFromPortelo(environment.freeNoteCategory)
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (notes) => {
-          if (Array.isArray(notes))
-            this.directorMessage.set(notes.filter((n) => !!n && typeof n === 'object'));
-        },
-        error: () => undefined,
-      });
+    void this.notes.load(this.basic.getFreeNoteFromPortelo(environment.freeNoteCategory));
   }
 
   checkForUpdate(): void {
-    this.basic
-      .getLatestAppVersion()
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (hasNewerBuild(reply, this.staticService.appVersionInt)) this.footer.set(true);
-        },
-        error: () => undefined,
-      });
+    void this.version.load(this.basic.getLatestAppVersion());
   }
 
   /** Topics come from the profile held now, before the refresh above answers. */
@@ -205,15 +219,11 @@ export class HomePage implements AfterViewInit {
     } catch {
       this.popup.set(null);
     }
-    let list: unknown;
-    try {
-      list = await firstValueFrom(this.basic.getPopUp());
-    } catch {
-      return;
-    }
-    const first = popupToShow<Popup>(list, this.popup());
-    // A popup that answers after the screen has gone is not shown over another one.
-    if (first && !this.destroyed)
+    // A popup that answers after the screen has gone is dropped, not shown over another one.
+    const outcome = await this.popups.load(this.basic.getPopUp());
+    if (outcome.status !== 'data') return;
+    const first = popupToShow<Popup>(outcome.value, this.popup());
+    if (first)
       this.presentPopup(first).catch((e: unknown) =>
         logger.warn('popup', e instanceof Error ? e.message : e),
       );

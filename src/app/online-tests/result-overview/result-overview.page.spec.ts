@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
-import { NEVER, Subject, firstValueFrom, type Observable } from 'rxjs';
+import { NEVER, Subject } from 'rxjs';
 import type { UserOnlineTest } from '../../models/online-test';
 import type { TopperEntry, UserRank } from '../../models/report';
 import { EvalonService } from '../../services/evalon.service';
@@ -8,6 +8,7 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { fakeOverlays } from '../../testing/overlays';
 import { ResultOverviewPage } from './result-overview.page';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -19,6 +20,8 @@ describe('ResultOverviewPage', () => {
   let forward: ReturnType<typeof vi.fn>;
   let failureToast: ReturnType<typeof vi.fn>;
   let record: UserOnlineTest;
+
+  const overlays = fakeOverlays();
 
   function open(params: Record<string, unknown>): ResultOverviewPage {
     TestBed.configureTestingModule({
@@ -37,7 +40,7 @@ describe('ResultOverviewPage', () => {
         { provide: NavService, useValue: { params: () => params, forward } },
         {
           provide: Overlays,
-          useValue: { withLoading: (o: Observable<unknown>) => firstValueFrom(o), failureToast },
+          useValue: { ...overlays, failureToast },
         },
       ],
     });
@@ -122,7 +125,7 @@ describe('ResultOverviewPage', () => {
     expect(failureToast).not.toHaveBeenCalled();
   });
 
-  it('compares once: loading, then loaded with the toppers; the own card among them is tinted', () => {
+  it('compares once: loading, then loaded with the toppers; the own card among them is tinted', async () => {
     const page = open({ test: record, type: 'solution' });
     page.onClickCompare();
     expect(page.compareStatus()).toBe('loading');
@@ -131,14 +134,16 @@ describe('ResultOverviewPage', () => {
       { rank: 1, stdScore: 38, percentage: 95, correctQs: 10, inCorrectQs: 0, user: { id: 'u9' } },
       { rank: 2, stdScore: 30, percentage: 75, correctQs: 8, inCorrectQs: 1, user: { id: 'u1' } },
     ]);
+    await flush();
     expect(page.compareStatus()).toBe('loaded');
     expect(page.topperCards().map((c) => c.own)).toEqual([false, true]);
   });
 
-  it('ends the comparison with no toppers when the call fails', () => {
+  it('ends the comparison with no toppers when the call fails', async () => {
     const page = open({ test: record, type: 'solution' });
     page.onClickCompare();
     toppers.error({ status: 503, error: { message: 'Later' } });
+    await flush();
     expect(page.compareStatus()).toBe('loaded');
     expect(page.topperCards()).toEqual([]);
     expect(failureToast).toHaveBeenCalledWith(expect.anything(), 'Something went wrong', 'top');

@@ -1,13 +1,5 @@
 import { NgTemplateOutlet } from '@angular/common';
-import {
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -42,7 +34,7 @@ import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { comparisonCard, sectionLines, tiles } from './result-figures';
-import { withinReplyTime } from '../../services/api-request';
+import { createLoader } from '../../shared/screen-load';
 
 export interface ResultOverviewParams {
   test: UserOnlineTest;
@@ -77,7 +69,6 @@ export class ResultOverviewPage {
   private readonly globalVars = inject(GlobalVarsService);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
-  private readonly destroyRef = inject(DestroyRef);
 
   private readonly params = this.nav.params<ResultOverviewParams>();
   readonly user = this.globalVars.user();
@@ -85,12 +76,16 @@ export class ResultOverviewPage {
   readonly test: UserOnlineTest | null = isAttempt(this.params.test) ? this.params.test : null;
   readonly type = typeof this.params.type === 'string' ? this.params.type : '';
 
-  readonly students = signal<UserRank | null>(null);
+  private readonly rankLoad = createLoader<UserRank>({ isEmpty: () => false });
+  readonly students = computed(() => this.rankLoad.data() ?? null);
   readonly rank = signal<number | undefined>(this.test?.rank);
   readonly activeSection = signal(0);
-  readonly compareStatus = signal<CompareStatus>(null);
-  readonly toppers = signal<TopperEntry[]>([]);
-  private destroyed = false;
+  private readonly toppersLoad = createLoader<TopperEntry[]>();
+  readonly compareStatus = computed<CompareStatus>(() => {
+    const state = this.toppersLoad.state();
+    return state === 'idle' ? null : state === 'loading' ? 'loading' : 'loaded';
+  });
+  readonly toppers = computed(() => this.toppersLoad.data() ?? []);
 
   /** The test's sections; a reply without a list reads as none. */
   readonly sections: readonly (TestSection | null | undefined)[] = Array.isArray(
@@ -132,28 +127,26 @@ export class ResultOverviewPage {
       timerOutline,
       documentTextOutline,
     });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     if (this.test && this.type === 'online') void this.getOnlineRank();
   }
 
   async getOnlineRank(): Promise<void> {
     const test = this.test;
     if (!test) return;
-    try {
-      const reply = await this.overlays.withLoading(
-        this.evalonService
-          .getOnlineRank(this.user?.id ?? '', { test: test.test._id, testSeries: test.testSeries })
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-      if (!reply || typeof reply !== 'object') return;
-      this.students.set(reply);
-      test.rank = reply.rank;
-      this.rank.set(reply.rank);
-    } catch (e) {
-      logger.warn('getOnlineRank::', e);
-      // Left during the call (its reply is cut off): nothing to report.
-      if (this.destroyed) return;
-      void this.overlays.failureToast(e, 'Something went wrong!', 'top');
+    const outcome = await this.overlays.withLoading(() =>
+      this.rankLoad.load(
+        this.evalonService.getOnlineRank(this.user?.id ?? '', {
+          test: test.test._id,
+          testSeries: test.testSeries,
+        }),
+      ),
+    );
+    if (outcome.status === 'data') {
+      test.rank = outcome.value.rank;
+      this.rank.set(outcome.value.rank);
+    } else if (outcome.status === 'failed') {
+      logger.warn('getOnlineRank::', outcome.error);
+      void this.overlays.failureToast(outcome.error, 'Something went wrong!', 'top');
     }
   }
 
@@ -164,21 +157,11 @@ export class ResultOverviewPage {
   onClickCompare(): void {
     const test = this.test;
     if (!test || this.compareStatus() !== null) return;
-    this.compareStatus.set('loading');
-    this.evalonService
-      .getOnlineToppers(test.test._id, test.testSeries)
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.toppers.set(
-            Array.isArray(reply) ? reply.filter((t) => !!t && typeof t === 'object') : [],
-          );
-          this.compareStatus.set('loaded');
-        },
-        error: (e: unknown) => {
-          this.compareStatus.set('loaded');
-          void this.overlays.failureToast(e, 'Something went wrong', 'top');
-        },
+    void this.toppersLoad
+      .load(this.evalonService.getOnlineToppers(test.test._id, test.testSeries))
+      .then((outcome) => {
+        if (outcome.status === 'failed')
+          void this.overlays.failureToast(outcome.error, 'Something went wrong', 'top');
       });
   }
 
