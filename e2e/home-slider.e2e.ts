@@ -94,7 +94,15 @@ test('the guest badge leaves the bell free and dims under the menu and the login
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await expect(badge).toHaveClass(/dimmed/);
   await shot(page, 'guest-menu');
-  await page.keyboard.press('Escape');
+  // A tap on the dimmed page beside the menu closes it.
+  await expect
+    .poll(() =>
+      page
+        .locator('ion-menu')
+        .evaluate((m) => (m as HTMLElement & { isOpen(): Promise<boolean> }).isOpen()),
+    )
+    .toBe(true);
+  await page.mouse.click(370, 400);
   await expect(badge).not.toHaveClass(/dimmed/);
 
   await badge.click();
