@@ -45,7 +45,7 @@ const TABLE: [path: string, guard?: 'auth' | 'guest'][] = [
   ['blog'],
   ['forgot-password'],
   ['reset-password'],
-  ['change-password'],
+  ['change-password', 'auth'],
   ['profile'],
   ['solution'],
   ['pdf-viewer'],

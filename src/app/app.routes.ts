@@ -59,10 +59,22 @@ export const routes: Routes = [
     path: 'login',
     loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule),
   },
-  // modal-otp-verify
+  {
+    path: 'modal-otp-verify',
+    loadChildren: () =>
+      import('./modal-otp-verify/modal-otp-verify.module').then((m) => m.ModalOtpVerifyPageModule),
+  },
   // test-list-new (AuthGuard)
-  // attendance (AuthGuard)
-  // signup
+  {
+    path: 'attendance',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./account/attendance/attendance.module').then((m) => m.AttendancePageModule),
+  },
+  {
+    path: 'signup',
+    loadChildren: () => import('./account/signup/signup.module').then((m) => m.SignupPageModule),
+  },
   // videovibe (AuthGuard)
   // videovibe-desc (AuthGuard)
   // video-desc-subject-wise (AuthGuard)
@@ -105,9 +117,28 @@ export const routes: Routes = [
   // modal-calculator
   // blog-list
   // blog
-  // forgot-password
-  // reset-password
-  // change-password
+  {
+    path: 'forgot-password',
+    loadChildren: () =>
+      import('./account/forgot-password/forgot-password.module').then(
+        (m) => m.ForgotPasswordPageModule,
+      ),
+  },
+  {
+    path: 'reset-password',
+    loadChildren: () =>
+      import('./account/reset-password/reset-password.module').then(
+        (m) => m.ResetPasswordPageModule,
+      ),
+  },
+  {
+    path: 'change-password',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./account/change-password/change-password.module').then(
+        (m) => m.ChangePasswordPageModule,
+      ),
+  },
   // profile
   {
     path: 'solution',
@@ -120,8 +151,16 @@ export const routes: Routes = [
   // leaderboard
   // order-detail
   // videovibe-play
-  // contact-us
-  // about-us
+  {
+    path: 'contact-us',
+    loadChildren: () =>
+      import('./account/contact-us/contact-us.module').then((m) => m.ContactUsPageModule),
+  },
+  {
+    path: 'about-us',
+    loadChildren: () =>
+      import('./account/about-us/about-us.module').then((m) => m.AboutUsPageModule),
+  },
   // edit-address
   // select-stream
   // select-course
@@ -130,7 +169,11 @@ export const routes: Routes = [
   // bookmarks
   // scholarship
   // scholarship-apply
-  // signup-next
+  {
+    path: 'signup-next',
+    loadChildren: () =>
+      import('./account/signup-next/signup-next.module').then((m) => m.SignupNextPageModule),
+  },
   // select-medium
   // scholarshiptest
   {
@@ -138,11 +181,23 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./popover/home-popup/home-popup.module').then((m) => m.HomePopupPageModule),
   },
-  // browse-link
+  {
+    path: 'browse-link',
+    loadChildren: () =>
+      import('./account/browse-link/browse-link.module').then((m) => m.BrowseLinkPageModule),
+  },
   // edit-name
   // edit-is-ex-student
-  // open-url
-  // flash-signup
+  {
+    path: 'open-url',
+    loadChildren: () =>
+      import('./account/open-url/open-url.module').then((m) => m.OpenUrlPageModule),
+  },
+  {
+    path: 'flash-signup',
+    loadChildren: () =>
+      import('./account/flash-signup/flash-signup.module').then((m) => m.FlashSignupPageModule),
+  },
   // flash-order
   // day-wise-class-products
   // booster-assign-sub

@@ -38,6 +38,23 @@ export const environment = {
   facebook: 'https://www.facebook.com/',
   instagram: 'https://www.instagram.com/',
   youtube: 'https://www.youtube.com/',
+  /**
+   * The server's privacy-policy page, shown by About Us; a path is taken on the server's
+   * origin (BASE_URL, or the origin that served the app when that is empty).
+   */
+  privacyPolicyUrl: '/privacy-policy',
+  /** What Contact Us shows: the office, the telephone (shown / dialled), the web site and the e-mail. */
+  contactDetails: {
+    addressLines: [
+      '2nd Floor, Vigyan Tower',
+      'Jhalawar Road, Indra Vihar',
+      'Kota, Rajasthan',
+      'PIN 324005',
+    ],
+    phone: { text: '+91 98290 11223', dial: '+919829011223' },
+    web: { host: 'www.quorveltandrix.in', url: 'https://www.quorveltandrix.in/' },
+    email: 'info@quorveltandrix.in',
+  },
 };
 
 export type Environment = typeof environment;

@@ -869,7 +869,8 @@ export const STATES: readonly StateDistricts[] = Object.freeze(
 
 /** The entry at a picker position; a position that holds no entry (or is no whole number) gives none. */
 export function stateAt(position: unknown): StateDistricts | undefined {
-  const index = typeof position === 'string' && position.trim() !== '' ? Number(position) : position;
+  const index =
+    typeof position === 'string' && position.trim() !== '' ? Number(position) : position;
   return typeof index === 'number' && Number.isInteger(index) ? STATES[index] : undefined;
 }
 

@@ -1,0 +1,45 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavService } from '../../services/nav.service';
+import { logger } from '../../shared/logger';
+import { asRecord, textOf } from '../../shared/reply-checks';
+import { WebFrameComponent } from './web-frame.component';
+
+/** The address and title-bar text handed to the titled web frame. */
+export interface BrowseLink {
+  link: string;
+  title: string;
+}
+
+/** A web page under a title bar; without an address only the title bar shows. */
+@Component({
+  selector: 'app-open-url',
+  templateUrl: './open-url.page.html',
+  styleUrls: ['./open-url.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    WebFrameComponent,
+  ],
+})
+export class OpenUrlPage {
+  readonly title: string;
+  readonly link: string;
+
+  constructor() {
+    const browse = asRecord(inject(NavService).params<{ browse: unknown }>().browse);
+    this.title = textOf(browse?.['title']);
+    this.link = textOf(browse?.['link']);
+    logger.log('url', this.link);
+  }
+}

@@ -1,0 +1,139 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { map } from 'rxjs';
+import type { Product } from '../../models/product';
+import type { OtpTicket } from '../../models/account';
+import { openOtpKeypad, requestTicket } from '../../modal-otp-verify/otp-request';
+import { withinReplyTime } from '../../services/api-request';
+import { AuthService } from '../../services/auth.service';
+import { BasicService } from '../../services/basic.service';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { StatesDistrictService, stateAt } from '../../services/states-district.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { Overlays } from '../../shared/overlays';
+import {
+  CLASSES,
+  type RegistrationRequest,
+  type SignupForm,
+  createDetailsForm,
+  isSignupForm,
+  registrationRequest,
+} from '../signup/registration';
+
+/**
+ * Second sign-up screen: class, state and district. "Sign up" asks for an OTP to the
+ * mobile number and opens the keypad, which registers the student.
+ */
+@Component({
+  selector: 'app-signup-next',
+  templateUrl: './signup-next.page.html',
+  styleUrls: ['./signup-next.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonItem,
+    IonSelect,
+    IonSelectOption,
+    IonFooter,
+    IonButton,
+    EmptyStateComponent,
+  ],
+})
+export class SignupNextPage {
+  private readonly auth = inject(AuthService);
+  private readonly basic = inject(BasicService);
+  private readonly staticService = inject(StaticService);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly overlays = inject(Overlays);
+  readonly statesDestrict = inject(StatesDistrictService);
+
+  /** The first screen's form itself; null when the screen was opened without it. */
+  readonly prevForm: SignupForm | null;
+  readonly classes = CLASSES;
+  readonly signupForm = createDetailsForm();
+  readonly formValid = toSignal(this.signupForm.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.signupForm.valid,
+  });
+  readonly districts = signal<readonly string[]>([]);
+  /** Fetched for the chosen class; nothing shows it. */
+  products: Product[] = [];
+  private requesting = false;
+
+  constructor() {
+    const prev = inject(NavService).params<{ prevForm: unknown }>().prevForm;
+    this.prevForm = isSignupForm(prev) ? prev : null;
+  }
+
+  onChangeState(position: unknown): void {
+    const entry = stateAt(position);
+    if (!entry) return;
+    this.districts.set(entry.districts);
+    this.signupForm.controls.district.setValue(null);
+  }
+
+  onChangeClass(code: unknown): void {
+    if (typeof code !== 'string' || code === '') return;
+    this.basic
+      .getProducts({
+        course: code,
+        stream: undefined,
+        status: true,
+        productCategory: this.staticService.videoProductCat,
+      })
+      .pipe(withinReplyTime())
+      .subscribe({
+        next: (list) => (this.products = Array.isArray(list) ? list : []),
+        error: () => undefined,
+      });
+  }
+
+  /** "Sign up": the request carries the state's name, never its position. */
+  async onClickSignup(): Promise<void> {
+    const { class: code, state, district } = this.signupForm.getRawValue();
+    const entry = stateAt(state);
+    if (!this.prevForm || !entry || !code || !district || this.requesting) return;
+    const request = registrationRequest(this.prevForm, {
+      state: entry.state,
+      district,
+      class: code,
+    });
+    await this.onClickSignUp(request);
+  }
+
+  async onClickSignUp(request: RegistrationRequest): Promise<void> {
+    this.requesting = true;
+    try {
+      const ticket = await requestTicket(
+        this.overlays,
+        this.auth.requestOtp({ mobile: request.student.mobile }),
+        3000,
+      );
+      if (ticket) await this.verifyUser(request, ticket);
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  /** Opens the keypad with the record as it stands now (no ticket id or code yet). */
+  verifyUser(user: RegistrationRequest, otpData: OtpTicket): Promise<void> {
+    return openOtpKeypad(this.modalCtrl, { user, otpData });
+  }
+}

@@ -1,0 +1,73 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import { ReactiveFormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { callOutline, keyOutline, mailOutline, personOutline } from 'ionicons/icons';
+import { map } from 'rxjs';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { Overlays } from '../../shared/overlays';
+import { watchKeyboard } from '../keyboard-watch';
+import { createSignupForm } from './registration';
+
+/** First sign-up screen: name, e-mail, mobile number and password. */
+@Component({
+  selector: 'app-signup',
+  templateUrl: './signup.page.html',
+  styleUrls: ['./signup.page.scss'],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonItem,
+    IonInput,
+    IonIcon,
+    IonButton,
+  ],
+})
+export class SignupPage {
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  readonly keyboard = watchKeyboard();
+
+  readonly userForm = createSignupForm(inject(StaticService));
+  readonly formValid = toSignal(this.userForm.statusChanges.pipe(map((s) => s === 'VALID')), {
+    initialValue: this.userForm.valid,
+  });
+
+  constructor() {
+    addIcons({ personOutline, mailOutline, callOutline, keyOutline });
+  }
+
+  ionViewWillEnter(): void {
+    this.keyboard.start();
+  }
+
+  ionViewWillLeave(): void {
+    this.keyboard.stop();
+  }
+
+  /** "Next": the second screen gets this very form, so going back and editing changes what is sent. */
+  async onClickSignUpNext(): Promise<void> {
+    if (this.userForm.invalid) return;
+    const { password, cPassword } = this.userForm.getRawValue();
+    if (password !== cPassword) {
+      await this.overlays.toast('Password do not match!', 'danger', 'top', 3000);
+      return;
+    }
+    await this.nav.forward('signup-next', { prevForm: this.userForm });
+  }
+}
