@@ -1,0 +1,244 @@
+import type { Page } from '@playwright/test';
+import { popups } from '../server/data/home';
+import { pressBack, shot } from './app';
+import { expect, test } from './fixtures';
+import { demoLogin, signIn } from './session';
+
+const DEMO_OTP = '1234';
+const SEEN_POPUP = { popupId: popups[0]?.['id'] };
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.locator('ion-select', { hasText: label }).click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+async function typeCode(page: Page, code: string): Promise<void> {
+  const keypad = page.locator('ion-modal.otp-modal');
+  for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
+}
+
+/** Opens a screen as a tapped push message naming it would, from wherever the app stands. */
+async function openByServer(page: Page, route: string, actionData: unknown): Promise<void> {
+  await page.locator('ion-tab-bar').waitFor({ state: 'attached' });
+  await expect.poll(() => page.evaluate(() => !!window.__pushTestHook)).toBe(true);
+  await page.evaluate(
+    ([page, data]) =>
+      window.__pushTestHook!.deliverNotification({
+        additionalData: { openDirect: 'true', page, actionData: data },
+      }),
+    [route, actionData] as const,
+  );
+}
+
+async function signInWith(page: Page, username: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: 'Username/Mobile', exact: true }).fill(username);
+  await page.getByRole('textbox', { name: 'Password', exact: true }).fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+}
+
+test.describe('account roads', () => {
+  test('a new student signs up with the demo OTP and signs in', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    void server;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await expect(page.getByRole('heading', { name: 'Welcome to Quorvel Tandrix' })).toBeVisible();
+    const next = page.getByRole('button', { name: 'Next' });
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Ravi Kumar');
+    await page.getByRole('textbox', { name: 'Mobile No', exact: true }).fill('41234567801');
+    await expect(page.getByRole('textbox', { name: 'Mobile No', exact: true })).toHaveValue('4123456780');
+    await page.getByRole('textbox', { name: 'Create Password', exact: true }).fill('ravi1234');
+    await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('ravi1235');
+    await expect(next).toBeDisabled();
+    await page.getByRole('textbox', { name: 'Mobile No', exact: true }).fill('9123456780');
+    await next.click();
+    await expect(page.locator('ion-toast')).toContainText('Password do not match!');
+    await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('ravi1234');
+    await shot(page, 'account-signup');
+    await next.click();
+
+    await expect(page.getByRole('heading', { name: 'All Set' })).toBeVisible();
+    const signUp = page.getByRole('button', { name: 'Sign up' });
+    await choose(page, 'Class', '12th Studying Students');
+    await choose(page, 'State', 'Andhra Pradesh');
+    await choose(page, 'District', 'Guntur');
+    await expect(signUp).toBeEnabled();
+    await choose(page, 'State', 'Chandigarh (UT)');
+    await expect(signUp).toBeDisabled();
+    await choose(page, 'District', 'Chandigarh');
+    await shot(page, 'account-signup-next');
+    await signUp.click();
+
+    const keypad = page.locator('ion-modal.otp-modal');
+    await expect(keypad.getByText('OTP sent to +91 9123456780')).toBeVisible();
+    const submit = keypad.getByRole('button', { name: 'Submit OTP' });
+    await typeCode(page, '9999');
+    await shot(page, 'account-keypad');
+    const register = page.waitForRequest((r) =>
+      r.url().endsWith('/api/public/user/register-student-with-otp'),
+    );
+    await submit.click();
+    await expect(page.locator('ion-toast')).toContainText('Invalid OTP');
+    for (let i = 0; i < 4; i++) await keypad.getByRole('button', { name: 'Erase' }).click();
+    await expect(submit).toBeDisabled();
+    await typeCode(page, DEMO_OTP);
+    await submit.click();
+    const body = (await register).postDataJSON() as Record<string, unknown>;
+    expect(body).toMatchObject({
+      student: {
+        firstName: 'Ravi Kumar',
+        mobile: '9123456780',
+        email: '',
+        address: { state: 'Chandigarh (UT)', district: 'Chandigarh' },
+        customParams: { class: '12STD_STUDENTS' },
+      },
+      regSrc: 'APP',
+      otp: DEMO_OTP,
+    });
+
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Registered successfully');
+    await alert.getByRole('button', { name: 'Login' }).click();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInWith(page, '9123456780', 'ravi1234');
+    // The wrong code's 400 is the only failed request of the road.
+    expect(consoleErrors.filter((e) => !e.includes('status of 400'))).toEqual([]);
+  });
+
+  test('forgot password: OTP, keypad, new password, sign in with it', async ({ page, server }) => {
+    void server;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Please enter username!');
+    const { username } = demoLogin('member');
+    await page.getByRole('textbox', { name: 'Username', exact: true }).fill(username);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    const keypad = page.locator('ion-modal.otp-modal');
+    await expect(keypad.getByText(`OTP sent to +91 ${username}`)).toBeVisible();
+    await typeCode(page, DEMO_OTP);
+    await keypad.getByRole('button', { name: 'Submit OTP' }).click();
+
+    await expect(page.locator('ion-title', { hasText: 'Reset Password' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'New Password', exact: true }).fill('fresh123');
+    await page.getByRole('textbox', { name: 'Re-type Password', exact: true }).fill('fresh123');
+    await shot(page, 'account-reset');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Password Updated');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('button', { name: 'Sign in' })).toBeVisible();
+    await page.getByRole('button', { name: 'Sign in' }).click();
+    await signInWith(page, username, 'fresh123');
+  });
+
+  test('a forgot-password failure shows the server message, or the fallback without one', async ({
+    page,
+    server,
+  }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await page.getByRole('textbox', { name: 'Username', exact: true }).fill('nobody@example.in');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast')).toContainText('No account found for this username');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await server.fail('/api/public/user/sent-reset-password-otp', 500);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Something went wrong!');
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+  });
+
+  test('a signed-in student changes the password', async ({ page, server }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openByServer(page, 'change-password', {});
+    await expect(page.locator('ion-title', { hasText: 'Change Password' })).toBeVisible();
+    const { username, password } = demoLogin('member');
+    await page.getByRole('textbox', { name: 'Current Password', exact: true }).fill(password);
+    await page.getByRole('textbox', { name: 'New Password', exact: true }).fill('changed1');
+    await page.getByRole('textbox', { name: 'Re-type Password', exact: true }).fill('changed1');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Password changed successfully!');
+    await expect(page.locator('ion-title', { hasText: 'Change Password' })).toHaveCount(0);
+    const signin = await server.api('POST', '/api/auth/signin', { username, password: 'changed1' });
+    expect(signin.status).toBe(200);
+  });
+
+  for (const [route, input] of [
+    ['signup-next', null],
+    ['reset-password', { otp: '1234' }],
+    ['modal-otp-verify', 'text'],
+  ] as const) {
+    test(`${route} opened without its input shows its empty state`, async ({
+      page,
+      server,
+      consoleErrors,
+    }) => {
+      await signIn(page, server, 'member', SEEN_POPUP);
+      await page.goto('/');
+      await openByServer(page, route, input);
+      await expect(page.getByRole('status').getByText('Nothing Here')).toBeVisible();
+      await shot(page, `account-empty-${route}`);
+      expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  test('the titled web frame frames https and server pages only', async ({ page, server }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const current = () => page.locator('app-open-url').last();
+    const frame = () => current().locator('iframe');
+
+    await openByServer(page, 'open-url', {
+      browse: { title: 'Result', link: `${server.url}/privacy-policy` },
+    });
+    await expect(page.locator('app-open-url ion-title')).toHaveText('Result');
+    await expect(
+      page.frameLocator('app-open-url iframe').getByText('Privacy Policy'),
+    ).toBeVisible();
+    await shot(page, 'account-open-url');
+
+    for (const link of ['javascript:alert(1)', 'data:text/html,<b>x</b>', '']) {
+      await pressBack(page);
+      await expect(page.locator('app-open-url')).toHaveCount(0);
+      await openByServer(page, 'open-url', { browse: { title: 'Odd', link } });
+      await expect(current().locator('ion-title')).toHaveText('Odd');
+      await expect(frame()).toHaveCount(0);
+    }
+    await pressBack(page);
+    await expect(page.locator('app-open-url')).toHaveCount(0);
+    await openByServer(page, 'open-url', {
+      browse: { title: 'Outside', link: 'http://example.org/' },
+    });
+    await expect(current().getByRole('button', { name: 'Open in browser' })).toBeVisible();
+    await expect(frame()).toHaveCount(0);
+    await pressBack(page);
+    await expect(page.locator('app-open-url')).toHaveCount(0);
+    await openByServer(page, 'open-url', null);
+    await expect(current().locator('ion-title')).toHaveText('');
+  });
+
+  test('About Us frames the privacy page; Contact Us keeps its phone and mail links', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openByServer(page, 'about-us', {});
+    await expect(
+      page.frameLocator('app-about-us iframe').getByText('Privacy Policy'),
+    ).toBeVisible();
+    await shot(page, 'account-about');
+    await openByServer(page, 'contact-us', {});
+    await expect(page.getByText('Corporate Office:')).toBeVisible();
+    await expect(page.locator('app-contact-us a[href^="tel:"]')).toHaveCount(1);
+    await expect(page.locator('app-contact-us a[href^="mailto:"]')).toHaveCount(1);
+    await shot(page, 'account-contact');
+  });
+});
