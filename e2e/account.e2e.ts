@@ -52,7 +52,9 @@ test.describe('account roads', () => {
     const next = page.getByRole('button', { name: 'Next' });
     await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Ravi Kumar');
     await page.getByRole('textbox', { name: 'Mobile No', exact: true }).fill('41234567801');
-    await expect(page.getByRole('textbox', { name: 'Mobile No', exact: true })).toHaveValue('4123456780');
+    await expect(page.getByRole('textbox', { name: 'Mobile No', exact: true })).toHaveValue(
+      '4123456780',
+    );
     await page.getByRole('textbox', { name: 'Create Password', exact: true }).fill('ravi1234');
     await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('ravi1235');
     await expect(next).toBeDisabled();
