@@ -50,6 +50,15 @@ import { BrowserFileTransfer } from './file-transfer.browser';
 import { FILE_OPENER } from './file-opener';
 import { CapacitorFileOpener } from './file-opener.capacitor';
 import { BrowserFileOpener } from './file-opener.browser';
+import { SQLITE } from './sqlite';
+import { CapacitorSqlite } from './sqlite.capacitor';
+import { SqlJsSqlite } from './sqlite.browser';
+import { BACKGROUND_MODE } from './background-mode';
+import { CapacitorBackgroundMode } from './background-mode.capacitor';
+import { BrowserBackgroundMode } from './background-mode.browser';
+import { TEST_IMAGES } from './test-images';
+import { CapacitorTestImages } from './test-images.capacitor';
+import { BrowserTestImages } from './test-images.browser';
 
 /**
  * Chooses each port's implementation once, at start-up: the Capacitor plugin on the
@@ -121,6 +130,15 @@ export function platformProviders(): Provider[] {
     {
       provide: FILE_OPENER,
       useFactory: () => (native ? new CapacitorFileOpener() : new BrowserFileOpener()),
+    },
+    { provide: SQLITE, useFactory: () => (native ? new CapacitorSqlite() : new SqlJsSqlite()) },
+    {
+      provide: BACKGROUND_MODE,
+      useFactory: () => (native ? new CapacitorBackgroundMode() : new BrowserBackgroundMode()),
+    },
+    {
+      provide: TEST_IMAGES,
+      useFactory: () => (native ? new CapacitorTestImages() : new BrowserTestImages()),
     },
   ];
 }

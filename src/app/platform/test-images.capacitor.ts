@@ -1,0 +1,48 @@
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import type { TestImagesPort } from './test-images';
+
+const FOLDER = 'my_test';
+
+/** Files in the app-internal folder `my_test`, shown through the web view's file address. */
+export class CapacitorTestImages implements TestImagesPort {
+  private folder: Promise<void> | null = null;
+
+  private ensureFolder(): Promise<void> {
+    return (this.folder ??= Filesystem.mkdir({
+      path: FOLDER,
+      directory: Directory.Data,
+      recursive: true,
+    }).catch(async () => {
+      // Already there is fine; anything else fails the next save.
+      await Filesystem.stat({ path: FOLDER, directory: Directory.Data });
+    }));
+  }
+
+  async save(url: string, name: string): Promise<void> {
+    try {
+      await this.ensureFolder();
+    } catch (e) {
+      this.folder = null;
+      throw e;
+    }
+    const { uri } = await Filesystem.getUri({
+      path: `${FOLDER}/${name}`,
+      directory: Directory.Data,
+    });
+    await FileTransfer.downloadFile({ url, path: uri });
+  }
+
+  async address(name: string): Promise<string | null> {
+    try {
+      const { uri } = await Filesystem.stat({
+        path: `${FOLDER}/${name}`,
+        directory: Directory.Data,
+      });
+      return Capacitor.convertFileSrc(uri);
+    } catch {
+      return null;
+    }
+  }
+}

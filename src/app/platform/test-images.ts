@@ -1,0 +1,18 @@
+import { InjectionToken } from '@angular/core';
+
+/**
+ * Pictures of downloaded tests, kept inside the app's own storage (no permission is
+ * needed for it). A picture is stored under a name chosen by the caller and shown
+ * through the address `address` gives for that name.
+ */
+export interface TestImagesPort {
+  /** Fetches `url` and keeps it under `name`, replacing an older file of that name. */
+  save(url: string, name: string): Promise<void>;
+  /** The address under which the web view shows the stored picture; null when none is stored. */
+  address(name: string): Promise<string | null>;
+}
+
+export const TEST_IMAGES = new InjectionToken<TestImagesPort>('TEST_IMAGES');
+
+/** A picture transfer unanswered after this long fails. */
+export const IMAGE_TIMEOUT_MS = 30_000;

@@ -1,0 +1,36 @@
+CREATE TABLE IF NOT EXISTS testSeries (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  tsId TEXT NOT NULL UNIQUE,
+  testSeries TEXT,
+  createdOn TEXT,
+  status INTEGER
+);
+CREATE TABLE IF NOT EXISTS test (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  tsId TEXT NOT NULL,
+  testId TEXT NOT NULL UNIQUE,
+  test TEXT,
+  createdOn TEXT,
+  status INTEGER,
+  isSync INTEGER,
+  isAttempted INTEGER,
+  isTestBegin INTEGER
+);
+CREATE TABLE IF NOT EXISTS testInst (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  testId TEXT UNIQUE,
+  instructions TEXT
+);
+CREATE TABLE IF NOT EXISTS questions (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  section TEXT UNIQUE,
+  testId TEXT,
+  questions TEXT
+);
+CREATE TABLE IF NOT EXISTS testResponse (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  testId TEXT NOT NULL UNIQUE,
+  response TEXT,
+  createdOn TEXT,
+  isSync INTEGER
+);
