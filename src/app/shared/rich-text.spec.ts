@@ -6,6 +6,8 @@ describe('cleanHtml', () => {
     ['<img src="a.png" onerror="alert(1)">', '<img src="a.png">'],
     ['<script>alert(1)</script><b>ok</b>', '<b>ok</b>'],
     ['<a href="javascript:alert(1)">l</a>', '<a>l</a>'],
+    ['<img src="blob:http://localhost/1f2e">', '<img src="blob:http://localhost/1f2e">'],
+    ['<img src="offline-image:ab12.png">', '<img>'],
     [null, ''],
     [42, '42'],
   ])('%s', (input, expected) => {

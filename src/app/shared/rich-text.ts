@@ -8,11 +8,19 @@ import DOMPurify from 'dompurify';
  * handlers and javascript: links; only then is it marked trusted for [innerHTML]
  * (Angular's own sanitiser would drop the inline styles the questions depend on).
  */
+/**
+ * DOMPurify's own list of allowed address schemes plus `blob:`: downloaded test pictures
+ * are shown through object URLs, which only this page's own scripts can create.
+ */
+const ALLOWED_URI =
+  /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|blob):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i;
+
 export function cleanHtml(html: unknown): string {
   if (html === null || html === undefined) return '';
   return DOMPurify.sanitize(String(html), {
     ADD_ATTR: ['target'],
     FORBID_TAGS: ['style', 'form', 'input', 'button'],
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
   });
 }
 
