@@ -34,6 +34,8 @@ export const environment = {
   vimeoPlayerUrl: 'https://player.vimeo.com/video/',
   scholarshipEnquiryType: '5f0000000000000000000008',
   questionBankId: '5f0000000000000000000009',
+  /** Question-bank record sent as `st` when a test's question sets are downloaded. */
+  offlineQsetSt: '5f000000000000000000000a',
   /** Social pages shown in the side menu when not empty. */
   facebook: 'https://www.facebook.com/',
   instagram: 'https://www.instagram.com/',

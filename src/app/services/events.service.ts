@@ -1,11 +1,17 @@
 import { Injectable } from '@angular/core';
 import { Observable, Subject } from 'rxjs';
 
-/** Progress of a test download (per cent in `per`). */
+/**
+ * Progress of a test download (per cent in `per`). Every download ends with a message
+ * whose `per` is 100: a finished one, or a failed one with `failed` set.
+ */
 export interface DownloadProgress {
   name: string;
   per: number;
   tsId: string;
+  /** The test being downloaded. */
+  testId?: string;
+  failed?: boolean;
 }
 
 /** A quiz of a lesson was attempted. */

@@ -30,6 +30,7 @@ export class StaticService {
   readonly ncertSol = environment.ncertSol;
   readonly solProductType = environment.solProductType;
   readonly classProductType = environment.classProductType;
+  readonly offlineQsetSt = environment.offlineQsetSt;
   /** Login e-mail of the shared guest account. */
   readonly guest = environment.guest;
   /** Read only by the guest sign-in of the welcome screen. */

@@ -35,11 +35,23 @@ const name = (url: string) => imageFileName(url);
 
 describe('TestImageService.localize', () => {
   it.each([
-    ['png', '<p>x</p><img src="https://cdn.example.in/a/b.png" alt="a">', ['https://cdn.example.in/a/b.png']],
+    [
+      'png',
+      '<p>x</p><img src="https://cdn.example.in/a/b.png" alt="a">',
+      ['https://cdn.example.in/a/b.png'],
+    ],
     ['jpg', '<img src="https://cdn.example.in/b.jpg">', ['https://cdn.example.in/b.jpg']],
-    ['jpeg', "<img alt='x > y' src='https://cdn.example.in/c.jpeg'>", ['https://cdn.example.in/c.jpeg']],
+    [
+      'jpeg',
+      "<img alt='x > y' src='https://cdn.example.in/c.jpeg'>",
+      ['https://cdn.example.in/c.jpeg'],
+    ],
     ['gif', '<img src="https://cdn.example.in/d.gif">', ['https://cdn.example.in/d.gif']],
-    ['svg from the server', `<img src="${ORIGIN}/files/tests/e.svg">`, [`${ORIGIN}/files/tests/e.svg`]],
+    [
+      'svg from the server',
+      `<img src="${ORIGIN}/files/tests/e.svg">`,
+      [`${ORIGIN}/files/tests/e.svg`],
+    ],
     ['upper case', '<IMG SRC="https://cdn.example.in/F.PNG">', ['https://cdn.example.in/F.PNG']],
     [
       'a link before the image',
