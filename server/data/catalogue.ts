@@ -73,6 +73,8 @@ interface TestDef {
   defaultLang: Lang;
   isSelectionLang?: boolean;
   isCalculator?: boolean;
+  /** Offered for download to take offline. */
+  isDownloadable?: boolean;
   theme: string;
   stream: { id: string; value: string; valueAlias: string };
   sections: SectionDef[];
@@ -791,6 +793,7 @@ const TEST_TEMPLATES: TestTemplate[] = [
     duration: 45,
     defaultLang: 'EN',
     isSelectionLang: true,
+    isDownloadable: true,
     theme: 'jee',
     stream: STREAMS.jee,
     sections: [
@@ -830,6 +833,7 @@ const TEST_TEMPLATES: TestTemplate[] = [
     duration: 30,
     oneTimeSubmission: true,
     defaultLang: 'EN',
+    isDownloadable: true,
     theme: 'jee',
     stream: STREAMS.jee,
     sections: [sec(QSETS.physicsSingle, 'Kinematics', 20), sec(QSETS.maths, 'Mathematics', 10)],

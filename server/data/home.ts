@@ -15,6 +15,11 @@ export const slides: Record<string, unknown>[] = [
     },
   },
   { type: 'image', imgUrl: '/files/core/slide-3.svg', href: 'https://www.example.in/results-2025' },
+  {
+    type: 'image',
+    imgUrl: '/files/core/slide-offline.svg',
+    action: { page: 'offline-dashboard-new', actionData: {} },
+  },
   { type: 'video', imgUrl: 'https://www.example.in/videos/intro.mp4' },
 ];
 

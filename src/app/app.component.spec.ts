@@ -7,6 +7,7 @@ import { MenuController, ToastController } from './shell-ionic';
 import { environment } from '../environments/environment';
 import { AppComponent } from './app.component';
 import { APP_EXIT } from './platform/app-exit';
+import { LocalTestService } from './offline-tests/offline-store/local-test.service';
 import { DARK_MODE } from './platform/dark-mode';
 import { DEVICE_INFO, DeviceInfoPort } from './platform/device-info';
 import { PREFERENCES, PreferencesPort } from './platform/preferences';
@@ -132,6 +133,7 @@ function setUp(
       { provide: UPDATER, useValue: { sync: vi.fn(async () => undefined) } },
       { provide: SYSTEM_BROWSER, useValue: { open: vi.fn(async () => undefined) } },
       { provide: DEVICE_INFO, useValue: deviceInfo },
+      { provide: LocalTestService, useValue: { initDatabase: vi.fn(async () => undefined) } },
       {
         provide: DARK_MODE,
         useValue: {
@@ -245,12 +247,14 @@ describe('AppComponent start-up', () => {
       getDeviceId,
       TestBed.inject(SCREEN_ORIENTATION).lock,
       updater.sync,
+      TestBed.inject(LocalTestService).initDatabase,
     ] as unknown as ReturnType<typeof vi.fn>[];
     await vi.waitFor(() => expect(updater.sync).toHaveBeenCalledTimes(1));
     await flush();
 
     // The login state reads the flag by itself at the same ready signal; start-up's read is the later one.
     expect(read.mock.calls).toEqual([['isLoggedIn'], ['isLoggedIn']]);
+    expect(TestBed.inject(LocalTestService).initDatabase).toHaveBeenCalledTimes(1);
     const callOrder = steps.map((s) => s.mock.invocationCallOrder.at(-1));
     expect(callOrder).toEqual([...callOrder].sort((a, b) => a! - b!));
     expect(TestBed.inject(STATUS_BAR).setBackgroundColor).toHaveBeenCalledWith('#62c7a6');

@@ -65,6 +65,7 @@ import { StorageKey } from './services/storage-keys';
 import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { logger } from './shared/logger';
+import { LocalTestService } from './offline-tests/offline-store/local-test.service';
 
 export interface MenuRow {
   title: string;
@@ -115,6 +116,7 @@ export class AppComponent implements OnInit {
   private readonly updater = inject(UPDATER);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly darkMode = inject(DARK_MODE);
+  private readonly localTests = inject(LocalTestService);
   private readonly document = inject(DOCUMENT);
   private readonly body = this.document.body;
   readonly config = inject(StaticService);
@@ -219,6 +221,8 @@ export class AppComponent implements OnInit {
       .lock('portrait')
       .catch((e) => logger.warn('orientation', e instanceof Error ? e.message : e));
     this.checkForMSUpdate();
+    // The offline-test store's one opening; its operations wait for it.
+    void this.localTests.initDatabase();
     return loggedIn
       .then(
         (value) => countsAsLoggedIn(value),

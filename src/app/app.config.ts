@@ -17,6 +17,8 @@ import { routes } from './app.routes';
 import { platformProviders } from './platform/providers';
 import { logNavigationError } from './services/nav.service';
 import { tokenInterceptor } from './services/token.interceptor';
+import { LocalTestService } from './offline-tests/offline-store/local-test.service';
+import { OFFLINE_TEST_BEGIN } from './online-tests/test-instructions/offline-begin';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -34,5 +36,7 @@ export const appConfig: ApplicationConfig = {
     ),
     provideHttpClient(withInterceptors([tokenInterceptor])),
     ...platformProviders(),
+    // The instructions modal marks a downloaded test begun in the offline-test store.
+    { provide: OFFLINE_TEST_BEGIN, useExisting: LocalTestService },
   ],
 };

@@ -207,7 +207,13 @@ export const routes: Routes = [
   // videojs-player
   // offline-result-overview
   // offline-solution
-  // offline-dashboard-new
+  {
+    path: 'offline-dashboard-new',
+    loadChildren: () =>
+      import('./offline-tests/offline-dashboard-new/offline-dashboard-new.module').then(
+        (m) => m.OfflineDashboardNewPageModule,
+      ),
+  },
   // offline-test
   // ncert-product
   // ncert-subject

@@ -85,6 +85,8 @@ export interface OnlineTest {
   isAttempted?: boolean;
   /** Offline: the stored test-window reply. */
   instructions?: TestInstruction;
+  /** The test may be downloaded for taking it offline. */
+  isDownloadable?: boolean;
 }
 
 export interface UserOnlineTest {

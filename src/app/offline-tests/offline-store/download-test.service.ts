@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { firstValueFrom } from 'rxjs';
 import type { TestSection, TestSeriesEntry, UserOnlineTest } from '../../models/online-test';
@@ -54,6 +54,11 @@ export class DownloadTestService {
   private readonly background = inject(BACKGROUND_MODE);
   private readonly config = inject(StaticService);
 
+  /** Tests held in the offline-test store (as last read) and tests queued or downloading. */
+  readonly downloadedIds = signal<ReadonlySet<string>>(new Set());
+  readonly runningIds = signal<ReadonlySet<string>>(new Set());
+  private idsRead: Promise<void> | null = null;
+
   /** Question sets with their pictures stored, by set id, for the rest of the run. */
   private readonly sectionsQues = new Map<string, QsetQuestion[]>();
   private queue: Promise<void> = Promise.resolve();
@@ -79,16 +84,34 @@ export class DownloadTestService {
       name: series.testSeries?.title ?? '',
     };
     void this.showAlert();
+    this.runningIds.update((ids) => new Set(ids).add(testId));
     this.progress(job, 0);
     if (this.pending++ === 0)
       await this.background.enable().catch((e: unknown) => logger.warn('background mode', e));
-    const run = this.queue.then(() => this.run(job));
+    const run = this.queue.then(() => this.run(job)).finally(() => {
+      this.runningIds.update((ids) => {
+        const next = new Set(ids);
+        next.delete(testId);
+        return next;
+      });
+    });
     this.queue = run
       .catch(() => undefined)
       .finally(() => {
         if (--this.pending === 0)
           void this.background.disable().catch((e: unknown) => logger.warn('background mode', e));
       });
+  }
+
+  /** Reads which tests the store holds; calls made while a read runs share it. */
+  refreshDownloaded(): Promise<void> {
+    return (this.idsRead ??= this.store
+      .getDownloadedTestsId()
+      .then(
+        (rows) => this.downloadedIds.set(new Set(rows.map((r) => r.testId))),
+        (e: unknown) => logger.warn('getDownloadedTestsId', e),
+      )
+      .finally(() => (this.idsRead = null)));
   }
 
   private async showAlert(): Promise<void> {
@@ -137,6 +160,7 @@ export class DownloadTestService {
           logger.warn('download store', e);
           throw new DownloadFailure(TRY_AGAIN);
         });
+      this.downloadedIds.update((ids) => new Set(ids).add(job.testId));
       this.progress(job, 100);
       await this.toast(DOWNLOADED, 'success');
     } catch (e) {

@@ -50,6 +50,8 @@ import { StaticService } from '../../services/static.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { TestInstructionsPage } from '../test-instructions/test-instructions.page';
+import { DownloadedTestsComponent } from '../../offline-tests/downloaded-tests/downloaded-tests.component';
+import { TestDownloadButtonComponent } from '../../offline-tests/downloaded-tests/test-download-button.component';
 import { tickCountdowns, withCountdown } from './countdown';
 import {
   type CardButton,
@@ -88,7 +90,8 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
  * instructions modal and then the test window.
  *
  * A third segment, "downloaded", can be reached only through the `selected` input;
- * the offline-test store fills it, and until then it shows its empty state.
+ * it shows the tests kept in the offline-test store. Downloadable test cards carry a
+ * download button.
  */
 @Component({
   selector: 'app-dashboard-new',
@@ -108,6 +111,8 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
     IonIcon,
     IonButton,
     IonSpinner,
+    DownloadedTestsComponent,
+    TestDownloadButtonComponent,
   ],
 })
 export class DashboardNewPage implements OnInit {

@@ -1,0 +1,221 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  type OnInit,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { DecimalPipe } from '@angular/common';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { chevronForward, chevronUp, clipboardOutline, downloadOutline } from 'ionicons/icons';
+import type {
+  OnlineTest,
+  TestFilter,
+  TestSeriesEntry,
+  TestStartParams,
+  UserOnlineTest,
+} from '../../models/online-test';
+import type { TestInstruction } from '../../models/report';
+import { failureMessage } from '../../services/api-request';
+import { type DownloadProgress, EventsService } from '../../services/events.service';
+import { NavService } from '../../services/nav.service';
+import { logger } from '../../shared/logger';
+import { Overlays } from '../../shared/overlays';
+import { createLoader } from '../../shared/screen-load';
+import { cardVisible, formatWhen, seriesTests } from '../../online-tests/dashboard-new/dashboard-rules';
+import { TestInstructionsPage } from '../../online-tests/test-instructions/test-instructions.page';
+import { LocalTestService } from '../offline-store/local-test.service';
+
+const TRY_AGAIN = 'Something went wrong! Please try again';
+
+/** A bus message of the test downloader (the bus carries other kinds too). */
+export function isDownloadProgress(message: unknown): message is DownloadProgress {
+  return (
+    !!message &&
+    typeof message === 'object' &&
+    typeof (message as DownloadProgress).tsId === 'string' &&
+    typeof (message as DownloadProgress).per === 'number'
+  );
+}
+
+/**
+ * One progress row per series: a message replaces its series' row; a download that
+ * ended (`per` above 99) takes its row away, and one that ends before the row was
+ * shown adds none.
+ */
+export function nextRows(rows: readonly DownloadProgress[], m: DownloadProgress): DownloadProgress[] {
+  const finished = m.per > 99;
+  const at = rows.findIndex((r) => r.tsId === m.tsId);
+  if (at < 0) return finished ? [...rows] : [...rows, m];
+  return finished ? rows.filter((_, i) => i !== at) : rows.map((r, i) => (i === at ? m : r));
+}
+
+/**
+ * The downloaded tests: progress rows of running downloads, then the stored series with
+ * their test cards. Shown by the Downloaded Tests screen and by the online dashboard's
+ * "downloaded" segment. "Attempt Now" opens the instructions in offline mode and then
+ * the offline test window; "View Report" opens the offline result.
+ */
+@Component({
+  selector: 'app-downloaded-tests',
+  templateUrl: './downloaded-tests.component.html',
+  styleUrl: './downloaded-tests.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [DecimalPipe, IonButton, IonIcon, IonProgressBar, IonSpinner],
+})
+export class DownloadedTestsComponent implements OnInit {
+  private readonly store = inject(LocalTestService);
+  private readonly events = inject(EventsService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly list = createLoader<TestSeriesEntry[]>();
+  private readonly testsLoad = createLoader<UserOnlineTest[]>({ isEmpty: () => false });
+
+  readonly series = signal<TestSeriesEntry[]>([]);
+  readonly expanded = signal<number | null>(null);
+  readonly isLoading = this.testsLoad.loading;
+  readonly myTestNotAvailable = signal(false);
+  readonly downloadingTests = signal<DownloadProgress[]>([]);
+  readonly tags: readonly { value: TestFilter; label: string }[] = [
+    { value: 'all', label: 'All' },
+    { value: 'unattempted', label: 'Unattempted' },
+    { value: 'attempted', label: 'Attempted' },
+  ];
+  private starting = false;
+  private destroyed = false;
+
+  constructor() {
+    addIcons({ chevronForward, chevronUp, clipboardOutline, downloadOutline });
+    this.destroyRef.onDestroy(() => (this.destroyed = true));
+    this.events
+      .getObservable()
+      .pipe(takeUntilDestroyed(this.destroyRef))
+      .subscribe((message) => {
+        if (!isDownloadProgress(message)) return;
+        this.downloadingTests.update((rows) => nextRows(rows, message));
+        if (message.per > 99) void this.getTestSeries(true);
+      });
+  }
+
+  ngOnInit(): void {
+    void this.getTestSeries(false);
+  }
+
+  /** Reads the stored series; the first one opens with its tests. Filters and the open block reset. */
+  async getTestSeries(silent: boolean): Promise<void> {
+    const read = () => this.store.getTestSeries();
+    const outcome = await this.list.load(silent ? read : () => this.overlays.withLoading(read));
+    if (outcome.status === 'dropped') return;
+    const entries = outcome.status === 'data' ? outcome.value : [];
+    if (outcome.status === 'failed') logger.warn('getTestSeries', outcome.error);
+    this.series.set(entries);
+    this.expanded.set(null);
+    this.myTestNotAvailable.set(entries.length === 0);
+    if (entries.length > 0) this.onTestSeriesClick(0);
+  }
+
+  onTestSeriesClick(position: number): void {
+    if (this.expanded() === position) {
+      this.expanded.set(null);
+      return;
+    }
+    this.expanded.set(position);
+    void this.getTest(position);
+  }
+
+  async getTest(position: number): Promise<void> {
+    const entry = this.series()[position];
+    if (!entry) return;
+    const outcome = await this.testsLoad.load(() => this.store.getTests(entry._id));
+    if (outcome.status === 'failed') {
+      await this.overlays.failureToast(outcome.error, 'Something went wrong!');
+      return;
+    }
+    if (outcome.status === 'dropped') return;
+    const tests = outcome.value;
+    this.series.update((list) =>
+      list.map((e) => (e === entry || e._id === entry._id ? { ...e, tests } : e)),
+    );
+  }
+
+  onTagClick(position: number, filterType: TestFilter): void {
+    this.series.update((list) => list.map((e, i) => (i === position ? { ...e, filterType } : e)));
+  }
+
+  // ------------------------------------------------------------ template helpers
+
+  testOf(entry: UserOnlineTest): Partial<OnlineTest> {
+    return entry?.test ?? {};
+  }
+
+  seriesTitle(entry: TestSeriesEntry): string {
+    return entry?.testSeries?.title ?? '';
+  }
+
+  testsOf(entry: TestSeriesEntry): UserOnlineTest[] {
+    return seriesTests(entry);
+  }
+
+  visible(entry: UserOnlineTest, filter: TestFilter | undefined): boolean {
+    return cardVisible(entry, filter);
+  }
+
+  when(value: unknown): string {
+    return formatWhen(value, 'dd MMM,yyyy hh:mm a');
+  }
+
+  // ------------------------------------------------------------ starting and reports
+
+  async startTest(seriesPosition: number, entry: UserOnlineTest, position: number): Promise<void> {
+    const test = entry?.test;
+    const series = this.series()[seriesPosition];
+    if (!test?._id || !test.testType || !entry._id || !series) {
+      await this.overlays.toast(TRY_AGAIN, 'danger', 'top', 3000);
+      return;
+    }
+    if (this.starting) return;
+    this.starting = true;
+    try {
+      let testInstruction: TestInstruction;
+      try {
+        testInstruction = await this.overlays.withLoading(() => this.store.getInstructions(test._id));
+      } catch (e) {
+        logger.warn('getInstructions', e);
+        if (!this.destroyed) await this.overlays.toast(failureMessage(e, TRY_AGAIN), 'danger', 'top', 3000);
+        return;
+      }
+      if (this.destroyed) return;
+      const params: TestStartParams = {
+        test,
+        tsId: series._id,
+        examType: test.testType,
+        userTsId: entry._id,
+        index: position,
+      };
+      const modal = await this.modalCtrl.create({
+        component: TestInstructionsPage,
+        cssClass: 'otp-modal',
+        componentProps: { isOffline: true, test: params, testInstruction },
+      });
+      await modal.present();
+      const { data } = await modal.onDidDismiss<TestStartParams>();
+      if (data) await this.nav.forward('offline-test', { ...data });
+    } finally {
+      this.starting = false;
+    }
+  }
+
+  viewReport(entry: UserOnlineTest): void {
+    void this.nav.forward('offline-result-overview', { test: entry, type: 'online' });
+  }
+}
