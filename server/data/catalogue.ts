@@ -793,7 +793,6 @@ const TEST_TEMPLATES: TestTemplate[] = [
     duration: 45,
     defaultLang: 'EN',
     isSelectionLang: true,
-    isDownloadable: true,
     theme: 'jee',
     stream: STREAMS.jee,
     sections: [
@@ -814,6 +813,7 @@ const TEST_TEMPLATES: TestTemplate[] = [
     defaultLang: 'EN',
     isSelectionLang: true,
     isCalculator: true,
+    isDownloadable: true,
     theme: 'jee',
     stream: STREAMS.jee,
     sections: [
@@ -833,7 +833,6 @@ const TEST_TEMPLATES: TestTemplate[] = [
     duration: 30,
     oneTimeSubmission: true,
     defaultLang: 'EN',
-    isDownloadable: true,
     theme: 'jee',
     stream: STREAMS.jee,
     sections: [sec(QSETS.physicsSingle, 'Kinematics', 20), sec(QSETS.maths, 'Mathematics', 10)],
@@ -865,6 +864,7 @@ const TEST_TEMPLATES: TestTemplate[] = [
     duration: 180,
     defaultLang: 'EN',
     isSelectionLang: true,
+    isDownloadable: true,
     theme: 'jee',
     stream: STREAMS.jee,
     sections: [

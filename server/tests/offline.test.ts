@@ -20,20 +20,26 @@ describe('downloadable tests', () => {
     app.inject({ method: 'GET', url, headers });
 
   it('marks some tests of a series downloadable, and their question sets carry pictures the server serves', async () => {
-    const reply = await get(`/api/evalon/useronline/${user}/tests?tsId=${SERIES.jee}&isExpired=true`);
+    const reply = await get(
+      `/api/evalon/useronline/${user}/tests?tsId=${SERIES.jee}&isExpired=true`,
+    );
     assert.equal(reply.statusCode, 200);
     const tests = (reply.json() as Json[])[0]['tests'] as Json[];
     const downloadable = tests.filter((t) => t['test']['isDownloadable'] === true);
     assert.ok(downloadable.length > 0 && downloadable.length < tests.length);
 
-    const qsets = downloadable.flatMap((t) => (t['test']['sections'] as Json[]).map((s) => s['qset']));
+    const qsets = downloadable.flatMap((t) =>
+      (t['test']['sections'] as Json[]).map((s) => s['qset']),
+    );
     const html = [];
     for (const qset of qsets) {
       const set = await get(`/api/student/evalon/testwindow/qsetqs/question/${qset}?st=x&ns=true`);
       assert.equal(set.statusCode, 200);
       html.push(JSON.stringify(set.json()));
     }
-    const pictures = [...html.join('').matchAll(/<img src=\\"(http:\/\/[^\\"]+)\\"/g)].map((m) => m[1]);
+    const pictures = [...html.join('').matchAll(/<img src=\\"(http:\/\/[^\\"]+)\\"/g)].map(
+      (m) => m[1],
+    );
     assert.ok(pictures.length > 0);
     const picture = await get(new URL(pictures[0]).pathname, {});
     assert.equal(picture.statusCode, 200);

@@ -29,33 +29,17 @@ import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
-import { cardVisible, formatWhen, seriesTests } from '../../online-tests/dashboard-new/dashboard-rules';
+import {
+  cardVisible,
+  formatWhen,
+  seriesTests,
+} from '../../online-tests/dashboard-new/dashboard-rules';
 import { TestInstructionsPage } from '../../online-tests/test-instructions/test-instructions.page';
+import { DownloadTestService } from '../offline-store/download-test.service';
 import { LocalTestService } from '../offline-store/local-test.service';
+import { isDownloadProgress, nextRows } from '../offline-store/progress-rows';
 
 const TRY_AGAIN = 'Something went wrong! Please try again';
-
-/** A bus message of the test downloader (the bus carries other kinds too). */
-export function isDownloadProgress(message: unknown): message is DownloadProgress {
-  return (
-    !!message &&
-    typeof message === 'object' &&
-    typeof (message as DownloadProgress).tsId === 'string' &&
-    typeof (message as DownloadProgress).per === 'number'
-  );
-}
-
-/**
- * One progress row per series: a message replaces its series' row; a download that
- * ended (`per` above 99) takes its row away, and one that ends before the row was
- * shown adds none.
- */
-export function nextRows(rows: readonly DownloadProgress[], m: DownloadProgress): DownloadProgress[] {
-  const finished = m.per > 99;
-  const at = rows.findIndex((r) => r.tsId === m.tsId);
-  if (at < 0) return finished ? [...rows] : [...rows, m];
-  return finished ? rows.filter((_, i) => i !== at) : rows.map((r, i) => (i === at ? m : r));
-}
 
 /**
  * The downloaded tests: progress rows of running downloads, then the stored series with
@@ -85,7 +69,10 @@ export class DownloadedTestsComponent implements OnInit {
   readonly expanded = signal<number | null>(null);
   readonly isLoading = this.testsLoad.loading;
   readonly myTestNotAvailable = signal(false);
-  readonly downloadingTests = signal<DownloadProgress[]>([]);
+  /** Starts with the downloads already under way; then follows the bus. */
+  readonly downloadingTests = signal<readonly DownloadProgress[]>(
+    inject(DownloadTestService).rows(),
+  );
   readonly tags: readonly { value: TestFilter; label: string }[] = [
     { value: 'all', label: 'All' },
     { value: 'unattempted', label: 'Unattempted' },
@@ -188,10 +175,13 @@ export class DownloadedTestsComponent implements OnInit {
     try {
       let testInstruction: TestInstruction;
       try {
-        testInstruction = await this.overlays.withLoading(() => this.store.getInstructions(test._id));
+        testInstruction = await this.overlays.withLoading(() =>
+          this.store.getInstructions(test._id),
+        );
       } catch (e) {
         logger.warn('getInstructions', e);
-        if (!this.destroyed) await this.overlays.toast(failureMessage(e, TRY_AGAIN), 'danger', 'top', 3000);
+        if (!this.destroyed)
+          await this.overlays.toast(failureMessage(e, TRY_AGAIN), 'danger', 'top', 3000);
         return;
       }
       if (this.destroyed) return;

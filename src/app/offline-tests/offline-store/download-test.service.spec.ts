@@ -187,6 +187,7 @@ describe('DownloadTestService', () => {
       't1 0',
       't2 0',
       't1 100',
+      't2 0',
       't2 100',
     ]);
     expect(await t.store.getDownloadedTestsId()).toEqual([{ testId: 't1' }, { testId: 't2' }]);

@@ -13,6 +13,7 @@ import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { LocalTestService } from './local-test.service';
 import { TestImageService } from './test-images.service';
+import { nextRows } from './progress-rows';
 
 export const TRY_AGAIN = 'Something went wrong! Please try again';
 export const DOWNLOADED = 'Test Downloaded Successfully';
@@ -24,6 +25,8 @@ interface Job {
   tsId: string;
   testId: string;
   name: string;
+  /** Queued behind another download: its row may have gone with that one's end. */
+  waited: boolean;
 }
 
 /** A failure whose toast text is already decided. */
@@ -58,6 +61,8 @@ export class DownloadTestService {
   readonly downloadedIds = signal<ReadonlySet<string>>(new Set());
   readonly runningIds = signal<ReadonlySet<string>>(new Set());
   private idsRead: Promise<void> | null = null;
+  /** The progress rows of the downloads under way, so a screen opened meanwhile shows them at once. */
+  readonly rows = signal<readonly DownloadProgress[]>([]);
 
   /** Question sets with their pictures stored, by set id, for the rest of the run. */
   private readonly sectionsQues = new Map<string, QsetQuestion[]>();
@@ -82,19 +87,22 @@ export class DownloadTestService {
       tsId,
       testId,
       name: series.testSeries?.title ?? '',
+      waited: this.pending > 0,
     };
     void this.showAlert();
     this.runningIds.update((ids) => new Set(ids).add(testId));
     this.progress(job, 0);
     if (this.pending++ === 0)
       await this.background.enable().catch((e: unknown) => logger.warn('background mode', e));
-    const run = this.queue.then(() => this.run(job)).finally(() => {
-      this.runningIds.update((ids) => {
-        const next = new Set(ids);
-        next.delete(testId);
-        return next;
+    const run = this.queue
+      .then(() => this.run(job))
+      .finally(() => {
+        this.runningIds.update((ids) => {
+          const next = new Set(ids);
+          next.delete(testId);
+          return next;
+        });
       });
-    });
     this.queue = run
       .catch(() => undefined)
       .finally(() => {
@@ -130,6 +138,7 @@ export class DownloadTestService {
   private progress(job: Job, per: number, failed = false): void {
     const message: DownloadProgress = { name: job.name, per, tsId: job.tsId, testId: job.testId };
     if (failed) message.failed = true;
+    this.rows.update((rows) => nextRows(rows, message));
     this.events.publishData(message);
   }
 
@@ -138,6 +147,7 @@ export class DownloadTestService {
   }
 
   private async run(job: Job): Promise<void> {
+    if (job.waited) this.progress(job, 0);
     try {
       const { instructions, sections } = await this.loadTestData(job);
       const test = { ...job.userTest.test, instructions, sections };
