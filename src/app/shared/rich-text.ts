@@ -13,7 +13,7 @@ import DOMPurify from 'dompurify';
  * are shown through object URLs, which only this page's own scripts can create.
  */
 const ALLOWED_URI =
-  /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|blob):|[^a-z]|[a-z+.\-]+(?:[^a-z+.\-:]|$))/i;
+  /^(?:(?:(?:f|ht)tps?|mailto|tel|callto|sms|cid|xmpp|matrix|blob):|[^a-z]|[a-z+.-]+(?:[^a-z+.:-]|$))/i;
 
 export function cleanHtml(html: unknown): string {
   if (html === null || html === undefined) return '';

@@ -50,6 +50,7 @@ export class TestDownloadButtonComponent {
   });
 
   constructor() {
+    addIcons({ checkmarkCircleOutline, downloadOutline });
     void this.downloads.refreshDownloaded();
   }
 
