@@ -114,7 +114,13 @@ export const routes: Routes = [
         (m) => m.ModalTestDetailPageModule,
       ),
   },
-  // modal-calculator
+  {
+    path: 'modal-calculator',
+    loadChildren: () =>
+      import('./test-review/modal-calculator/modal-calculator.module').then(
+        (m) => m.ModalCalculatorPageModule,
+      ),
+  },
   // blog-list
   // blog
   {
@@ -146,9 +152,20 @@ export const routes: Routes = [
       import('./test-review/solution/solution.module').then((m) => m.SolutionPageModule),
   },
   // pdf-viewer
-  // quiz-list
-  // quiz
-  // leaderboard
+  {
+    path: 'quiz-list',
+    loadChildren: () =>
+      import('./test-review/quiz-list/quiz-list.module').then((m) => m.QuizListPageModule),
+  },
+  {
+    path: 'quiz',
+    loadChildren: () => import('./test-review/quiz/quiz.module').then((m) => m.QuizPageModule),
+  },
+  {
+    path: 'leaderboard',
+    loadChildren: () =>
+      import('./test-review/leaderboard/leaderboard.module').then((m) => m.LeaderboardPageModule),
+  },
   // order-detail
   // videovibe-play
   {
@@ -166,7 +183,11 @@ export const routes: Routes = [
   // select-course
   // noti-test
   // noti-lecture
-  // bookmarks
+  {
+    path: 'bookmarks',
+    loadChildren: () =>
+      import('./test-review/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
+  },
   // scholarship
   // scholarship-apply
   {
@@ -219,6 +240,12 @@ export const routes: Routes = [
   // ncert-subject
   // ncert-unit
   // ncert-popover
-  // offline-class-test-result
+  {
+    path: 'offline-class-test-result',
+    loadChildren: () =>
+      import('./test-review/offline-class-test-result/offline-class-test-result.module').then(
+        (m) => m.OfflineClassTestResultPageModule,
+      ),
+  },
   // youtube-plyr
 ];

@@ -182,6 +182,11 @@ export interface PagerOptions {
   firstPage?: number;
   /** A page with fewer entries than this ends the list; by default only an empty page does. */
   pageSize?: number;
+  /**
+   * Never ends the list: an empty page moves the page number on like any other, so the
+   * next scroll asks for the page after it (for lists that may grow on the server).
+   */
+  endless?: boolean;
   timeoutMs?: number | null;
   destroyRef?: DestroyRef;
 }
@@ -243,8 +248,9 @@ export function createPager<T>(
         const got = o.value;
         page = asked + 1;
         items.update((list) => [...list, ...got]);
-        if (got.length === 0 || (options.pageSize !== undefined && got.length < options.pageSize))
-          done.set(true);
+        const short =
+          got.length === 0 || (options.pageSize !== undefined && got.length < options.pageSize);
+        if (short && !options.endless) done.set(true);
         state.set(items().length === 0 ? 'empty' : 'data');
         return o;
       });
