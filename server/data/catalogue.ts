@@ -9,6 +9,7 @@
 // routes/evalon.ts). Every signed-in user gets the same assigned tests, made on first
 // use from the template below and kept per user id.
 import type { FastifyRequest } from 'fastify';
+import { findStudent } from './accounts';
 
 // ---------------------------------------------------------------- record shapes
 
@@ -1678,8 +1679,16 @@ export function participantsOf(testId: string, viewer?: string): ParticipantReco
   for (const [userId, tests] of state.users) {
     const last = [...tests.values()].find((u) => u.testId === testId)?.attempts.at(-1);
     if (!last) continue;
+    // The app's own students are ranked under their names, like the sample ones.
+    const student = findStudent(userId);
     rows.push({
-      user: { id: userId },
+      user: {
+        id: userId,
+        firstName: student?.firstName ?? '',
+        lastName: student?.lastName ?? '',
+        srn: student?.srn ?? '',
+        profileImg: student?.personalImg || 'NA',
+      },
       stdScore: last.stdScore,
       percentage: round2((last.stdScore / maxScore) * 100),
       correctQs: last.correctQs,
