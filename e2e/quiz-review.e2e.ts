@@ -176,3 +176,46 @@ test('the placeholder screens show their title bar only', async ({ page, server 
     await expect(page.locator(`app-${route} ion-title`)).toHaveText(route);
   }
 });
+
+// Replies of the wrong shape: each screen shows its failed or empty state, never a page error.
+const BAD_BODIES: [string, string][] = [
+  ['null', 'null'],
+  ['a list', '[]'],
+  ['an empty record', '{}'],
+  ['text', '"surprise"'],
+  ['an HTML page', '<html><body>Bad gateway</body></html>'],
+  ['wrong-typed fields', '[{"question":"x","test":7,"tests":"no","user":5,"rank":{}}]'],
+  [
+    'a quiz with odd questions',
+    '{"questions":{"EN":[{"_id":1,"question":{"_id":"q","qOption":"A"}}]}}',
+  ],
+];
+
+test.describe('screens fed replies of the wrong shape', () => {
+  // What each screen shows instead: its empty state, or the entries that survived the check.
+  const screens: [route: string, api: string, input: Record<string, unknown>, shown: string][] = [
+    ['quiz', '**/api/qbank/quizwindow/qset/**', { ...QUIZ, from: 'dailyQuiz' }, '.empty, article'],
+    ['bookmarks', '**/api/evalon/bookmarkquestion?**', {}, '.empty, article.saved'],
+    ['offline-class-test-result', '**/api/class-test/user/**', {}, '.empty, .series-card'],
+  ];
+  for (const [route, api, input, shown] of screens) {
+    test(route, async ({ page, server }) => {
+      test.slow();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signIn(page, server, 'member', SEEN_POPUP);
+      let body = 'null';
+      await page.route(api, (r) =>
+        r.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      for (const [, bad] of BAD_BODIES) {
+        body = bad;
+        await page.goto('/');
+        await openByServer(page, route, input);
+        await expect(page.locator(`app-${route}`).locator(shown).first()).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
