@@ -3,9 +3,11 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
+import type { FailureRecord } from './api-request';
 import { AuthService } from './auth.service';
 
 const ID = '5f1a2b3c4d5e6f7a8b9c0d1e';
+const signedIn = { token: 't0k', user: { id: ID, email: 'asha.verma@example.in' } };
 
 type Row = [
   method: string,
@@ -102,7 +104,32 @@ describe('AuthService', () => {
     expect(req.request.method).toBe(verb);
     expect(req.request.params.keys()).toEqual([]);
     expect(req.request.body).toEqual(body);
-    req.flush({ id: ID });
-    expect(got).toEqual({ id: ID });
+    const reply = _name === 'loginUser' ? signedIn : { id: ID };
+    req.flush(reply);
+    expect(got).toEqual(reply);
+  });
+
+  // A sign-in reply that cannot start a session fails like a refused sign-in.
+  it.each<[string, unknown]>([
+    ['no token', { user: { id: ID } }],
+    ['an empty token', { ...signedIn, token: '' }],
+    ['a user without an id', { ...signedIn, user: { email: 'a@b.in' } }],
+    ['a list', [signedIn]],
+    ['text', 'OK'],
+    ['null', null],
+  ])('a sign-in reply with %s fails the call', (_label, reply) => {
+    let failure: FailureRecord | undefined;
+    service
+      .loginUser({ username: 'a', password: 'b' })
+      .subscribe({ error: (e: FailureRecord) => (failure = e) });
+    http.expectOne(() => true).flush(reply as object);
+    expect(failure).toMatchObject({ status: 0, error: null });
+  });
+
+  it('an OTP ticket that is not a record fails the call', () => {
+    let failure: FailureRecord | undefined;
+    service.requestOtp({ mobile: '9' }).subscribe({ error: (e: FailureRecord) => (failure = e) });
+    http.expectOne(() => true).flush('sent');
+    expect(failure).toMatchObject({ status: 0, error: null });
   });
 });

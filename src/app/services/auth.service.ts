@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Observable } from 'rxjs';
 import { OtpTicket, RecordId, SignInReply } from '../models/account';
+import { expectRecord, expectReply } from '../shared/reply-checks';
 import { ApiRequest, apiPath } from './api-request';
 
 /** The login form; the guest sign-in sends only `username` and `password`. */
@@ -25,12 +26,17 @@ export interface RegistrationBody {
 export class AuthService {
   private readonly api = inject(ApiRequest);
 
+  /** A reply without a user id or a token fails like a refused sign-in. */
   loginUser(body: SignInRequest): Observable<SignInReply> {
-    return this.api.post<SignInReply>('/api/auth/signin', body);
+    return this.api
+      .post<unknown>('/api/auth/signin', body)
+      .pipe(expectReply(isSignInReply, 'a sign-in'));
   }
 
   requestOtp(body: { mobile: string }): Observable<OtpTicket> {
-    return this.api.post<OtpTicket>('/api/public/user/signup-with-otp', body);
+    return this.api
+      .post<unknown>('/api/public/user/signup-with-otp', body)
+      .pipe(expectRecord<OtpTicket>());
   }
 
   verifyOtp(body: { otp: string; id: RecordId }): Observable<unknown> {
@@ -56,4 +62,19 @@ export class AuthService {
       newPassword,
     });
   }
+}
+
+/** A usable sign-in reply: a user record with its id and a non-empty token. */
+export function isSignInReply(reply: unknown): reply is SignInReply {
+  const r = reply as Partial<SignInReply> | null;
+  return (
+    !!r &&
+    typeof r === 'object' &&
+    !!r.user &&
+    typeof r.user === 'object' &&
+    typeof r.user.id === 'string' &&
+    r.user.id !== '' &&
+    typeof r.token === 'string' &&
+    r.token !== ''
+  );
 }

@@ -210,6 +210,34 @@ const rows: Row[] = [
   ['getPopUp', (s) => s.getPopUp(), 'GET', '/api/portelo/popup', '', null],
 ];
 
+/** Calls whose reply must be a list; the other checked calls take one record. */
+const LISTS = new Set([
+  'getEnquiryType',
+  'getCourses',
+  'getDirectCourses',
+  'getStreams',
+  'getDashboardRecommends',
+  'getFreeLessons',
+  'getFreeNoteFromPortelo',
+  'getPosts',
+  'getCoursesByStream',
+  'getSpecialPaymentOptions',
+  'getUserProducts',
+  'getSubject',
+  'getSubjectsByProduct',
+  'getUserNoticeBoard',
+  'getProducts',
+  'getPopUp',
+]);
+const RECORDS = new Set([
+  'getProfile',
+  'getProductDetail',
+  'getSlider',
+  'forgotPassViaOtp',
+  'getPostDetail',
+  'getLatestAppVersion',
+]);
+
 describe('BasicService', () => {
   let service: BasicService;
   let http: HttpTestingController;
@@ -233,7 +261,11 @@ describe('BasicService', () => {
   });
 
   it.each(rows)('%s sends %s %s?%s', (_name, call, verb, path, query, body) => {
-    const reply = { ok: 1 };
+    const reply = LISTS.has(_name)
+      ? [{ ok: 1 }]
+      : _name === 'getSlider'
+        ? { slides: [] }
+        : { ok: 1 };
     let got: unknown;
     call(service).subscribe((r) => (got = r));
     const req = http.expectOne(() => true);
@@ -243,6 +275,35 @@ describe('BasicService', () => {
     expect(req.request.body ?? null).toEqual(body);
     req.flush(reply);
     expect(got).toEqual(reply);
+  });
+
+  // A reply of the wrong shape fails the call with the ordinary failure record.
+  it.each(
+    rows
+      .filter(([name]) => LISTS.has(name) || RECORDS.has(name))
+      .flatMap(([name, call]) =>
+        (LISTS.has(name) ? [{ list: 1 }, 'text', null] : [[{ a: 1 }], 'text', null]).map(
+          (wrong) => [name, wrong, call] as const,
+        ),
+      ),
+  )('%s refuses a reply of %j', (_name, wrong, call) => {
+    let failure: FailureRecord | undefined;
+    let got: unknown;
+    call(service).subscribe({ next: (r) => (got = r), error: (e: FailureRecord) => (failure = e) });
+    http.expectOne(() => true).flush(wrong);
+    expect(got).toBeUndefined();
+    expect(failure).toMatchObject({ status: 0, error: null });
+  });
+
+  it.each([
+    [{ slides: [{ imgUrl: 'a' }, null, 'x', { imgUrl: 'b' }] }, [{ imgUrl: 'a' }, { imgUrl: 'b' }]],
+    [{ slides: 'none' }, []],
+    [{}, []],
+  ])('the slider %j hands on the slides %j', (reply, slides) => {
+    let got: unknown;
+    service.getSlider().subscribe((r) => (got = r));
+    http.expectOne(() => true).flush(reply);
+    expect(got).toEqual({ ...reply, slides });
   });
 
   describe('query rules', () => {

@@ -16,6 +16,7 @@ import {
   NoticeBoardItem,
   Popup,
   Post,
+  Slide,
   SliderReply,
 } from '../models/home';
 import {
@@ -25,6 +26,7 @@ import {
   SpecialPaymentOption,
   UserProduct,
 } from '../models/product';
+import { expectRecord, expectRecords, recordsOf, repair } from '../shared/reply-checks';
 import { ApiRequest, QueryObject, apiPath } from './api-request';
 
 /** Body of the session password change. */
@@ -54,33 +56,35 @@ export class BasicService {
 
   /** The signed-in student's profile with sessions, course, batches, products and centre populated. */
   getProfile(): Observable<Student> {
-    return this.api.get<Student>('/api/student-manager/student/me', {
-      populateSession: true,
-      populateCourse: true,
-      populateBatch: true,
-      populateProduct: true,
-      populateCenter: true,
-    });
+    return this.api
+      .get<Student>('/api/student-manager/student/me', {
+        populateSession: true,
+        populateCourse: true,
+        populateBatch: true,
+        populateProduct: true,
+        populateCenter: true,
+      })
+      .pipe(expectRecord());
   }
 
   getProductDetail(id: RecordId, query?: QueryObject): Observable<Product> {
-    return this.api.get<Product>(() => apiPath`/api/cmn/product/${id}`, query);
+    return this.api.get<Product>(() => apiPath`/api/cmn/product/${id}`, query).pipe(expectRecord());
   }
 
   getEnquiryType(): Observable<EnquiryType[]> {
-    return this.api.get<EnquiryType[]>('/api/enquiry/enquirytype');
+    return this.api.get<EnquiryType[]>('/api/enquiry/enquirytype').pipe(expectRecords());
   }
 
   getCourses(query?: QueryObject): Observable<Course[]> {
-    return this.api.get<Course[]>('/api/public/data/courses', query);
+    return this.api.get<Course[]>('/api/public/data/courses', query).pipe(expectRecords());
   }
 
   getDirectCourses(query?: QueryObject): Observable<Course[]> {
-    return this.api.get<Course[]>('/api/public/data/direct-courses', query);
+    return this.api.get<Course[]>('/api/public/data/direct-courses', query).pipe(expectRecords());
   }
 
   getStreams(): Observable<Stream[]> {
-    return this.api.get<Stream[]>('/api/public/data/streams');
+    return this.api.get<Stream[]>('/api/public/data/streams').pipe(expectRecords());
   }
 
   submitEnquiry(body: Enquiry): Observable<unknown> {
@@ -88,36 +92,45 @@ export class BasicService {
   }
 
   getDashboardRecommends(query?: QueryObject): Observable<Product[]> {
-    return this.api.get<Product[]>(
-      '/api/student-manager/student/product/get-dashboard-recommanded-product',
-      query,
-    );
+    return this.api
+      .get<Product[]>(
+        '/api/student-manager/student/product/get-dashboard-recommanded-product',
+        query,
+      )
+      .pipe(expectRecords());
   }
 
   getFreeLessons(query?: QueryObject): Observable<Lesson[]> {
-    return this.api.get<Lesson[]>('/api/student-manager/student/lessons/free-lessons', query);
+    return this.api
+      .get<Lesson[]>('/api/student-manager/student/lessons/free-lessons', query)
+      .pipe(expectRecords());
   }
 
   getFreeNoteFromPortelo(categoryId: RecordId): Observable<FreeNote[]> {
-    return this.api.get<FreeNote[]>(
-      () => apiPath`/api/public/data/free-notes-category/${categoryId}/notes`,
-    );
+    return this.api
+      .get<FreeNote[]>(() => apiPath`/api/public/data/free-notes-category/${categoryId}/notes`)
+      .pipe(expectRecords());
   }
 
   getSlider(): Observable<SliderReply> {
-    return this.api.get<SliderReply>('/api/public/data/slider/appSlider');
+    return this.api.get<SliderReply>('/api/public/data/slider/appSlider').pipe(
+      expectRecord<SliderReply>(),
+      repair((r) => ({ ...r, slides: recordsOf<Slide>(r.slides) })),
+    );
   }
 
   forgotPassViaOtp(body: { username: string }): Observable<OtpTicket> {
-    return this.api.post<OtpTicket>('/api/public/user/sent-reset-password-otp', body);
+    return this.api
+      .post<OtpTicket>('/api/public/user/sent-reset-password-otp', body)
+      .pipe(expectRecord());
   }
 
   getPosts(page: number, limit: number): Observable<Post[]> {
-    return this.api.get<Post[]>('/api/public/data/posts', { page, limit });
+    return this.api.get<Post[]>('/api/public/data/posts', { page, limit }).pipe(expectRecords());
   }
 
   getPostDetail(id: RecordId): Observable<Post> {
-    return this.api.get<Post>(() => apiPath`/api/public/data/post/${id}`);
+    return this.api.get<Post>(() => apiPath`/api/public/data/post/${id}`).pipe(expectRecord());
   }
 
   /** The profile photo; same request as `updateStudent`. */
@@ -126,13 +139,15 @@ export class BasicService {
   }
 
   getCoursesByStream(query?: QueryObject): Observable<Course[]> {
-    return this.api.get<Course[]>('/api/public/data/courses', query);
+    return this.api.get<Course[]>('/api/public/data/courses', query).pipe(expectRecords());
   }
 
   getSpecialPaymentOptions(productId: RecordId): Observable<SpecialPaymentOption[]> {
-    return this.api.get<SpecialPaymentOption[]>(
-      () => apiPath`/api/public/data/product/${productId}/payment-options`,
-    );
+    return this.api
+      .get<SpecialPaymentOption[]>(
+        () => apiPath`/api/public/data/product/${productId}/payment-options`,
+      )
+      .pipe(expectRecords());
   }
 
   updatePass(body: ChangePasswordForm): Observable<unknown> {
@@ -144,15 +159,17 @@ export class BasicService {
   }
 
   getUserProducts(query?: QueryObject): Observable<UserProduct[]> {
-    return this.api.get<UserProduct[]>('/api/core/user/product', query);
+    return this.api.get<UserProduct[]>('/api/core/user/product', query).pipe(expectRecords());
   }
 
   getSubject(query?: QueryObject): Observable<Subject[]> {
-    return this.api.get<Subject[]>('/api/admin/subject', query);
+    return this.api.get<Subject[]>('/api/admin/subject', query).pipe(expectRecords());
   }
 
   getSubjectsByProduct(productId: RecordId, query?: QueryObject): Observable<Subject[]> {
-    return this.api.get<Subject[]>(() => apiPath`/api/cmn/product/subjects/${productId}`, query);
+    return this.api
+      .get<Subject[]>(() => apiPath`/api/cmn/product/subjects/${productId}`, query)
+      .pipe(expectRecords());
   }
 
   resetPassword(body: ResetPasswordForm): Observable<unknown> {
@@ -160,7 +177,9 @@ export class BasicService {
   }
 
   getUserNoticeBoard(query?: QueryObject): Observable<NoticeBoardItem[]> {
-    return this.api.get<NoticeBoardItem[]>('/api/notification/user-notice-board', query);
+    return this.api
+      .get<NoticeBoardItem[]>('/api/notification/user-notice-board', query)
+      .pipe(expectRecords());
   }
 
   /** The push token; same request as `updateStudent`. */
@@ -169,7 +188,7 @@ export class BasicService {
   }
 
   getLatestAppVersion(): Observable<AppVersionInfo> {
-    return this.api.get<AppVersionInfo>('/api/latest-android-app-version');
+    return this.api.get<AppVersionInfo>('/api/latest-android-app-version').pipe(expectRecord());
   }
 
   logoutApp(body?: unknown): Observable<unknown> {
@@ -177,7 +196,7 @@ export class BasicService {
   }
 
   getProducts(query?: QueryObject): Observable<Product[]> {
-    return this.api.get<Product[]>('/api/public/data/products', query);
+    return this.api.get<Product[]>('/api/public/data/products', query).pipe(expectRecords());
   }
 
   /** A partial update of the student record. */
@@ -186,6 +205,6 @@ export class BasicService {
   }
 
   getPopUp(): Observable<Popup[]> {
-    return this.api.get<Popup[]>('/api/portelo/popup');
+    return this.api.get<Popup[]>('/api/portelo/popup').pipe(expectRecords());
   }
 }

@@ -2,15 +2,12 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { Student, User } from '../models/account';
+import { asRecord } from '../shared/reply-checks';
 import { BasicService } from './basic.service';
 import { StorageService } from './storage.service';
 
 /** The token value while nobody is signed in. */
 export const NO_SESSION_TOKEN = 'global';
-
-function asRecord<T>(value: unknown): T | null {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
-}
 
 /**
  * The session state: token, signed-in user, student profile and the guest login
@@ -90,6 +87,7 @@ export class GlobalVarsService {
     const session = this.token();
     let reply: Student | null;
     try {
+      // Checked again: this reply is written to the store.
       reply = asRecord<Student>(await firstValueFrom(this.basic.getProfile()));
     } catch {
       return Promise.reject<boolean>();

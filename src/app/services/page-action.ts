@@ -5,6 +5,7 @@
  * names that are not routes of the app). Everything here treats its input as
  * untrusted: a malformed record yields `none`, never a throw.
  */
+import { isRecord } from '../shared/reply-checks';
 
 export type NavTarget =
   | { kind: 'route'; route: string; query: Record<string, unknown>; delayMs: number }
@@ -16,10 +17,6 @@ export const NOTHING: NavTarget = { kind: 'none' };
 /** Delays after a notification event before its screen opens. */
 export const PUSH_DIRECT_DELAY_MS = 300;
 export const PUSH_NOTICE_DELAY_MS = 100;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /** Only http: and https: addresses go to the system browser or into a frame. */
 export function isWebAddress(url: unknown): url is string {

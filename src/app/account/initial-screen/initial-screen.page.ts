@@ -12,7 +12,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
-import { SIGN_IN_FALLBACK, isSignInReply, sessionDeps, startSession } from '../login/session';
+import { SIGN_IN_FALLBACK, sessionDeps, startSession } from '../login/session';
 
 @Component({
   selector: 'app-initial-screen',
@@ -62,7 +62,6 @@ export class InitialScreenPage {
     try {
       await this.overlays.withLoading(async () => {
         const reply = await firstValueFrom(this.authService.loginUser(body));
-        if (!isSignInReply(reply)) throw null;
         await startSession(this.guestDeps, reply.user, reply.token, 'before-root');
       });
     } catch (failure) {

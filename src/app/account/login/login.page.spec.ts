@@ -1,4 +1,6 @@
 import type { Mock } from 'vitest';
+import { isSignInReply } from '../../services/auth.service';
+import { expectReply } from '../../shared/reply-checks';
 import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { Subject, of, throwError } from 'rxjs';
@@ -128,12 +130,13 @@ describe('LoginPage', () => {
     ],
     [
       'the fallback for a reply without a token',
-      of({ user: { id: 'u1' } }),
+      // The client refuses such a reply; the fake does as it does.
+      of({ user: { id: 'u1' } }).pipe(expectReply(isSignInReply, 'a sign-in')),
       'Something went wrong!',
     ],
     [
       'the fallback for a reply whose user has no id',
-      of({ user: { email: 'a@b.in' }, token: 'tok' }),
+      of({ user: { email: 'a@b.in' }, token: 'tok' }).pipe(expectReply(isSignInReply, 'a sign-in')),
       'Something went wrong!',
     ],
   ])('a failed sign-in shows %s at the top and stores nothing', async (_name, reply, message) => {

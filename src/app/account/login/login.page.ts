@@ -10,7 +10,7 @@ import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { keyOutline, personOutline } from 'ionicons/icons';
 import { Subscription, firstValueFrom, map, merge } from 'rxjs';
-import type { User } from '../../models/account';
+import type { SignInReply, User } from '../../models/account';
 import { KEYBOARD } from '../../platform/keyboard';
 import { failureMessage, withinReplyTime } from '../../services/api-request';
 import { AuthService } from '../../services/auth.service';
@@ -18,7 +18,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
-import { SIGN_IN_FALLBACK, isSignInReply, sessionDeps, startSession } from './session';
+import { SIGN_IN_FALLBACK, sessionDeps, startSession } from './session';
 
 /** The sign-in call failed (as opposed to the session set-up after it). */
 class SignInRefused {
@@ -102,13 +102,12 @@ export class LoginPage {
     const body = this.loginForm.getRawValue();
     try {
       await this.overlays.withLoading(async () => {
-        let reply: unknown;
+        let reply: SignInReply;
         try {
           reply = await firstValueFrom(this.authService.loginUser(body).pipe(withinReplyTime()));
         } catch (failure) {
           throw new SignInRefused(failure);
         }
-        if (!isSignInReply(reply)) throw new SignInRefused(null);
         await this.createSession(reply.user, reply.token);
       });
     } catch (e) {

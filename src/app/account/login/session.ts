@@ -99,21 +99,6 @@ export async function startSession(
 
 export const SIGN_IN_FALLBACK = 'Something went wrong!';
 
-/** A usable sign-in reply: a user record with its id and a non-empty token. */
-export function isSignInReply(reply: unknown): reply is SignInReply {
-  const r = reply as Partial<SignInReply> | null;
-  return (
-    !!r &&
-    typeof r === 'object' &&
-    !!r.user &&
-    typeof r.user === 'object' &&
-    typeof r.user.id === 'string' &&
-    r.user.id !== '' &&
-    typeof r.token === 'string' &&
-    r.token !== ''
-  );
-}
-
 /** The session-creation dependencies, shared by the login form and the welcome screen's guest sign-in. */
 export function sessionDeps(root: string): SessionDeps {
   const nav = inject(NavService);

@@ -16,6 +16,7 @@ import { addIcons } from 'ionicons';
 import { close, documentTextOutline } from 'ionicons/icons';
 import type { OnlineTest, TestSection } from '../../models/online-test';
 import { NavService } from '../../services/nav.service';
+import { asRecord } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 
 /** Day/month/year in the device's time zone, month from 1, no leading zeros: "5/3/2021". Empty for a missing or bad date. */
@@ -25,9 +26,6 @@ export function getFormatedDate(date: unknown): string {
   const d = new Date(date);
   return Number.isNaN(d.getTime()) ? '' : `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
-
-const asRecord = <T>(value: unknown): T | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
 
 export interface ModalTestDetailParams {
   test: OnlineTest;

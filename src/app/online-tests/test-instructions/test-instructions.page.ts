@@ -26,6 +26,7 @@ import { EvalonService } from '../../services/evalon.service';
 import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
+import { asRecord } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { generalInstructions, testTypeLines } from './general-instructions';
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
@@ -35,9 +36,6 @@ export interface TestInstructionsParams {
   testInstruction?: TestInstruction | null;
   isOffline?: boolean;
 }
-
-const asRecord = <T>(value: unknown): T | null =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null;
 
 /**
  * The instructions before a test. Page 1 shows the figures, the type box and the

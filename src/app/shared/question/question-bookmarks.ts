@@ -3,6 +3,7 @@ import { type Observable, firstValueFrom } from 'rxjs';
 import type { Passage, Question } from '../../models/question';
 import type { BookmarkMap, BookmarkQuestion, BookmarkRequest } from '../../models/report';
 import { withinReplyTime } from '../../services/api-request';
+import { isRecord } from '../reply-checks';
 
 /** The calls a question screen's bookmarks use (EvalonService has them). */
 export interface BookmarkCalls {
@@ -13,10 +14,6 @@ export interface BookmarkCalls {
 
 export interface PassageCalls {
   getPassage(id: string): Observable<Passage>;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The question id a bookmark reply names: an id text, or the populated question's `id` / `_id`. */
@@ -64,6 +61,7 @@ export class QuestionBookmarks {
       const reply = await firstValueFrom(
         this.calls.getQuestionBookmark(this.user(), this.scope()).pipe(withinReplyTime()),
       );
+      // The calls come from any client the screen hands in: the shape is checked here.
       this.map.set(isRecord(reply) ? { ...(reply as BookmarkMap) } : {});
       return true;
     } catch {
