@@ -1,5 +1,5 @@
 import { inject } from '@angular/core';
-import type { SignInReply, User } from '../../models/account';
+import type { User } from '../../models/account';
 import { AuthenticationService } from '../../services/authentication.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
