@@ -303,6 +303,10 @@ export function sampleOwnership(): Record<string, Rec[]> {
           },
         },
       },
+      {
+        id: '64b000000000000000000f32',
+        product: { ...products[3], completed: 0 },
+      },
     ],
   };
 }

@@ -135,10 +135,16 @@ export default function basicRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   app.get<{ Querystring: Query }>('/api/public/data/products', async (req) => {
     const q = req.query;
+    const categories = (
+      Array.isArray(q.productCategories) ? q.productCategories : [q.productCategories ?? '']
+    ).filter((c) => c !== '');
     const match = (p: Record<string, unknown>) =>
       (!one(q.course) || idOf(p['course']) === one(q.course)) &&
       (!one(q.stream) || idOf(p['stream']) === one(q.stream)) &&
       (!one(q.productCategory) || idOf(p['category']) === one(q.productCategory)) &&
+      (!categories.length || categories.includes(idOf(p['category']))) &&
+      (!one(q.productType) || idOf(p['type']) === one(q.productType)) &&
+      (one(q.isNotForSell) !== 'true' || p['isNotForSell'] === true) &&
       (one(q.status) !== 'true' || p['status'] === true);
     return withOrigin(req, products.filter(match));
   });
@@ -191,10 +197,15 @@ export default function basicRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (!userId) return reply;
     // A student sees only their own products, whatever `user` the query names.
     const category = one(req.query.productCategory);
+    const type = one(req.query.productType);
     const owned = accountsDb.ownership[userId] ?? [];
-    const list = owned.filter(
-      (o) => !category || idOf((o['product'] as Body | undefined)?.['category']) === category,
-    );
+    const list = owned.filter((o) => {
+      const product = o['product'] as Body | undefined;
+      return (
+        (!category || idOf(product?.['category']) === category) &&
+        (!type || idOf(product?.['type']) === type)
+      );
+    });
     return withOrigin(req, list);
   });
 

@@ -21,3 +21,34 @@ export async function serverWithMember(): Promise<MemberServer> {
   const body = res.json();
   return { app, token: body.token, user: body.user.id };
 }
+
+// Replies are checked field by field, so they are read untyped.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Json = any;
+
+/** One contract row: the call, and a check of its reply. */
+export type ContractRow = [
+  method: 'GET' | 'POST' | 'PUT',
+  url: string,
+  body: unknown,
+  check: (reply: Json) => void,
+];
+
+/** A caller of the server with the member's token, or another one (empty: no token). */
+export function caller(app: FastifyInstance, token: string) {
+  return async (method: string, url: string, body?: unknown, tok = token) => {
+    const res = await app.inject({
+      method: method as 'GET',
+      url,
+      payload: body as object,
+      headers: tok ? { token: tok } : {},
+    });
+    let json: Json = null;
+    try {
+      json = res.body ? JSON.parse(res.body) : null;
+    } catch {
+      json = res.body;
+    }
+    return { status: res.statusCode, body: json, headers: res.headers, raw: res.rawPayload };
+  };
+}

@@ -1,0 +1,108 @@
+// The store and its orders: products by category, order placement, payment options,
+// the gateway's payment result, payments, order removal and free enrolment.
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { ServerContext } from '../context';
+import { withOrigin } from '../data/content';
+import {
+  type Outcome,
+  choosePayment,
+  enrolFree,
+  orderOf,
+  orderView,
+  ordersOf,
+  paymentNodes,
+  placeOrder,
+  productsByCategory,
+  recordPayment,
+  removeOrder,
+  resetStore,
+  storeDb,
+} from '../data/store';
+
+type Query = Record<string, string | string[] | undefined>;
+
+const one = (v: string | string[] | undefined): string =>
+  Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+
+function send<T>(reply: FastifyReply, outcome: Outcome<T>): T | FastifyReply {
+  return outcome.ok ? outcome.value : reply.code(outcome.status).send({ message: outcome.message });
+}
+
+export default function storeRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  ctx.onReset(() => resetStore());
+
+  app.get<{ Querystring: Query }>(
+    '/api/student-manager/product/get-recommaneded-product',
+    async (req, reply) => {
+      const userId = ctx.requireUser(req, reply);
+      if (!userId) return reply;
+      return withOrigin(req, productsByCategory(userId, req.query));
+    },
+  );
+
+  app.get<{ Querystring: Query }>('/api/cmn/order/payment-nodes', async (req, reply) => {
+    const userId = ctx.requireUser(req, reply);
+    if (!userId) return reply;
+    const order = orderOf(userId, one(req.query.order));
+    return order ? paymentNodes(order) : reply.code(404).send({ message: 'Order not found' });
+  });
+
+  app.post('/api/cmn/order/place-order', async (req, reply) => {
+    const userId = ctx.requireUser(req, reply);
+    if (!userId) return reply;
+    const outcome = placeOrder(userId, req.body);
+    return outcome.ok ? withOrigin(req, orderView(outcome.value)) : send(reply, outcome);
+  });
+
+  app.post('/api/cmn/enroll-to-free-product', async (req, reply) => {
+    const userId = ctx.requireUser(req, reply);
+    return userId ? send(reply, enrolFree(userId, req.body)) : reply;
+  });
+
+  app.put<{ Params: { id: string } }>('/api/cmn/order/:id', async (req, reply) => {
+    const userId = ctx.requireUser(req, reply);
+    if (!userId) return reply;
+    const order = orderOf(userId, req.params.id);
+    if (!order) return reply.code(404).send({ message: 'Order not found' });
+    const outcome = choosePayment(order, req.body);
+    return outcome.ok ? { message: 'Payment option saved' } : send(reply, outcome);
+  });
+
+  app.get<{ Querystring: Query }>('/api/cmn/order', async (req, reply) => {
+    const userId = ctx.requireUser(req, reply);
+    if (!userId) return reply;
+    return withOrigin(req, ordersOf(userId).map(orderView));
+  });
+
+  app.post<{ Params: { id: string } }>(
+    '/api/cmn/remove-order-form-student-panel/:id',
+    async (req, reply) => {
+      const userId = ctx.requireUser(req, reply);
+      if (!userId) return reply;
+      const order = orderOf(userId, req.params.id);
+      return order
+        ? send(reply, removeOrder(order))
+        : reply.code(404).send({ message: 'Order not found' });
+    },
+  );
+
+  app.get<{ Querystring: Query }>('/api/sales/payment', async (req, reply) => {
+    const userId = ctx.requireUser(req, reply);
+    if (!userId) return reply;
+    if (one(req.query.user) !== userId)
+      return reply.code(403).send({ message: 'You can only see your own payments' });
+    const order = orderOf(userId, one(req.query.order));
+    if (!order) return reply.code(404).send({ message: 'Order not found' });
+    return storeDb.payments
+      .filter((p) => p.order === order.id)
+      .map(({ user: _user, order: _order, ...p }) => p);
+  });
+
+  app.post<{ Params: { store: string } }>(
+    '/api/sales/order/online-payment-response/:store',
+    async (req, reply) => {
+      const userId = ctx.requireUser(req, reply);
+      return userId ? send(reply, recordPayment(userId, req.params.store, req.body)) : reply;
+    },
+  );
+}
