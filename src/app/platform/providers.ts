@@ -39,6 +39,9 @@ import { KEEP_AWAKE } from './keep-awake';
 import { CapacitorKeepAwake } from './keep-awake.capacitor';
 import { BrowserKeepAwake } from './keep-awake.browser';
 import { APP_STATE } from './app-state';
+import { CAMERA } from './camera';
+import { CapacitorCamera } from './camera.capacitor';
+import { BrowserCamera } from './camera.browser';
 import { CapacitorAppState } from './app-state.capacitor';
 import { BrowserAppState } from './app-state.browser';
 import { FILE_SYSTEM } from './file-system';
@@ -48,6 +51,9 @@ import { FILE_TRANSFER } from './file-transfer';
 import { CapacitorFileTransfer } from './file-transfer.capacitor';
 import { BrowserFileTransfer } from './file-transfer.browser';
 import { FILE_OPENER } from './file-opener';
+import { FILE_PICKER } from './file-picker';
+import { BrowserFilePicker } from './file-picker.browser';
+import { CapacitorFilePicker } from './file-picker.capacitor';
 import { CapacitorFileOpener } from './file-opener.capacitor';
 import { BrowserFileOpener } from './file-opener.browser';
 import { SQLITE } from './sqlite';
@@ -116,6 +122,10 @@ export function platformProviders(): Provider[] {
       useFactory: () => (native ? new CapacitorKeepAwake() : new BrowserKeepAwake()),
     },
     {
+      provide: CAMERA,
+      useFactory: () => (native ? new CapacitorCamera() : new BrowserCamera()),
+    },
+    {
       provide: APP_STATE,
       useFactory: () => (native ? new CapacitorAppState() : new BrowserAppState()),
     },
@@ -130,6 +140,10 @@ export function platformProviders(): Provider[] {
     {
       provide: FILE_OPENER,
       useFactory: () => (native ? new CapacitorFileOpener() : new BrowserFileOpener()),
+    },
+    {
+      provide: FILE_PICKER,
+      useFactory: () => (native ? new CapacitorFilePicker() : new BrowserFilePicker()),
     },
     { provide: SQLITE, useFactory: () => (native ? new CapacitorSqlite() : new SqlJsSqlite()) },
     {
