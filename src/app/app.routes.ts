@@ -75,10 +75,34 @@ export const routes: Routes = [
     path: 'signup',
     loadChildren: () => import('./account/signup/signup.module').then((m) => m.SignupPageModule),
   },
-  // videovibe (AuthGuard)
-  // videovibe-desc (AuthGuard)
-  // video-desc-subject-wise (AuthGuard)
-  // video-lecture (AuthGuard)
+  {
+    path: 'videovibe',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./courses/videovibe/videovibe.module').then((m) => m.VideovibePageModule),
+  },
+  {
+    path: 'videovibe-desc',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./courses/videovibe-desc/videovibe-desc.module').then(
+        (m) => m.VideovibeDescPageModule,
+      ),
+  },
+  {
+    path: 'video-desc-subject-wise',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./courses/video-desc-subject-wise/video-desc-subject-wise.module').then(
+        (m) => m.VideoDescSubjectWisePageModule,
+      ),
+  },
+  {
+    path: 'video-lecture',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./courses/video-lecture/video-lecture.module').then((m) => m.VideoLecturePageModule),
+  },
   {
     path: 'test-instructions',
     canActivate: [AuthGuard],
@@ -151,7 +175,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./test-review/solution/solution.module').then((m) => m.SolutionPageModule),
   },
-  // pdf-viewer
+  {
+    path: 'pdf-viewer',
+    loadChildren: () =>
+      import('./courses/pdf-viewer/pdf-viewer.module').then((m) => m.PdfViewerPageModule),
+  },
   {
     path: 'quiz-list',
     loadChildren: () =>

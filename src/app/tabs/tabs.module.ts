@@ -17,7 +17,11 @@ export const tabsRoutes: Routes = [
         loadChildren: () => import('../home-store/home/home.module').then((m) => m.HomePageModule),
       },
       // batch
-      // videovibe
+      {
+        path: 'videovibe',
+        loadChildren: () =>
+          import('../courses/videovibe/videovibe.module').then((m) => m.VideovibePageModule),
+      },
       // store
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

@@ -1,0 +1,230 @@
+import type { Page } from '@playwright/test';
+import { openByServer, shot } from './app';
+import { expect, test } from './fixtures';
+import { signIn } from './session';
+
+const NEET_FREE = '64b0000000000000000000d5';
+const SOLUTIONS = '64b0000000000000000000d8';
+const JEE_COURSE = '64b0000000000000000000d1';
+/** The home popup was seen before, so it stays away. */
+const SEEN_POPUP = { popupId: '64b000000000000000006001' };
+
+const myCourses = (page: Page) => page.locator('app-videovibe');
+const detail = (page: Page) => page.locator('app-videovibe-desc');
+const lessons = (page: Page) => page.locator('app-video-desc-subject-wise');
+const lecture = (page: Page) => page.locator('app-video-lecture');
+
+/** A server action opening a screen above whatever is shown (the tab bar may be hidden). */
+async function serverOpens(page: Page, route: string, actionData: unknown): Promise<void> {
+  await page.evaluate(
+    ([page, data]) =>
+      window.__pushTestHook!.deliverNotification({
+        additionalData: { openDirect: 'true', page, actionData: data },
+      }),
+    [route, actionData] as const,
+  );
+}
+
+async function openMyCourseTab(page: Page): Promise<void> {
+  await page.locator('ion-tab-button[tab="videovibe"]').click();
+  await expect(myCourses(page).locator('ion-title')).toHaveText('My Courses');
+}
+
+test.describe('video courses', () => {
+  test('a free course: enrol, then find it under My Course, open a subject, a lesson and its PDF', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openMyCourseTab(page);
+    await expect(myCourses(page).locator('.card')).toHaveCount(1);
+    await expect(myCourses(page).getByText('Continue Watching')).toBeVisible();
+    await shot(page, 'courses-my-courses');
+
+    // The store's course page, as a server action opens it: a course for sale.
+    await openByServer(page, 'videovibe-desc', { product: NEET_FREE, type: 'new' });
+    const offer = detail(page).last();
+    await expect(offer.locator('.title')).toHaveText('NEET 2026 Biology Masterclass');
+    await expect(page.locator('.price-footer .cost')).toHaveText('Free');
+    await expect(page.locator('.price-footer .mrp')).toHaveText('₹ 4999');
+    await expect(offer.getByRole('tab', { name: 'Subjects' })).toBeVisible();
+    await shot(page, 'courses-detail-free');
+    await page.locator('.price-footer').getByRole('button', { name: 'Enroll Now' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Enrolled Successfully!');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openMyCourseTab(page);
+    await expect(myCourses(page).locator('.card')).toHaveCount(2);
+    await myCourses(page).locator('.card').filter({ hasText: 'NEET 2026 Biology' }).click();
+    const owned = detail(page).last();
+    await expect(owned.locator('.title')).toHaveText('NEET 2026 Biology Masterclass');
+    await expect(page.locator('.price-footer')).toHaveCount(0);
+    await owned.locator('.subject-card').filter({ hasText: 'Biology' }).click();
+
+    await expect(lessons(page).locator('ion-title')).toHaveText('Biology');
+    await expect(lessons(page).locator('.unit-count')).toHaveText('2 Lessons');
+    await shot(page, 'courses-subject-lessons');
+    await lessons(page).locator('.lesson-card').filter({ hasText: 'Cell Theory' }).click();
+
+    await expect(lecture(page).locator('ion-title')).toHaveText('Cell Theory and Cell Structure');
+    await expect(lecture(page).locator('.video-card')).toBeVisible();
+    await expect(lecture(page).locator('.pdf-entry')).toHaveCount(1);
+    await shot(page, 'courses-lesson');
+    await lecture(page).locator('.pdf-entry').click();
+
+    const viewer = page.locator('app-pdf-viewer');
+    await expect(viewer.locator('ion-title')).toHaveText('Cell Structure Notes');
+    // The document was fetched from the server and its page drawn.
+    await expect(viewer.getByRole('region', { name: /Page/ })).toBeVisible({ timeout: 20_000 });
+    await expect(viewer.locator('.page canvas').first()).toBeAttached();
+    for (const name of ['Print', 'Download', 'Open File', 'Presentation Mode'])
+      await expect(viewer.getByRole('button', { name, exact: true })).toHaveCount(0);
+    await shot(page, 'courses-pdf');
+    expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+
+  test('a paid course places an order for the order summary', async ({ page, server }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openMyCourseTab(page);
+    await openByServer(page, 'videovibe-desc', { product: SOLUTIONS, type: 'new' });
+    await expect(page.locator('.price-footer .cost')).toHaveText('₹ 499');
+    await expect(page.locator('.price-footer .discount')).toHaveText('50.05% off');
+    const order = page.waitForRequest(
+      (r) => r.url().endsWith('/api/cmn/order/place-order') && r.method() === 'POST',
+    );
+    await page.locator('.price-footer').getByRole('button', { name: 'Enroll Now' }).click();
+    const body = (await order).postDataJSON();
+    expect(body.order).toMatchObject({ product: [SOLUTIONS], total: 499, isShipping: false });
+    expect(typeof body.order.session).toBe('string');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('locked, expired and unpublished lessons explain themselves; a bought course opens its lessons', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openMyCourseTab(page);
+    await myCourses(page).locator('.card').first().click();
+    const course = detail(page).last();
+    await expect(course.getByRole('tab', { name: 'Curriculums' })).toBeVisible();
+    await course.locator('.subject-line').filter({ hasText: 'Physics' }).click();
+
+    const list = lessons(page);
+    await expect(list.locator('.unit')).toHaveCount(2);
+    await list.locator('.lesson-card').filter({ hasText: 'Rolling Motion' }).click();
+    await expect(page.locator('.sheet')).toContainText('Lecture Locked');
+    await shot(page, 'courses-locked');
+    await page.locator('.sheet').getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('.sheet')).toHaveCount(0);
+
+    await list.locator('.unit-header').nth(1).click();
+    await list.locator('.lesson-card').filter({ hasText: 'Escape Velocity' }).click();
+    await expect(page.locator('.sheet')).toContainText('Lecture Expired');
+    await page.locator('.backdrop').click();
+    await list.locator('.lesson-card').filter({ hasText: 'Satellites' }).click();
+    await expect(page.locator('.sheet')).toContainText('Not Published');
+    await page.locator('.sheet').getByRole('button', { name: 'OK' }).click();
+
+    await list.locator('.unit-header').first().click();
+    await list.locator('.lesson-card').filter({ hasText: 'Torque' }).click();
+    await expect(lecture(page).locator('ion-title')).toHaveText('Torque and Angular Momentum');
+    await expect(lecture(page).locator('.video-card img').first()).toHaveAttribute(
+      'src',
+      'assets/imgs/video-play.jpg',
+    );
+  });
+
+  test('a course for sale asks to enrol for a paid lesson; demo lessons open at once', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openMyCourseTab(page);
+    await openByServer(page, 'videovibe-desc', { product: NEET_FREE, type: 'new' });
+    const offer = detail(page).last();
+    await offer.locator('.subject-card').filter({ hasText: 'Biology' }).click();
+    await lessons(page).locator('.lesson-card').filter({ hasText: 'Cell Organelles' }).click();
+    await expect(page.locator('.sheet')).toContainText('Enroll to unlock');
+    await page.locator('.backdrop').click();
+    await page.locator('ion-back-button').last().click();
+
+    await offer.getByRole('tab', { name: 'Demo Lectures' }).click();
+    await expect(offer.locator('.group-name')).toHaveText(['Biology']);
+    await offer.locator('.seg-demo .lesson-card').first().click();
+    await expect(lecture(page).locator('.title-row h2')).toHaveText('Cell Structure');
+  });
+
+  test('the lesson page lists its doubts, and a failed content call shows the server message', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openMyCourseTab(page);
+    await myCourses(page).getByText('Continue Watching').click();
+    const l = lecture(page);
+    await expect(l.locator('.title-row h2')).toHaveText('Moment of Inertia: Lecture 1');
+    await expect(l.locator('.pdf-entry')).toHaveCount(2);
+    await expect(l.getByText('Show More')).toBeVisible();
+    await shot(page, 'courses-lesson-full', true);
+
+    // Opened with a lesson record that has discussion, the page has its Q&A tab.
+    await l.locator('ion-back-button').click();
+    await expect(myCourses(page).locator('.card')).toHaveCount(1);
+    await serverOpens(page, 'video-lecture', {
+      lesson: { id: '64b000000000000000001101', title: 'MOI', isDisscussionEnabled: true },
+      productId: JEE_COURSE,
+    });
+    const qa = lecture(page).last();
+    await qa.getByRole('tab', { name: 'Q&A' }).click();
+    await expect(qa.locator('.doubt-card')).toHaveCount(2);
+    await expect(qa.locator('.doubt-card').first()).toContainText('Solved');
+    await shot(page, 'courses-qa');
+
+    await server.fail(
+      '/api/course-creator/lesson-content/64b000000000000000001104/' + JEE_COURSE,
+      500,
+      'Lesson is being updated',
+    );
+    await qa.locator('ion-back-button').click();
+    await expect(myCourses(page).locator('.card')).toHaveCount(1);
+    await serverOpens(page, 'video-lecture', {
+      lesson: '64b000000000000000001104',
+      productId: JEE_COURSE,
+    });
+    await expect(page.locator('ion-toast')).toContainText('Lesson is being updated');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('screens opened without their input show their empty state and make no call', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openMyCourseTab(page);
+    const calls: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().includes('/api/course-creator/')) calls.push(r.url());
+    });
+    await openByServer(page, 'video-desc-subject-wise', {});
+    await expect(lessons(page).getByText('Lessons will appear here')).toBeVisible();
+    await serverOpens(page, 'video-lecture', { lesson: 42 });
+    await expect(lecture(page).getByText('Nothing Here')).toBeVisible();
+    await serverOpens(page, 'pdf-viewer', { pdf: 'javascript:alert(1)' });
+    await expect(page.locator('app-pdf-viewer .empty-viewer')).toBeAttached();
+    await expect(page.locator('app-pdf-viewer ion-title')).toHaveText('javascript:alert(1)');
+    expect(calls).toEqual([]);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,270 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  albums,
+  alarm,
+  chevronForward,
+  chevronUp,
+  create,
+  documentText,
+  musicalNote,
+  reader,
+  videocam,
+} from 'ionicons/icons';
+import type { Student, User } from '../../models/account';
+import {
+  type Curriculum,
+  type CurriculumSubject,
+  type Lesson,
+  asLessonParam,
+} from '../../models/course';
+import type { Product } from '../../models/product';
+import { withinReplyTime } from '../../services/api-request';
+import { BasicService } from '../../services/basic.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { VideoService } from '../../services/video.service';
+import { Overlays } from '../../shared/overlays';
+import { isRecord, textOf } from '../../shared/reply-checks';
+import { RichTextDirective } from '../../shared/rich-text';
+import { createLoader } from '../../shared/screen-load';
+import { CourseEnrolmentService } from '../course-enrolment.service';
+import {
+  type DemoGroup,
+  contentChips,
+  curriculumEntries,
+  demoGroups,
+  priceLine,
+} from '../course-figures';
+import { underOverlay } from '../under-overlay';
+
+export interface VideovibeDescParams {
+  /** The product id. */
+  product: string;
+  /** "new" (for sale) shows the price footer; "purchased" does not. Handed on unchanged. */
+  type: string;
+}
+
+export type DetailSegment = 'content' | 'demo' | 'description' | 'requirements';
+
+interface CurriculumEntry {
+  curriculum: Curriculum;
+  subjects: CurriculumSubject[];
+}
+
+const valueOf = (ref: unknown): string => (isRecord(ref) ? textOf(ref['value']) : '');
+
+/** One video course: picture, names, curriculums with subjects, demo lessons, description, price. */
+@Component({
+  selector: 'app-videovibe-desc',
+  templateUrl: './videovibe-desc.page.html',
+  styleUrl: './videovibe-desc.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonContent,
+    IonFooter,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    RichTextDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class VideovibeDescPage implements AfterViewInit {
+  private readonly basic = inject(BasicService);
+  private readonly videoService = inject(VideoService);
+  private readonly globalVars = inject(GlobalVarsService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly enrolment = inject(CourseEnrolmentService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly params = this.nav.params<VideovibeDescParams>();
+  readonly productId = typeof this.params.product === 'string' ? this.params.product : '';
+  readonly type = typeof this.params.type === 'string' ? this.params.type : '';
+
+  private user: User | null = null;
+  private profile: Student | null = null;
+
+  private readonly productLoad = createLoader<Product>();
+  /** Set after an order: the product keeps its session and store as ids. */
+  private readonly ordered = signal<Product | null>(null);
+  readonly product = computed<Product | null>(() => {
+    const p = this.ordered() ?? this.productLoad.data();
+    return isRecord(p) ? p : null;
+  });
+  readonly entries = signal<CurriculumEntry[]>([]);
+  readonly curriculumsLoading = signal(false);
+  readonly activeCurr = signal<number | null>(0);
+  readonly activeSeg = signal<DetailSegment>('content');
+  readonly demoSubjects = signal<DemoGroup[]>([]);
+  readonly demoLoading = signal(false);
+
+  readonly picture = computed(() => this.product()?.featureImg || this.product()?.thumb || '');
+  readonly streamName = computed(() => valueOf(this.product()?.stream));
+  readonly courseName = computed(() => valueOf(this.product()?.course));
+  readonly keyPoints = computed(() => texts(this.product()?.keyPoints));
+  readonly specialPoints = computed(() => texts(this.product()?.specialPoints));
+  readonly price = computed(() => priceLine(this.product()));
+  readonly showFooter = this.type === 'new';
+  readonly segments = computed(() => [
+    { value: 'content' as const, label: this.entries().length === 1 ? 'Subjects' : 'Curriculums' },
+    { value: 'demo' as const, label: 'Demo Lectures' },
+    { value: 'description' as const, label: 'Description' },
+    { value: 'requirements' as const, label: 'Requirements' },
+  ]);
+  readonly chips = contentChips;
+
+  constructor() {
+    addIcons({
+      reader,
+      chevronUp,
+      chevronForward,
+      videocam,
+      documentText,
+      alarm,
+      create,
+      musicalNote,
+      albums,
+    });
+  }
+
+  ngAfterViewInit(): void {
+    this.user = this.globalVars.user();
+    this.profile = this.globalVars.profile();
+    if (!this.productId || !this.user) return;
+    void this.productLoad.load(() =>
+      underOverlay(
+        this.overlays,
+        this.destroyRef,
+        this.basic.getProductDetail(this.productId, { reqFrm: 'app' }),
+      ),
+    );
+    this.loadCurriculums();
+  }
+
+  private loadCurriculums(): void {
+    this.curriculumsLoading.set(true);
+    this.videoService
+      .getCurriculums(this.productId)
+      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.curriculumsLoading.set(false);
+          this.entries.set(
+            curriculumEntries(reply).map((curriculum) => ({ curriculum, subjects: [] })),
+          );
+          this.activeCurr.set(0);
+          if (this.entries().length > 0) this.loadSubjects(0);
+        },
+        error: () => this.curriculumsLoading.set(false),
+      });
+  }
+
+  private loadSubjects(index: number): void {
+    const entry = this.entries()[index];
+    if (!entry) return;
+    this.videoService
+      .getCurriculumSubjects(entry.curriculum.id)
+      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          const subjects = reply.filter((s) => isRecord(s) && isRecord(s._id));
+          this.entries.update((list) => list.map((e, i) => (i === index ? { ...e, subjects } : e)));
+        },
+        error: () => undefined,
+      });
+  }
+
+  onClickCurriculum(index: number): void {
+    if (this.activeCurr() === index) {
+      this.activeCurr.set(null);
+      return;
+    }
+    this.activeCurr.set(index);
+    this.loadSubjects(index);
+  }
+
+  segmentChanged(seg: DetailSegment, button?: HTMLElement): void {
+    this.activeSeg.set(seg);
+    button?.scrollIntoView?.({ behavior: 'smooth', inline: 'center', block: 'nearest' });
+    if (seg === 'demo' && this.demoSubjects().length === 0) this.loadDemo();
+  }
+
+  private loadDemo(): void {
+    const first = this.entries()[0];
+    // A second entry while the first load runs would list the groups twice.
+    if (!first || this.demoLoading()) return;
+    this.demoLoading.set(true);
+    this.videoService
+      .getDemoCurriculums(first.curriculum.id, { populateSubject: true })
+      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.demoLoading.set(false);
+          this.demoSubjects.update((groups) => [...groups, ...demoGroups(reply)]);
+        },
+        error: () => this.demoLoading.set(false),
+      });
+  }
+
+  onClickSubject(entry: CurriculumEntry, index: number, item: CurriculumSubject): void {
+    const subject = item._id;
+    void this.nav.forward('video-desc-subject-wise', {
+      isDemo: false,
+      type: this.type,
+      curriculumId: entry.curriculum.id,
+      subject: subject._id,
+      subjectName: subject.name,
+      productId: this.productId,
+      product: this.product() ?? undefined,
+      selectedCurr: index,
+    });
+  }
+
+  onClickDemoLesson(lesson: Lesson): void {
+    const first = this.entries()[0];
+    void this.nav.forward('video-lecture', {
+      type: this.type,
+      productId: this.productId,
+      lesson: asLessonParam(lesson),
+      curriculum: first?.curriculum.id,
+      subject: isRecord(lesson.subject) ? lesson.subject.id : undefined,
+    });
+  }
+
+  async onClickEnroll(): Promise<void> {
+    const kept = await this.enrolment.enroll({
+      product: this.product(),
+      user: this.user,
+      profile: this.profile,
+      destroyRef: this.destroyRef,
+    });
+    if (kept) this.ordered.set(kept);
+  }
+}
+
+function texts(list: unknown): string[] {
+  return Array.isArray(list) ? list.filter((t): t is string => typeof t === 'string') : [];
+}
