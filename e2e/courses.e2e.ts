@@ -70,16 +70,21 @@ test.describe('video courses', () => {
     await expect(lessons(page).locator('ion-title')).toHaveText('Biology');
     await expect(lessons(page).locator('.unit-count')).toHaveText('2 Lessons');
     await shot(page, 'courses-subject-lessons');
-    await lessons(page).locator('.lesson-card').filter({ hasText: 'Cell Theory' }).click();
+    await lessons(page)
+      .locator('.lesson-card')
+      .filter({ hasText: 'Cell Theory and Prokaryotic' })
+      .click();
 
-    await expect(lecture(page).locator('ion-title')).toHaveText('Cell Theory and Cell Structure');
+    await expect(lecture(page).locator('ion-title')).toHaveText(
+      'Cell Theory and Prokaryotic Cells',
+    );
     await expect(lecture(page).locator('.video-card')).toBeVisible();
     await expect(lecture(page).locator('.pdf-entry')).toHaveCount(1);
     await shot(page, 'courses-lesson');
     await lecture(page).locator('.pdf-entry').click();
 
     const viewer = page.locator('app-pdf-viewer');
-    await expect(viewer.locator('ion-title')).toHaveText('Cell Structure Notes');
+    await expect(viewer.locator('ion-title')).toHaveText('Cell: NCERT Line by Line');
     // The document was fetched from the server and its page drawn.
     await expect(viewer.getByRole('region', { name: /Page/ })).toBeVisible({ timeout: 20_000 });
     await expect(viewer.locator('.page canvas').first()).toBeAttached();
@@ -120,23 +125,24 @@ test.describe('video courses', () => {
 
     const list = lessons(page);
     await expect(list.locator('.unit')).toHaveCount(2);
-    await list.locator('.lesson-card').filter({ hasText: 'Rolling Motion' }).click();
+    await list.locator('.unit-header').nth(1).click();
+    await list.locator('.lesson-card').filter({ hasText: 'Angular Momentum' }).click();
     await expect(page.locator('.sheet')).toContainText('Lecture Locked');
     await shot(page, 'courses-locked');
     await page.locator('.sheet').getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('.sheet')).toHaveCount(0);
 
-    await list.locator('.unit-header').nth(1).click();
-    await list.locator('.lesson-card').filter({ hasText: 'Escape Velocity' }).click();
+    await list.locator('.lesson-card').filter({ hasText: 'Torque: 2024' }).click();
     await expect(page.locator('.sheet')).toContainText('Lecture Expired');
     await page.locator('.backdrop').click();
-    await list.locator('.lesson-card').filter({ hasText: 'Satellites' }).click();
+    await list.locator('.lesson-card').filter({ hasText: 'Full Chapter Revision' }).click();
     await expect(page.locator('.sheet')).toContainText('Not Published');
     await page.locator('.sheet').getByRole('button', { name: 'OK' }).click();
 
     await list.locator('.unit-header').first().click();
-    await list.locator('.lesson-card').filter({ hasText: 'Torque' }).click();
-    await expect(lecture(page).locator('ion-title')).toHaveText('Torque and Angular Momentum');
+    await list.locator('.lesson-card').filter({ hasText: 'Gauss' }).click();
+    await expect(lecture(page).locator('ion-title')).toHaveText('Gauss’s Law and Its Applications');
+    // A stream of the video host brings no picture of its own.
     await expect(lecture(page).locator('.video-card img').first()).toHaveAttribute(
       'src',
       'assets/imgs/video-play.jpg',
@@ -150,18 +156,21 @@ test.describe('video courses', () => {
     await signIn(page, server, 'member', SEEN_POPUP);
     await page.goto('/');
     await openMyCourseTab(page);
-    await openByServer(page, 'videovibe-desc', { product: NEET_FREE, type: 'new' });
+    await openByServer(page, 'videovibe-desc', { product: SOLUTIONS, type: 'new' });
     const offer = detail(page).last();
-    await offer.locator('.subject-card').filter({ hasText: 'Biology' }).click();
-    await lessons(page).locator('.lesson-card').filter({ hasText: 'Cell Organelles' }).click();
+    await offer.locator('.subject-card').filter({ hasText: 'Chemistry' }).click();
+    await lessons(page).locator('.lesson-card').filter({ hasText: 'SN1 vs SN2' }).click();
     await expect(page.locator('.sheet')).toContainText('Enroll to unlock');
+    await shot(page, 'courses-enrol-sheet');
     await page.locator('.backdrop').click();
-    await page.locator('ion-back-button').last().click();
+    await page.locator('app-video-desc-subject-wise ion-back-button').click();
 
     await offer.getByRole('tab', { name: 'Demo Lectures' }).click();
-    await expect(offer.locator('.group-name')).toHaveText(['Biology']);
+    await expect(offer.locator('.group-name')).toHaveText(['Physics']);
     await offer.locator('.seg-demo .lesson-card').first().click();
-    await expect(lecture(page).locator('.title-row h2')).toHaveText('Cell Structure');
+    await expect(lecture(page).locator('ion-title')).toHaveText(
+      'Photoelectric Effect in 30 Minutes',
+    );
   });
 
   test('the lesson page lists its doubts, and a failed content call shows the server message', async ({
@@ -173,9 +182,9 @@ test.describe('video courses', () => {
     await openMyCourseTab(page);
     await myCourses(page).getByText('Continue Watching').click();
     const l = lecture(page);
-    await expect(l.locator('.title-row h2')).toHaveText('Moment of Inertia: Lecture 1');
-    await expect(l.locator('.pdf-entry')).toHaveCount(2);
-    await expect(l.getByText('Show More')).toBeVisible();
+    await expect(l.locator('.title-row h2')).toHaveText('Moment of Inertia of Common Bodies');
+    await expect(l.locator('.text-body')).toContainText('Parallel axis theorem');
+    await expect(l.locator('.text-body .katex').first()).toBeAttached();
     await shot(page, 'courses-lesson-full', true);
 
     // Opened with a lesson record that has discussion, the page has its Q&A tab.
@@ -187,19 +196,16 @@ test.describe('video courses', () => {
     });
     const qa = lecture(page).last();
     await qa.getByRole('tab', { name: 'Q&A' }).click();
-    await expect(qa.locator('.doubt-card')).toHaveCount(2);
-    await expect(qa.locator('.doubt-card').first()).toContainText('Solved');
+    await expect(qa.locator('.doubt-card')).toHaveCount(1);
+    await expect(qa.locator('.doubt-card')).toContainText('Parallel axis theorem for a rod');
     await shot(page, 'courses-qa');
 
-    await server.fail(
-      '/api/course-creator/lesson-content/64b000000000000000001104/' + JEE_COURSE,
-      500,
-      'Lesson is being updated',
-    );
+    const path = '/api/course-creator/lesson-content/64b000000000000000001001/' + JEE_COURSE;
+    await server.fail(path, 500, 'Lesson is being updated');
     await qa.locator('ion-back-button').click();
     await expect(myCourses(page).locator('.card')).toHaveCount(1);
     await serverOpens(page, 'video-lecture', {
-      lesson: '64b000000000000000001104',
+      lesson: '64b000000000000000001001',
       productId: JEE_COURSE,
     });
     await expect(page.locator('ion-toast')).toContainText('Lesson is being updated');

@@ -141,6 +141,7 @@ const testCat = { id: environment.testProductCat, title: 'Test Series' };
 const classType = { id: environment.classProductType, title: 'Video Classes' };
 const liveType = { id: environment.onlineClassProd, title: 'Live Classes' };
 const ncertType = { id: environment.ncertSol, title: 'NCERT Solutions' };
+const solType = { id: environment.solProductType, title: 'Video Solutions' };
 const testType = { id: '64b000000000000000000f01', title: 'Online Test Series' };
 const session = { id: '64b000000000000000000f11', title: '2025-26' };
 const store = { id: '64b000000000000000000f21', title: 'Quorvel Tandrix Online Store' };
@@ -272,6 +273,25 @@ export const products: Rec[] = [
     session,
     store,
     sourceId: ['64b000000000000000000a04'],
+    totalSubjects: 3,
+    status: true,
+  },
+  {
+    id: '64b0000000000000000000d8',
+    title: 'JEE Main Previous Year Papers: Video Solutions',
+    description: '<p>Every JEE Main question of 2019 to 2025 solved on video.</p>',
+    fullDescription: '<p>Step-by-step video solutions, sorted by chapter.</p>',
+    keyPoints: ['1,800+ solved questions', 'Sorted by chapter and year'],
+    specialPoints: ['Class 12 (JEE) registration'],
+    featureImg: '/files/core/tests-jee.svg',
+    cost: 499,
+    mrp: 999,
+    category: videoCat,
+    type: solType,
+    ...jee(JEE_CLASS_12),
+    session,
+    store,
+    sourceId: ['64b000000000000000000a05'],
     totalSubjects: 3,
     status: true,
   },
