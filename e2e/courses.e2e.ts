@@ -4,7 +4,7 @@ import { expect, test } from './fixtures';
 import { signIn } from './session';
 
 const NEET_FREE = '64b0000000000000000000d5';
-const SOLUTIONS = '64b0000000000000000000d8';
+const SOLUTIONS = '64b0000000000000000000d9';
 const JEE_COURSE = '64b0000000000000000000d1';
 /** The home popup was seen before, so it stays away. */
 const SEEN_POPUP = { popupId: '64b000000000000000006001' };

@@ -277,7 +277,7 @@ export const products: Rec[] = [
     status: true,
   },
   {
-    id: '64b0000000000000000000d8',
+    id: '64b0000000000000000000d9',
     title: 'JEE Main Previous Year Papers: Video Solutions',
     description: '<p>Every JEE Main question of 2019 to 2025 solved on video.</p>',
     fullDescription: '<p>Step-by-step video solutions, sorted by chapter.</p>',

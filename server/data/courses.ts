@@ -23,7 +23,7 @@ export const productCurriculums: Record<string, string[]> = {
   '64b0000000000000000000d5': [CURRICULUMS.neetBio],
   '64b0000000000000000000d7': [CURRICULUMS.ncert12],
   // The video solutions of previous papers share the crash course's lessons.
-  '64b0000000000000000000d8': [CURRICULUMS.jeeCrash],
+  '64b0000000000000000000d9': [CURRICULUMS.jeeCrash],
 };
 
 export const curriculums: Rec[] = [
