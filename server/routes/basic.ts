@@ -2,6 +2,7 @@
 // Member calls check the `token` header (401 `{ message }` without a live session).
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { type Query, one, pageOf } from '../query';
 import { Address, StudentRecord, accountsDb, findStudent } from '../data/accounts';
 import {
   appVersion,
@@ -20,21 +21,11 @@ import {
 } from '../data/content';
 import { popups, slides } from '../data/home';
 
-type Query = Record<string, string | string[] | undefined>;
 type Body = Record<string, unknown>;
 
-const one = (v: string | string[] | undefined): string =>
-  Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
 const idOf = (v: unknown): string =>
   v && typeof v === 'object' ? String((v as { id?: unknown }).id ?? '') : String(v ?? '');
 const isRecord = (v: unknown): v is Body => !!v && typeof v === 'object' && !Array.isArray(v);
-
-/** A page of a list: `page` counts from 1; a missing or bad value gives the first page of 10. */
-function pageOf<T>(list: T[], query: Query): T[] {
-  const limit = Math.max(1, Math.min(100, Number.parseInt(one(query['limit']), 10) || 10));
-  const page = Math.max(1, Number.parseInt(one(query['page']), 10) || 1);
-  return list.slice((page - 1) * limit, page * limit);
-}
 
 /** The profile as the profile call returns it: stream, course, batches and products populated. */
 export function populatedStudent(s: StudentRecord): Record<string, unknown> {

@@ -3,6 +3,7 @@
 // students of a batch can read its space.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
+import { type Query, one, pageOf } from '../query';
 import { findStudent } from '../data/accounts';
 import {
   assignmentOfResponse,
@@ -18,18 +19,7 @@ import { quizReport } from '../data/catalogue';
 import { withOrigin } from '../data/content';
 import { forumView, questions } from '../data/forum';
 
-type Query = Record<string, string | string[] | undefined>;
 type Rec = Record<string, unknown>;
-
-const one = (v: string | string[] | undefined): string =>
-  Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-
-/** A page of a list: `page` counts from 1; a missing or bad value gives the first page of 10. */
-function pageOf<T>(list: T[], query: Query): T[] {
-  const limit = Math.max(1, Math.min(100, Number.parseInt(one(query['limit']), 10) || 10));
-  const page = Math.max(1, Number.parseInt(one(query['page']), 10) || 1);
-  return list.slice((page - 1) * limit, page * limit);
-}
 
 export default function batchRoutes(app: FastifyInstance, ctx: ServerContext): void {
   ctx.onReset(() => resetBatches());

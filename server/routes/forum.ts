@@ -2,6 +2,7 @@
 // asking and answering, and the topics of a subject.
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { type Query, one, pageOf } from '../query';
 import { withOrigin } from '../data/content';
 import {
   askDoubt,
@@ -12,17 +13,6 @@ import {
   resetForum,
   topics,
 } from '../data/forum';
-
-type Query = Record<string, string | string[] | undefined>;
-
-const one = (v: string | string[] | undefined): string =>
-  Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-
-function pageOf<T>(list: T[], query: Query): T[] {
-  const limit = Math.max(1, Math.min(100, Number.parseInt(one(query['limit']), 10) || 10));
-  const page = Math.max(1, Number.parseInt(one(query['page']), 10) || 1);
-  return list.slice((page - 1) * limit, page * limit);
-}
 
 export default function forumRoutes(app: FastifyInstance, ctx: ServerContext): void {
   ctx.onReset(() => resetForum());

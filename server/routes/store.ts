@@ -2,6 +2,7 @@
 // the gateway's payment result, payments, order removal and free enrolment.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../context';
+import { type Query, one } from '../query';
 import { withOrigin } from '../data/content';
 import {
   type Outcome,
@@ -18,11 +19,6 @@ import {
   resetStore,
   storeDb,
 } from '../data/store';
-
-type Query = Record<string, string | string[] | undefined>;
-
-const one = (v: string | string[] | undefined): string =>
-  Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
 
 function send<T>(reply: FastifyReply, outcome: Outcome<T>): T | FastifyReply {
   return outcome.ok ? outcome.value : reply.code(outcome.status).send({ message: outcome.message });

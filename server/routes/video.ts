@@ -4,6 +4,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
+import { type Query, one } from '../query';
 import { QUIZZES, questionSet } from '../data/catalogue';
 import { withOrigin } from '../data/content';
 import {
@@ -23,11 +24,7 @@ import {
   resetCourses,
 } from '../data/courses';
 
-type Query = Record<string, string | string[] | undefined>;
 type Rec = Record<string, unknown>;
-
-const one = (v: string | string[] | undefined): string =>
-  Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
 
 const QUIZ_TITLES: Record<string, string> = {
   [QUIZZES.physics]: 'Electrostatics Daily Quiz',
