@@ -89,3 +89,88 @@ describe('account pages and flows', () => {
     assert.equal(guest.statusCode, 403);
   });
 });
+
+describe('uploads', () => {
+  let app: FastifyInstance;
+  before(async () => {
+    app = await buildServer({ testMode: true });
+  });
+  after(() => app.close());
+
+  const JPEG = Buffer.from([
+    0xff, 0xd8, 0xff, 0xe0, 0, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9,
+  ]);
+
+  function form(field: string, filename: string, bytes: Buffer) {
+    const boundary = '----qt' + Date.now();
+    const payload = Buffer.concat([
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${filename}"\r\nContent-Type: image/jpeg\r\n\r\n`,
+      ),
+      bytes,
+      Buffer.from(`\r\n--${boundary}--\r\n`),
+    ]);
+    return { payload, headers: { 'content-type': `multipart/form-data; boundary=${boundary}` } };
+  }
+
+  async function token(): Promise<string> {
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/auth/signin',
+      payload: { username: 'asha.verma@example.in', password: 'asha1234' },
+    });
+    return res.json().token;
+  }
+
+  it('stores a public upload and serves it back at the address it answers', async () => {
+    const { payload, headers } = form('zqFile', 'image.jpeg', JPEG);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/public/file/upload',
+      payload,
+      headers,
+    });
+    assert.equal(res.statusCode, 200);
+    const url = new URL(res.json().url);
+    const file = await app.inject({ method: 'GET', url: url.pathname });
+    assert.equal(file.headers['content-type'], 'image/jpeg');
+    assert.deepEqual(file.rawPayload, JPEG);
+  });
+
+  it('takes a member upload only with a session', async () => {
+    const { payload, headers } = form('fmFile', 'image.jpeg', JPEG);
+    const anon = await app.inject({
+      method: 'POST',
+      url: '/api/filemanager/filem/upload',
+      payload,
+      headers,
+    });
+    assert.equal(anon.statusCode, 401);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/filemanager/filem/upload',
+      payload,
+      headers: { ...headers, token: await token() },
+    });
+    assert.equal(res.statusCode, 200);
+    assert.match(res.json().url, /\/uploads\/[0-9a-f]{24}\.jpeg$/);
+  });
+
+  for (const [what, field, name, body, status] of [
+    ['a wrong field', 'other', 'image.jpeg', JPEG, 400],
+    ['a script file', 'zqFile', 'x.html', Buffer.from('<script>'), 400],
+    ['an empty file', 'zqFile', 'image.jpeg', Buffer.alloc(0), 400],
+  ] as const) {
+    it(`refuses ${what}`, async () => {
+      const { payload, headers } = form(field, name, body);
+      const res = await app.inject({
+        method: 'POST',
+        url: '/api/public/file/upload',
+        payload,
+        headers,
+      });
+      assert.equal(res.statusCode, status);
+      assert.equal(typeof res.json().message, 'string');
+    });
+  }
+});

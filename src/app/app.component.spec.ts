@@ -119,7 +119,13 @@ function setUp(
         },
       },
       { provide: GaService, useValue: { initGoogleTracking: vi.fn(async () => undefined) } },
-      { provide: ThemeService, useValue: { setThemeAuto: vi.fn(async () => undefined) } },
+      {
+        provide: ThemeService,
+        useValue: {
+          setThemeAuto: vi.fn(async () => undefined),
+          applyStoredLook: vi.fn(async () => undefined),
+        },
+      },
       {
         provide: SPLASH_SCREEN,
         useValue: { hide: vi.fn(async () => void events.push('splash:hide')) },

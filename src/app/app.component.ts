@@ -213,6 +213,8 @@ export class AppComponent implements OnInit {
     this.statusBar
       .setBackgroundColor(START_STATUS_BAR_COLOR)
       .catch((e) => logger.warn('status bar', e));
+    // The look chosen in settings (it tints the status bar again once read).
+    this.theme.applyStoredLook().catch((e) => logger.warn('theme', e));
     this.menuCtrl.enable(false).catch(() => undefined);
     const loggedIn = this.storage.get('isLoggedIn');
     this.config.selectedItem.subscribe((index) => this.selectedIndex.set(index));

@@ -35,7 +35,12 @@ export const routes: Routes = [
     canActivate: [AuthGuard],
     loadChildren: () => import('./home-store/home/home.module').then((m) => m.HomePageModule),
   },
-  // settings (AuthGuard)
+  {
+    path: 'settings',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./account/settings/settings.module').then((m) => m.SettingsPageModule),
+  },
   // dashboard-shortcuts (AuthGuard)
   // enquiry (AuthGuard)
   // schedule (AuthGuard)
@@ -169,7 +174,11 @@ export const routes: Routes = [
         (m) => m.ChangePasswordPageModule,
       ),
   },
-  // profile
+  {
+    path: 'profile',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./account/profile/profile.module').then((m) => m.ProfilePageModule),
+  },
   {
     path: 'solution',
     loadChildren: () =>
@@ -206,9 +215,24 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/about-us/about-us.module').then((m) => m.AboutUsPageModule),
   },
-  // edit-address
-  // select-stream
-  // select-course
+  {
+    path: 'edit-address',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./account/edit-address/edit-address.module').then((m) => m.EditAddressPageModule),
+  },
+  {
+    path: 'select-stream',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./account/select-stream/select-stream.module').then((m) => m.SelectStreamPageModule),
+  },
+  {
+    path: 'select-course',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./account/select-course/select-course.module').then((m) => m.SelectCoursePageModule),
+  },
   // noti-test
   // noti-lecture
   {
@@ -223,7 +247,12 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/signup-next/signup-next.module').then((m) => m.SignupNextPageModule),
   },
-  // select-medium
+  {
+    path: 'select-medium',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./account/select-medium/select-medium.module').then((m) => m.SelectMediumPageModule),
+  },
   // scholarshiptest
   {
     path: 'home-popup',
@@ -235,8 +264,20 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/browse-link/browse-link.module').then((m) => m.BrowseLinkPageModule),
   },
-  // edit-name
-  // edit-is-ex-student
+  {
+    path: 'edit-name',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./account/edit-name/edit-name.module').then((m) => m.EditNamePageModule),
+  },
+  {
+    path: 'edit-is-ex-student',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./account/edit-is-ex-student/edit-is-ex-student.module').then(
+        (m) => m.EditIsExStudentPageModule,
+      ),
+  },
   {
     path: 'open-url',
     loadChildren: () =>

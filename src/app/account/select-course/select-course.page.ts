@@ -1,0 +1,75 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { firstValueFrom } from 'rxjs';
+import { withinReplyTime } from '../../services/api-request';
+import { BasicService } from '../../services/basic.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { Overlays } from '../../shared/overlays';
+import { textOf } from '../../shared/reply-checks';
+import { ChoiceListComponent, type ChoiceOption } from '../choice-list.component';
+import { choiceOptions, saveChoice } from '../choice-save';
+
+/** Second step: the course (class level) of the chosen stream; confirming saves both. */
+@Component({
+  selector: 'app-select-course',
+  template: `@if (stream) {
+      <app-choice-list
+        heading="Select Course"
+        [options]="courses()"
+        [selected]="selected()"
+        (choose)="onItemClick($event)"
+        (confirm)="updateStudent()"
+      ></app-choice-list>
+    } @else {
+      <app-empty-state hint="Choose a stream first."></app-empty-state>
+    }`,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ChoiceListComponent, EmptyStateComponent],
+})
+export class SelectCoursePage {
+  readonly basic = inject(BasicService);
+  readonly session = inject(GlobalVarsService);
+  readonly nav = inject(NavService);
+  readonly overlays = inject(Overlays);
+
+  readonly stream = textOf(this.nav.params<{ stream: unknown }>().stream);
+  readonly selected = signal(textOf(this.session.profile()?.majorCourse?.id));
+  readonly courses = signal<ChoiceOption[]>([]);
+
+  constructor() {
+    if (this.stream) void this.getCourses();
+  }
+
+  /**
+   * A current course that the new stream does not offer is cleared, so confirming
+   * never sends a course of another stream.
+   */
+  async getCourses(): Promise<void> {
+    try {
+      const list = await this.overlays.withLoading(
+        firstValueFrom(
+          this.basic.getCoursesByStream({ stream: this.stream }).pipe(withinReplyTime()),
+        ),
+      );
+      const options = choiceOptions(list);
+      this.courses.set(options);
+      if (!options.some((o) => o.id === this.selected())) this.selected.set('');
+    } catch (failure) {
+      await this.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
+    }
+  }
+
+  onItemClick(id: string): void {
+    this.selected.set(id);
+  }
+
+  async updateStudent(): Promise<void> {
+    const course = this.selected();
+    if (course === '') {
+      await this.overlays.toast('Please select a course!', 'danger', 'top', 3000);
+      return;
+    }
+    await saveChoice(this, { majorStream: this.stream, majorCourse: course });
+  }
+}
