@@ -48,6 +48,10 @@ export interface ChoiceOption {
     </ion-content>
   `,
   styles: `
+    /* The page's own content area: the host takes no box of its own. */
+    :host {
+      display: contents;
+    }
     .picture {
       display: block;
       width: 180px;

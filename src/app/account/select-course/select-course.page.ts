@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
 import { firstValueFrom } from 'rxjs';
 import { withinReplyTime } from '../../services/api-request';
 import { BasicService } from '../../services/basic.service';
@@ -22,10 +23,10 @@ import { choiceOptions, saveChoice } from '../choice-save';
         (confirm)="updateStudent()"
       ></app-choice-list>
     } @else {
-      <app-empty-state hint="Choose a stream first."></app-empty-state>
+      <ion-content><app-empty-state hint="Choose a stream first."></app-empty-state></ion-content>
     }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChoiceListComponent, EmptyStateComponent],
+  imports: [IonContent, ChoiceListComponent, EmptyStateComponent],
 })
 export class SelectCoursePage {
   readonly basic = inject(BasicService);

@@ -1,0 +1,175 @@
+import type { Page } from '@playwright/test';
+import { popups } from '../server/data/home';
+import { shot, stored } from './app';
+import { expect, test } from './fixtures';
+import { demoLogin, signIn } from './session';
+
+const SEEN_POPUP = { popupId: popups[0]?.['id'] };
+
+/** Opens a screen as a tapped push message naming it would, from wherever the app stands. */
+async function openByServer(page: Page, route: string, actionData: unknown = {}): Promise<void> {
+  await expect.poll(() => page.evaluate(() => !!window.__pushTestHook)).toBe(true);
+  await page.evaluate(
+    ([page, data]) =>
+      window.__pushTestHook!.deliverNotification({
+        additionalData: { openDirect: 'true', page, actionData: data },
+      }),
+    [route, actionData] as const,
+  );
+}
+
+const profile = (page: Page) => page.locator('app-profile');
+const row = (page: Page, caption: string) =>
+  profile(page).locator('.row', { has: page.getByText(caption, { exact: true }) });
+
+async function choose(page: Page, label: string, option: string): Promise<void> {
+  await page.locator('ion-select', { hasText: label }).last().click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+test.describe('profile and settings', () => {
+  test('photo, name, address and password from the profile', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openByServer(page, 'profile');
+    await expect(row(page, 'Name')).toContainText('Asha Verma');
+    await expect(row(page, 'Gender')).toContainText('F');
+    await expect(row(page, 'Gender').getByRole('button')).toHaveCount(0);
+    await shot(page, 'profile-personal');
+
+    // The photo: a small picture picked from the files, uploaded and stored.
+    const chooser = page.waitForEvent('filechooser');
+    await profile(page).getByRole('button', { name: 'Change photo' }).click();
+    await (await chooser).setFiles('src/assets/imgs/male.png');
+    const photo = profile(page).getByRole('img', { name: 'Profile photo' });
+    await expect(photo).toHaveAttribute('src', /\/uploads\/[0-9a-f]{24}\.jpeg$/);
+    await expect
+      .poll(async () => ((await stored(page, 'profile')) as { personalImg?: string }).personalImg)
+      .toMatch(/\/uploads\//);
+
+    await row(page, 'Name').getByRole('button', { name: 'Edit Name' }).click();
+    await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('Asha R');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(page.locator('ion-toast')).toContainText('Name updated successfully!');
+    await expect(row(page, 'Name')).toContainText('Asha R Verma');
+
+    await row(page, 'Correspendence Address').getByRole('button').click();
+    await expect(page.locator('ion-title', { hasText: 'Update Address' })).toBeVisible();
+    await choose(page, 'State', 'Andhra Pradesh');
+    const save = page.locator('app-edit-address').getByRole('button', { name: 'Save' });
+    await expect(save).toBeDisabled();
+    await choose(page, 'District', 'Guntur');
+    await page.getByRole('textbox', { name: 'Postal Code', exact: true }).fill('52200');
+    await expect(save).toBeDisabled();
+    await page.getByRole('textbox', { name: 'Postal Code', exact: true }).fill('522001');
+    await save.click();
+    await expect(row(page, 'Correspendence Address')).toContainText('Andhra Pradesh,India,522001');
+    await expect(row(page, 'Permanant Address')).toContainText('Rajasthan,India,324005');
+    await shot(page, 'profile-after-edits');
+
+    await row(page, 'Password').getByRole('button').click();
+    const { username, password } = demoLogin('member');
+    await page.getByRole('textbox', { name: 'Current Password', exact: true }).fill(password);
+    await page.getByRole('textbox', { name: 'New Password', exact: true }).fill('changed1');
+    await page.getByRole('textbox', { name: 'Re-type Password', exact: true }).fill('changed1');
+    await page.getByRole('button', { name: 'Change Password' }).click();
+    await expect(page.locator('ion-toast').last()).toContainText('Password changed successfully!');
+    await expect(row(page, 'Name')).toBeVisible();
+    const signin = await server.api('POST', '/api/auth/signin', { username, password: 'changed1' });
+    expect(signin.status).toBe(200);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('stream, course and medium lead to home with the new choices', async ({ page, server }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openByServer(page, 'profile');
+    await profile(page).getByRole('tab', { name: 'Academics' }).click();
+    await expect(row(page, 'Medium')).toContainText('English Medium');
+    await row(page, 'Stream').getByRole('button').click();
+    const streams = page.locator('app-select-stream');
+    await streams.getByRole('radio', { name: 'NEET (UG) Medical' }).click();
+    await shot(page, 'profile-select-stream');
+    await streams.getByRole('button', { name: 'Next' }).click();
+    const courses = page.locator('app-select-course');
+    await expect(courses.getByRole('radio', { name: 'Class 11' })).toBeVisible();
+    await expect(courses.getByRole('radio', { checked: true })).toHaveCount(0);
+    await courses.getByRole('radio', { name: 'Class 11' }).click();
+    await courses.getByRole('button', { name: 'Next' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect
+      .poll(
+        async () =>
+          ((await stored(page, 'profile')) as { majorStream?: { value?: string } }).majorStream
+            ?.value,
+      )
+      .toBe('NEET (UG) Medical');
+
+    await openByServer(page, 'select-medium');
+    const mediums = page.locator('app-select-medium');
+    await expect(mediums.getByRole('radio', { name: 'English Medium' })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await mediums.getByRole('radio', { name: 'Hindi Medium' }).click();
+    await mediums.getByRole('button', { name: 'Next' }).click();
+    await expect
+      .poll(
+        async () =>
+          ((await stored(page, 'profile')) as { customParams?: { medium?: string } }).customParams
+            ?.medium,
+      )
+      .toBe('HI');
+    await expect(page.locator('app-select-medium')).toHaveCount(0);
+  });
+
+  test('dark mode and a colour theme stay after a reload', async ({ page, server }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openByServer(page, 'settings');
+    const settings = page.locator('app-settings');
+    await settings.getByText('Dark Theme', { exact: true }).click();
+    await settings.getByRole('button', { name: 'Enable', exact: true }).click();
+    await expect(page.locator('body')).toHaveAttribute('data-theme', 'dark');
+    await settings.getByText('Change Theme', { exact: true }).click();
+    await settings.getByRole('button', { name: 'Theme 2' }).click();
+    await expect(page.locator('body')).toHaveClass(/\btheme2\b/);
+    await expect(settings.getByRole('button', { name: 'Theme 2' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await shot(page, 'settings-dark-theme2');
+
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toBeAttached();
+    await expect(page.locator('body')).toHaveAttribute('data-theme', 'dark');
+    await expect(page.locator('body')).toHaveClass(/\btheme2\b/);
+    await openByServer(page, 'settings');
+    await page.locator('app-settings').getByText('Dark Theme', { exact: true }).click();
+    await expect(
+      page.locator('app-settings').getByRole('button', { name: 'Enable', exact: true }),
+    ).toHaveAttribute('aria-pressed', 'true');
+    await shot(page, 'settings-after-reload');
+  });
+
+  test('the profile survives a failing and a hanging profile call', async ({ page, server }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await server.fail('/api/student-manager/student/me', 500);
+    await openByServer(page, 'profile');
+    await expect(row(page, 'Name')).toContainText('Asha Verma');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await page.locator('app-profile ion-back-button').click();
+    await expect(profile(page)).toHaveCount(0);
+    await server.hang('/api/student-manager/student/me');
+    await openByServer(page, 'profile');
+    await expect(row(page, 'Name')).toContainText('Asha Verma');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+});
