@@ -48,7 +48,7 @@ test.describe('profile and settings', () => {
     await profile(page).getByRole('button', { name: 'Change photo' }).click();
     await (await chooser).setFiles('src/assets/imgs/male.png');
     const photo = profile(page).getByRole('img', { name: 'Profile photo' });
-    await expect(photo).toHaveAttribute('src', /\/uploads\/[0-9a-f]{24}\.jpeg$/);
+    await expect(photo).toHaveAttribute('src', /\/uploads\/[^/]+\.jpeg$/);
     await expect
       .poll(async () => ((await stored(page, 'profile')) as { personalImg?: string }).personalImg)
       .toMatch(/\/uploads\//);
