@@ -7,8 +7,9 @@ const config: CapacitorConfig = {
   webDir: 'dist/app',
   plugins: {
     SplashScreen: { launchAutoHide: false },
-    // Notifications that arrive while the app is in front: shown and badged, silent.
-    FirebaseMessaging: { presentationOptions: ['alert', 'badge'] },
+    // A message that arrives while the app is in front only badges the icon (iOS): the app
+    // shows it itself as a local notification, so it does not appear twice.
+    FirebaseMessaging: { presentationOptions: ['badge'] },
   },
 };
 

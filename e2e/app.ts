@@ -5,8 +5,11 @@ import { expect } from './fixtures';
 
 declare global {
   interface Window {
-    /** Present in the test build: hands the app a push notification event. */
-    __pushTestHook?: { deliverNotification(event: unknown): void };
+    /**
+     * Present in the test build: hands the app a push message, tapped in the tray (the
+     * default) or arriving while the app is in front.
+     */
+    __pushTestHook?: { deliverNotification(event: unknown, how?: 'tapped' | 'received'): void };
   }
 }
 

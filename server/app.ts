@@ -3,7 +3,7 @@ import Fastify, { FastifyInstance } from 'fastify';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { RouteModule, createContext } from './context';
+import { RouteModule, SessionOptions, createContext } from './context';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -12,6 +12,7 @@ export interface ServerOptions {
   /** Folder of the built app to serve at "/"; skipped when missing. */
   dist?: string;
   logger?: boolean;
+  sessions?: SessionOptions;
 }
 
 interface PlannedFailure {
@@ -27,7 +28,7 @@ interface PlannedFailure {
  */
 export async function buildServer(opts: ServerOptions): Promise<FastifyInstance> {
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 20 * 1024 * 1024 });
-  const ctx = createContext(opts.testMode);
+  const ctx = createContext(opts.testMode, opts.sessions);
 
   // The test submission arrives as JSON text in a text/plain body.
   app.addContentTypeParser('text/plain', { parseAs: 'string' }, (_req, body, done) => {

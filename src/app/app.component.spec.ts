@@ -19,6 +19,7 @@ import { UPDATER } from './platform/updater';
 import { AuthenticationService } from './services/authentication.service';
 import { GaService } from './services/ga.service';
 import { GlobalVarsService } from './services/global-vars.service';
+import { HandlePushService } from './services/handle-push.service';
 import { NavService } from './services/nav.service';
 import { StaticService } from './services/static.service';
 import { ThemeService } from './services/theme.service';
@@ -100,6 +101,7 @@ function setUp(
     back: vi.fn(),
   };
   const toasts: Record<string, unknown>[] = [];
+  const topics = { unsubscribeStudentTopics: vi.fn(async () => undefined) };
   const exit = vi.fn(async () => undefined);
   const schemeListeners: ((dark: boolean) => void)[] = [];
   TestBed.configureTestingModule({
@@ -119,6 +121,7 @@ function setUp(
         },
       },
       { provide: GaService, useValue: { initGoogleTracking: vi.fn(async () => undefined) } },
+      { provide: HandlePushService, useValue: topics },
       {
         provide: ThemeService,
         useValue: {
@@ -165,6 +168,7 @@ function setUp(
     toasts,
     exit,
     schemeListeners,
+    topics,
   };
 }
 
@@ -195,14 +199,23 @@ describe('AppComponent start-up', () => {
     await vi.waitFor(() => expect(events).toEqual(['root:login', 'splash:hide']));
   });
 
-  it('opens tabs with empty session fields when isLoggedIn is set but nothing else is stored', async () => {
-    const { events } = setUp({ isLoggedIn: 'true' });
-    await vi.waitFor(() => expect(events).toEqual(['root:tabs', 'splash:hide']));
-    const session = TestBed.inject(GlobalVarsService);
-    expect(session.user()).toBeNull();
-    expect(session.profile()).toBeNull();
-    expect(session.token()).toBe('');
-  });
+  it.each([
+    ['nothing else', {}],
+    ['no token', { user: member, profile: { id: 's1' } }],
+    ['no user', { authToken: 'tok-1', profile: { id: 's1' } }],
+    ['a user without id', { authToken: 'tok-1', user: { email: 'a@b.in' } }],
+  ])(
+    'a stored login flag with %s is no session: login opens and the flag is cleared',
+    async (_label, rest) => {
+      const { events, prefs } = setUp({ isLoggedIn: 'true', ...rest });
+      await vi.waitFor(() => expect(events).toEqual(['root:login', 'splash:hide']));
+      const session = TestBed.inject(GlobalVarsService);
+      expect(session.user()).toBeNull();
+      expect(session.token()).toBe('global');
+      expect(prefs.data.has('isLoggedIn')).toBe(false);
+      expect(TestBed.inject(AuthenticationService).isAuthenticated()).toBe(false);
+    },
+  );
 
   it.each([
     [['authToken', 'user', 'profile']],
@@ -258,8 +271,9 @@ describe('AppComponent start-up', () => {
     await vi.waitFor(() => expect(updater.sync).toHaveBeenCalledTimes(1));
     await flush();
 
-    // The login state reads the flag by itself at the same ready signal; start-up's read is the later one.
-    expect(read.mock.calls).toEqual([['isLoggedIn'], ['isLoggedIn']]);
+    // The login state reads the flag and the session by itself at the same ready signal;
+    // start-up's read of the flag is the later one.
+    expect(read.mock.calls).toEqual([['isLoggedIn'], ['authToken'], ['user'], ['isLoggedIn']]);
     expect(TestBed.inject(LocalTestService).initDatabase).toHaveBeenCalledTimes(1);
     const callOrder = steps.map((s) => s.mock.invocationCallOrder.at(-1));
     expect(callOrder).toEqual([...callOrder].sort((a, b) => a! - b!));
@@ -280,7 +294,7 @@ describe('AppComponent start-up', () => {
 
   it.each([
     ['no stored session', {}, 'login'],
-    ['a stored session', { isLoggedIn: 'true' }, 'tabs'],
+    ['a stored session', { isLoggedIn: 'true', authToken: 'tok-1', user: member }, 'tabs'],
   ])(
     'with %s a slow device read holds the first screen until the login form can find the device id',
     async (_label, seed, root) => {
@@ -364,7 +378,7 @@ describe('AppComponent back button', () => {
     ['/tabs/home?from=push', member, 'root:tabs'],
     ['/orders', guest, 'root:tabs'],
   ])('with nothing to pop on %s (%s) navigates %s', async (address, user, expected) => {
-    const { events } = setUp({ isLoggedIn: 'true', user });
+    const { events } = setUp({ isLoggedIn: 'true', authToken: 'tok-1', user });
     await vi.waitFor(() => expect(events).toContain('splash:hide'));
     events.length = 0;
     vi.spyOn(TestBed.inject(Router), 'url', 'get').mockReturnValue(address);
@@ -378,7 +392,7 @@ describe('AppComponent logout', () => {
 
   it('signs out, empties the session, opens login and removes exactly the session keys', async () => {
     const answersKey = '64a00000000000000000000164b00000000000000000000264c000000000000000000003';
-    const { app, prefs, events } = setUp({
+    const { app, prefs, events, topics } = setUp({
       isLoggedIn: 'true',
       authToken: 'tok-1',
       user: member,
@@ -406,6 +420,7 @@ describe('AppComponent logout', () => {
     expect(session.profile()).toBeNull();
     expect(session.token()).toBe('global');
     expect(events).toEqual(['root:login']);
+    expect(topics.unsubscribeStudentTopics).toHaveBeenCalledTimes(1);
     expect([...prefs.removed].sort()).toEqual([
       'authToken',
       'isLoggedIn',
@@ -443,7 +458,7 @@ describe('AppComponent guest actions', () => {
   ])(
     'profile tap by %s: sheet raised %s, navigations %j',
     async (_who, user, raised, navigations) => {
-      const { app, events } = setUp(user ? { isLoggedIn: 'true', user } : {});
+      const { app, events } = setUp(user ? { isLoggedIn: 'true', authToken: 'tok-1', user } : {});
       await vi.waitFor(() => expect(events).toContain('splash:hide'));
       events.length = 0;
       app.onClickProfile();
@@ -456,7 +471,7 @@ describe('AppComponent guest actions', () => {
     ['onLoginAccount', 'forward:login'],
     ['onCreateAccount', 'forward:signup'],
   ] as const)('%s lowers the sheet, then opens %s', async (action, navigation) => {
-    const { app, events } = setUp({ isLoggedIn: 'true', user: guest });
+    const { app, events } = setUp({ isLoggedIn: 'true', authToken: 'tok-1', user: guest });
     await vi.waitFor(() => expect(events).toContain('splash:hide'));
     events.length = 0;
     const session = TestBed.inject(GlobalVarsService);

@@ -56,9 +56,10 @@ import { SPLASH_SCREEN } from './platform/splash-screen';
 import { STATUS_BAR } from './platform/status-bar';
 import { SYSTEM_BROWSER } from './platform/system-browser';
 import { UPDATER } from './platform/updater';
-import { AuthenticationService } from './services/authentication.service';
+import { AuthenticationService, isWholeSession } from './services/authentication.service';
 import { GaService } from './services/ga.service';
 import { GlobalVarsService } from './services/global-vars.service';
+import { HandlePushService } from './services/handle-push.service';
 import { NavService } from './services/nav.service';
 import { StaticService } from './services/static.service';
 import { StorageKey } from './services/storage-keys';
@@ -108,6 +109,7 @@ export class AppComponent implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly auth = inject(AuthenticationService);
   private readonly ga = inject(GaService);
+  private readonly handlePush = inject(HandlePushService);
   private readonly theme = inject(ThemeService);
   private readonly splash = inject(SPLASH_SCREEN);
   private readonly statusBar = inject(STATUS_BAR);
@@ -230,9 +232,18 @@ export class AppComponent implements OnInit {
         (value) => countsAsLoggedIn(value),
         () => false,
       )
-      .then(async (member) => {
-        // A session load that fails still opens the tab bar, with whatever it could read.
-        if (member) await this.session.setMyGlobalVar().catch(() => undefined);
+      .then(async (flagged) => {
+        let member = flagged;
+        if (flagged) {
+          await this.session.setMyGlobalVar().catch(() => undefined);
+          // A flag without a token or user (an interrupted sign-in or logout) is no
+          // session: every call would fail. It is cleared and the login screen opens.
+          member = isWholeSession(this.session.token(), this.session.user());
+          if (!member) {
+            this.session.clearGlobalVar();
+            await this.auth.logout();
+          }
+        }
         // The login form takes the device id and OS version when it is created.
         await deviceRead;
         void this.nav.root(member ? 'tabs' : 'login');
@@ -285,11 +296,15 @@ export class AppComponent implements OnInit {
     }
   }
 
-  /** Logout tells the server nothing; the key removals are started together and not awaited. */
+  /**
+   * Logout tells the server nothing; the key removals and the unsubscription of the
+   * student's course and stream topics are started together and not awaited.
+   */
   async logout(): Promise<void> {
     await this.auth.logout();
     this.session.clearGlobalVar();
     void this.nav.root('login');
+    void this.handlePush.unsubscribeStudentTopics();
     for (const key of LOGOUT_KEYS) {
       this.storage
         .remove(key)

@@ -16,6 +16,7 @@ import { IonicRouteStrategy, provideIonicAngular } from './shell-ionic';
 import { routes } from './app.routes';
 import { platformProviders } from './platform/providers';
 import { logNavigationError } from './services/nav.service';
+import { testHookProviders } from './test-hooks/test-hooks';
 import { tokenInterceptor } from './services/token.interceptor';
 import { LocalTestService } from './offline-tests/offline-store/local-test.service';
 import { OFFLINE_TEST_BEGIN } from './online-tests/test-instructions/offline-begin';
@@ -38,5 +39,6 @@ export const appConfig: ApplicationConfig = {
     ...platformProviders(),
     // The instructions modal marks a downloaded test begun in the offline-test store.
     { provide: OFFLINE_TEST_BEGIN, useExisting: LocalTestService },
+    ...testHookProviders,
   ],
 };

@@ -10,7 +10,7 @@ import { tabsRoutes } from './tabs/tabs.module';
 // The full table in its order; entries of screens not built yet are simply absent.
 const TABLE: [path: string, guard?: 'auth' | 'guest'][] = [
   ['folder/:id'],
-  ['tabs'],
+  ['tabs', 'auth'],
   ['home', 'auth'],
   ['settings', 'auth'],
   ['dashboard-shortcuts', 'auth'],
@@ -112,7 +112,7 @@ describe('route table', () => {
     }
   });
 
-  it('guards exactly the members-only screens present with AuthGuard and dashboard-new with GuestGuard', () => {
+  it('guards exactly the members-only screens present (the tab bar too) with AuthGuard and dashboard-new with GuestGuard', () => {
     for (const r of routes.slice(1)) {
       const guard = TABLE.find(([p]) => p === r.path)?.[1];
       expect(r.canActivate ?? [], r.path).toEqual(guard ? [GUARD[guard]] : []);

@@ -29,7 +29,12 @@ export const routes: Routes = [
     path: 'folder/:id',
     loadChildren: () => import('./folder/folder.module').then((m) => m.FolderPageModule),
   },
-  { path: 'tabs', loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule) },
+  // The tab bar needs a session: a signed-out student who steps back to it lands on login.
+  {
+    path: 'tabs',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+  },
   {
     path: 'home',
     canActivate: [AuthGuard],

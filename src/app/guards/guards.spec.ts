@@ -28,13 +28,26 @@ describe('AuthGuard', () => {
   beforeEach(setUp);
   afterEach(() => TestBed.resetTestingModule());
 
-  it.each([true, false])('answers the login state as it is at that moment (%s)', (state) => {
+  it.each([
+    ['the login state', true, null, 'global', true],
+    ['a whole session in memory before the login state is raised', false, 'u1', 'tok-1', true],
+    ['signed out', false, null, 'global', '/login'],
+    ['a user without token', false, 'u1', '', '/login'],
+  ])('%s: %s', (_label, state, userId, token, expected) => {
+    TestBed.inject(AuthenticationService).authenticationState.next(state);
+    const session = TestBed.inject(GlobalVarsService);
+    session.setInstantVariable(userId ? { id: userId, email: 'a@b.in' } : (null as never), token);
+    const answer = TestBed.inject(AuthGuard).canActivate();
+    expect(typeof answer === 'boolean' ? answer : String(answer)).toBe(expected);
+  });
+
+  it('reads the state at each call', () => {
     const auth = TestBed.inject(AuthenticationService);
     const guard = TestBed.inject(AuthGuard);
-    auth.authenticationState.next(state);
-    expect(guard.canActivate()).toBe(state);
-    auth.authenticationState.next(!state);
-    expect(guard.canActivate()).toBe(!state);
+    auth.authenticationState.next(true);
+    expect(guard.canActivate()).toBe(true);
+    auth.authenticationState.next(false);
+    expect(String(guard.canActivate())).toBe('/login');
   });
 });
 
@@ -52,10 +65,10 @@ describe('GuestGuard', () => {
     ['the guest with the sheet up', guestUser, true, false, true],
     ['a member', memberUser, false, true, false],
     ['a member with the sheet up', memberUser, true, true, false],
-    ['nobody', null, true, true, false],
     ['a user without email', { id: 'u2' }, false, true, false],
     ['an email differing only in case', upperGuest, false, true, false],
   ])('%s: enters %s', (_who, user, sheetBefore, allowed, sheetAfter) => {
+    TestBed.inject(AuthenticationService).authenticationState.next(true);
     const session = TestBed.inject(GlobalVarsService);
     session.user.set(user);
     session.showLogin.set(sheetBefore);

@@ -1,6 +1,5 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../../environments/environment';
 import { PREFERENCES } from './preferences';
 import { CapacitorPreferences } from './preferences.capacitor';
 import { BrowserPreferences } from './preferences.browser';
@@ -111,7 +110,7 @@ export function platformProviders(): Provider[] {
     },
     {
       provide: PUSH,
-      useFactory: () => (native ? new CapacitorPush() : new BrowserPush(environment.testHooks)),
+      useFactory: () => (native ? new CapacitorPush() : new BrowserPush()),
     },
     {
       provide: KEYBOARD,

@@ -1,36 +1,20 @@
 import { PUSH_UNAVAILABLE, PushEvent, PushHandlers, PushPort } from './push';
 
-/** The hook the end-to-end suite calls to hand the app a notification event. */
-export interface PushTestHook {
-  deliverNotification(event: PushEvent): void;
-}
-
-declare global {
-  interface Window {
-    __pushTestHook?: PushTestHook;
-  }
-}
-
 /**
- * The browser has no push messaging here: registration and topics reject plainly.
- * In the end-to-end build (`testHooks`) the window carries `__pushTestHook`, through
- * which the suite delivers a notification event to the attached handlers, so that
- * the navigation a message causes can be walked in Chromium.
+ * The browser has no push messaging here: registration and topics reject plainly, and
+ * nothing is shown for a message in front. `deliver` hands an event to the attached
+ * handlers as the device would; only the end-to-end build's test hooks call it.
  */
 export class BrowserPush implements PushPort {
   readonly available = false;
   private readonly handlers: PushHandlers[] = [];
 
-  constructor(testHooks = false) {
-    if (testHooks && typeof window !== 'undefined') {
-      window.__pushTestHook = {
-        deliverNotification: (event) => this.handlers.forEach((h) => h.notification(event)),
-      };
-    }
-  }
-
   listen(handlers: PushHandlers): void {
     this.handlers.push(handlers);
+  }
+
+  deliver(event: PushEvent, how: 'received' | 'tapped'): void {
+    for (const h of this.handlers) h[how](event);
   }
 
   register(): Promise<void> {
@@ -39,5 +23,13 @@ export class BrowserPush implements PushPort {
 
   subscribeToTopic(): Promise<unknown> {
     return Promise.reject(new Error(PUSH_UNAVAILABLE));
+  }
+
+  unsubscribeFromTopic(): Promise<unknown> {
+    return Promise.reject(new Error(PUSH_UNAVAILABLE));
+  }
+
+  showInFront(): Promise<void> {
+    return Promise.resolve();
   }
 }

@@ -1,5 +1,6 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import { PushEvent, PushHandlers, PushPort } from './push';
 
 // The native plugin is reached through the bridge alone: the package's own entry also
@@ -7,11 +8,20 @@ import { PushEvent, PushHandlers, PushPort } from './push';
 // this app; the browser build has its own push port).
 const FirebaseMessaging = registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging');
 
+const record = (value: unknown): Record<string, unknown> =>
+  value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
+
+/** Local notification ids are 32-bit integers; each shown message takes a fresh one. */
+let nextLocalId = Date.now() % 1_000_000_000;
+
 /**
  * Push over Firebase Cloud Messaging. The sender id comes from the Android project's
  * google-services.json (a deployment file); the small icon "icon" and its colour are
- * the manifest's default-notification meta-data; the presentation of messages that
- * arrive while the app is in front is set in capacitor.config.ts.
+ * the manifest's default-notification meta-data. A message that arrives while the app
+ * is in front is not shown by the system (iOS only badges it, see capacitor.config.ts):
+ * the app shows it as a local notification, whose tap is reported like a tap in the tray.
  */
 export class CapacitorPush implements PushPort {
   readonly available = true;
@@ -19,22 +29,28 @@ export class CapacitorPush implements PushPort {
 
   listen(handlers: PushHandlers): void {
     this.handlers.push(handlers);
-    const toEvent = (n: Notification, tapped: boolean): PushEvent => ({
+    const toEvent = (n: Notification): PushEvent => ({
       id: n.id,
       title: n.title,
       body: n.body,
-      tapped,
-      additionalData:
-        n.data && typeof n.data === 'object' ? (n.data as Record<string, unknown>) : {},
+      additionalData: record(n.data),
     });
     const failed = (e: unknown) => handlers.error(e);
     FirebaseMessaging.addListener('notificationReceived', (e) =>
-      handlers.notification(toEvent(e.notification, false)),
+      handlers.received(toEvent(e.notification)),
     ).catch(failed);
     FirebaseMessaging.addListener('notificationActionPerformed', (e) =>
-      handlers.notification(toEvent(e.notification, true)),
+      handlers.tapped(toEvent(e.notification)),
     ).catch(failed);
     FirebaseMessaging.addListener('tokenReceived', (e) => handlers.token(e.token)).catch(failed);
+    LocalNotifications.addListener('localNotificationActionPerformed', (e) =>
+      handlers.tapped({
+        id: e.notification.id,
+        title: e.notification.title,
+        body: e.notification.body,
+        additionalData: record(e.notification.extra),
+      }),
+    ).catch(failed);
   }
 
   async register(): Promise<void> {
@@ -49,5 +65,26 @@ export class CapacitorPush implements PushPort {
   async subscribeToTopic(topic: string): Promise<unknown> {
     await FirebaseMessaging.subscribeToTopic({ topic });
     return { topic };
+  }
+
+  async unsubscribeFromTopic(topic: string): Promise<unknown> {
+    await FirebaseMessaging.unsubscribeFromTopic({ topic });
+    return { topic };
+  }
+
+  async showInFront(event: PushEvent): Promise<void> {
+    const text = (v: unknown) => (typeof v === 'string' ? v : '');
+    await LocalNotifications.schedule({
+      notifications: [
+        {
+          id: nextLocalId++ % 2_147_483_647,
+          title: text(event['title']),
+          body: text(event['body']),
+          smallIcon: 'icon',
+          iconColor: '#2c7732',
+          extra: event.additionalData ?? {},
+        },
+      ],
+    });
   }
 }

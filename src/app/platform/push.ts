@@ -11,8 +11,13 @@ export interface PushEvent {
 }
 
 export interface PushHandlers {
-  /** Every notification the plugin reports, received in front or tapped in the tray. */
-  notification(event: PushEvent): void;
+  /** A message that arrived while the app is in front; nobody has tapped anything yet. */
+  received(event: PushEvent): void;
+  /**
+   * The student tapped a notification: a message in the system tray, or one that
+   * `showInFront` put there.
+   */
+  tapped(event: PushEvent): void;
   /** The device's push token, each time the plugin hands one out. */
   token(token: string): void;
   error(error: unknown): void;
@@ -30,6 +35,12 @@ export interface PushPort {
   /** Asks for the permission and registers the device; the token arrives through `token`. */
   register(): Promise<void>;
   subscribeToTopic(topic: string): Promise<unknown>;
+  unsubscribeFromTopic(topic: string): Promise<unknown>;
+  /**
+   * Shows a message that arrived in front as a local notification; a tap on it is
+   * reported through `tapped` with the message's `additionalData`.
+   */
+  showInFront(event: PushEvent): Promise<void>;
 }
 
 export const PUSH = new InjectionToken<PushPort>('PUSH');

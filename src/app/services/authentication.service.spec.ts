@@ -22,15 +22,22 @@ describe('AuthenticationService', () => {
 
   const create = () => (service = TestBed.inject(AuthenticationService));
 
+  const whole = { authToken: '"tok-1"', user: '{"id":"u1","email":"a@b.in"}' };
   it.each([
-    ['the text "true"', '"true"', true],
-    ['the boolean true', 'true', true],
-    ['the text "false"', '"false"', false],
-    ['nothing', null, false],
+    ['the text "true"', '"true"', whole, true],
+    ['the boolean true', 'true', whole, true],
+    ['the text "false"', '"false"', whole, false],
+    ['nothing', null, whole, false],
+    ['"true" without a token', '"true"', { user: whole.user }, false],
+    ['"true" without a user', '"true"', { authToken: whole.authToken }, false],
+    ['"true" with the signed-out token', '"true"', { ...whole, authToken: '"global"' }, false],
+    ['"true" with a user without id', '"true"', { ...whole, user: '{"email":"a@b.in"}' }, false],
+    ['"true" with a user that is text', '"true"', { ...whole, user: '"asha"' }, false],
   ])(
-    'checks the stored flag once the platform is ready: %s -> %s',
-    async (_case, raw, expected) => {
+    'checks the stored flag and session once the platform is ready: %s -> %s',
+    async (_case, raw, session: Record<string, string>, expected) => {
       if (raw !== null) prefs.data.set('isLoggedIn', raw);
+      for (const [k, v] of Object.entries(session)) prefs.data.set(k, v);
       create();
       expect(service.isAuthenticated()).toBe(false);
       ready();

@@ -1,7 +1,26 @@
 import { Injectable, inject } from '@angular/core';
 import { Platform } from '@ionic/angular/common';
 import { BehaviorSubject } from 'rxjs';
+import { NO_SESSION_TOKEN } from './global-vars.service';
 import { StorageService } from './storage.service';
+
+/**
+ * A stored session the app can run on: a token (not the signed-out placeholder) and a
+ * user record with an id. A stored login flag without them is a half session (an
+ * interrupted sign-in or logout) and counts as signed out.
+ */
+export function isWholeSession(token: unknown, user: unknown): boolean {
+  const id = (user as { id?: unknown } | null)?.id;
+  return (
+    typeof token === 'string' &&
+    token !== '' &&
+    token !== NO_SESSION_TOKEN &&
+    !!user &&
+    typeof user === 'object' &&
+    typeof id === 'string' &&
+    id !== ''
+  );
+}
 
 /**
  * The login state: one flag, mirrored under `isLoggedIn`. It reads the stored flag
@@ -19,11 +38,19 @@ export class AuthenticationService {
       .then(() => this.checkLogin());
   }
 
-  /** A stored "true" (sign-in) or true (`login`) sets the state; anything else, or a failed read, leaves it. */
+  /**
+   * A stored "true" (sign-in) or true (`login`) with a whole stored session sets the
+   * state; anything else, or a failed read, leaves it.
+   */
   async checkLogin(): Promise<void> {
     try {
-      const value = await this.storage.get('isLoggedIn');
-      if (value === true || value === 'true') this.authenticationState.next(true);
+      const [value, token, user] = await Promise.all([
+        this.storage.get('isLoggedIn'),
+        this.storage.get('authToken'),
+        this.storage.get('user'),
+      ]);
+      if ((value === true || value === 'true') && isWholeSession(token, user))
+        this.authenticationState.next(true);
     } catch {
       // The state stays as it is.
     }

@@ -18,6 +18,8 @@ export interface StorageSchema {
   popupId: string;
   /** The last push token of this device; written only, kept for diagnosis. */
   fcmToken: string;
+  /** The course and stream topics (`crs_`, `str_`) this device is subscribed to for the signed-in student. */
+  pushTopics: string[];
   settings: unknown;
   theme: string;
   themeName: string;

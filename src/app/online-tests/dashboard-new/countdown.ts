@@ -1,6 +1,7 @@
 // Start countdowns of recommended tests. The remaining time is always start - now,
 // read from the clock at each tick, so a screen that was in the background shows the
 // right figure as soon as it ticks again.
+import { differenceInSeconds, isValid, toDate } from 'date-fns';
 import type { UserOnlineTest } from '../../models/online-test';
 
 /** Tests that start within this many seconds count down. */
@@ -8,8 +9,9 @@ export const COUNTDOWN_WINDOW = 1800;
 
 /** Whole seconds from `now` until `date` (rounded down); 0 for a missing or unreadable date. */
 export function getDifference(date: unknown, now: number): number {
-  const at = typeof date === 'string' || typeof date === 'number' ? new Date(date).getTime() : NaN;
-  return Number.isNaN(at) ? 0 : Math.floor((at - now) / 1000);
+  if (typeof date !== 'string' && typeof date !== 'number') return 0;
+  const at = toDate(date);
+  return isValid(at) ? differenceInSeconds(at, now, { roundingMethod: 'floor' }) : 0;
 }
 
 const two = (n: number) => (n < 10 ? '0' + n : String(n));

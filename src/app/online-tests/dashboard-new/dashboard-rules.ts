@@ -1,6 +1,7 @@
 // Pure rules of the online test dashboard: the figures, the buttons of a test card,
 // the card filter, the expiry of a recommended test and the scholarship result link.
 import { formatDate } from '@angular/common';
+import { isValid, toDate } from 'date-fns';
 import type {
   DashboardOverview,
   TestFilter,
@@ -159,7 +160,7 @@ export function scholarshipResultLink(baseUrl: string, uotId: string, userId: st
 /** A date in a display pattern, or the empty text for a missing or unreadable date. */
 export function formatWhen(value: unknown, pattern: string): string {
   if (typeof value !== 'string' && typeof value !== 'number') return '';
-  if (Number.isNaN(new Date(value).getTime())) return '';
+  if (!isValid(toDate(value))) return '';
   try {
     return formatDate(value, pattern, 'en-US');
   } catch {

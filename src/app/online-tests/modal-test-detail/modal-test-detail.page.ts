@@ -12,6 +12,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { format, isValid, toDate } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { close, documentTextOutline } from 'ionicons/icons';
 import type { OnlineTest, TestSection } from '../../models/online-test';
@@ -23,8 +24,8 @@ import { RichTextDirective } from '../../shared/rich-text';
 export function getFormatedDate(date: unknown): string {
   if (typeof date !== 'string' && typeof date !== 'number' && !(date instanceof Date)) return '';
   if (date === '') return '';
-  const d = new Date(date);
-  return Number.isNaN(d.getTime()) ? '' : `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+  const d = toDate(date);
+  return isValid(d) ? format(d, 'd/M/yyyy') : '';
 }
 
 export interface ModalTestDetailParams {

@@ -1,0 +1,33 @@
+import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import type { TestStartParams } from '../models/online-test';
+import { PUSH, PushEvent } from '../platform/push';
+import { BrowserPush } from '../platform/push.browser';
+import { NavService } from '../services/nav.service';
+
+/** What the end-to-end suite calls on the window of the test build. */
+export interface TestHookWindow {
+  /** Hands the app a push message: tapped in the tray (the default), or arriving in front. */
+  __pushTestHook?: {
+    deliverNotification(event: PushEvent, how?: 'tapped' | 'received'): void;
+  };
+  /** Opens the test window with a start record the suite built, as the instructions modal would. */
+  __openTestWindow?: (params: TestStartParams) => Promise<boolean>;
+}
+
+/**
+ * The end-to-end build's hooks, installed when the app starts, so that they are there
+ * whichever screen opens first and whatever has been loaded.
+ */
+export const testHookProviders: EnvironmentProviders[] = [
+  provideEnvironmentInitializer(() => {
+    const hooks = window as unknown as TestHookWindow;
+    const push = inject(PUSH);
+    const nav = inject(NavService);
+    if (push instanceof BrowserPush) {
+      hooks.__pushTestHook = {
+        deliverNotification: (event, how = 'tapped') => push.deliver(event, how),
+      };
+    }
+    hooks.__openTestWindow = (params) => nav.forward('test', { ...params });
+  }),
+];
