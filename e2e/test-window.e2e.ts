@@ -510,19 +510,31 @@ test.describe('test window', () => {
     await expect(page.getByTestId('clock')).not.toHaveText(frozen ?? '');
   });
 
-  test('opened without its input the window says so and returns', async ({ page, server }) => {
-    await signIn(page, server);
-    await openHome(page);
-    await openTest(page, {});
-    await expect(
-      page.getByText('This test cannot be opened. Please try again from the test dashboard.'),
-    ).toBeVisible();
-    await expect(page.locator('app-test')).toHaveCount(0);
-  });
+  for (const [what, params] of [
+    ['without its input', () => ({})],
+    [
+      'with a test that has no theme',
+      () => {
+        const p = extraStartParams('kindsLive');
+        return { ...p, test: { ...p.test, theme: '' } };
+      },
+    ],
+  ] as const) {
+    test(`opened ${what} the window says so and returns`, async ({ page, server }) => {
+      await signIn(page, server);
+      await openHome(page);
+      await openTest(page, params());
+      await expect(
+        page.getByText('This test cannot be opened. Please try again from the test dashboard.'),
+      ).toBeVisible();
+      await expect(page.locator('app-test')).toHaveCount(0);
+    });
+  }
 
-  test('a failing question set shows the failure and an empty section', async ({
+  test('a failing question set shows the failure and an empty section, with no uncaught error', async ({
     page,
     server,
+    consoleErrors,
   }) => {
     await signIn(page, server);
     await openHome(page);
@@ -536,6 +548,8 @@ test.describe('test window', () => {
     await expect(page.getByText('Questions are being updated')).toBeVisible();
     await shot(page, 'test-window-failed-set');
     await expect(page.getByText('Nothing Here')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(consoleErrors.filter((e) => /uncaught/i.test(e))).toEqual([]);
   });
 
   for (const { what, key, path, first } of [

@@ -7,10 +7,22 @@ import { failureMessage } from '../services/api-request';
 export type ToastColor =
   'danger' | 'success' | 'secondary' | 'primary' | 'warning' | 'dark' | 'medium';
 
+export interface LoadingOptions {
+  /** The overlay's text. */
+  message?: string;
+  /**
+   * Takes the overlay down when aborted (the screen was left) while the work goes on;
+   * an overlay asked for after the abort is never shown.
+   */
+  signal?: AbortSignal;
+}
+
 /**
- * The shared "Please wait..." overlay and the toasts. `withLoading` always removes
- * its overlay: on reply, on failure, and when the reply arrives before the overlay
- * finished appearing (the dismiss then waits for the present).
+ * The shared "Please wait..." overlay (with the "lines" spinner) and the toasts.
+ * `withLoading` starts the work and attaches to it before it waits for the overlay, so a
+ * work that fails at once is handled by its caller and never reported as uncaught. It
+ * always removes its overlay: on reply, on failure, on abort, and when the reply arrives
+ * before the overlay finished appearing (the dismiss then waits for the present).
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -19,21 +31,37 @@ export class Overlays {
 
   async withLoading<T>(
     work: Observable<T> | Promise<T> | (() => Promise<T>),
-    message = 'Please wait...',
+    options: string | LoadingOptions = {},
   ): Promise<T> {
-    const loading = await this.loadingCtrl.create({ message });
-    const shown = loading.present();
+    const { message = 'Please wait...', signal } =
+      typeof options === 'string' ? { message: options } : options;
+    const promise =
+      typeof work === 'function'
+        ? Promise.resolve().then(work)
+        : work instanceof Observable
+          ? firstValueFrom(work)
+          : Promise.resolve(work);
+    // Marks the work as handled now; its outcome still reaches the caller below.
+    promise.catch(() => undefined);
+    if (signal?.aborted) return promise;
+    let close: () => Promise<void> = async () => undefined;
+    const opened = this.loadingCtrl
+      .create({ message, spinner: 'lines' })
+      .then((loading) => {
+        const shown = loading.present().catch(() => undefined);
+        let closed: Promise<void> | null = null;
+        close = () => (closed ??= shown.then(() => loading.dismiss()).then(() => undefined));
+        if (signal?.aborted) void close().catch(() => undefined);
+      })
+      .catch(() => undefined);
+    const onAbort = () => void opened.then(() => close()).catch(() => undefined);
+    signal?.addEventListener('abort', onAbort, { once: true });
     try {
-      const promise =
-        typeof work === 'function'
-          ? work()
-          : work instanceof Observable
-            ? firstValueFrom(work)
-            : work;
       return await promise;
     } finally {
-      await shown.catch(() => undefined);
-      await loading.dismiss().catch(() => undefined);
+      signal?.removeEventListener('abort', onAbort);
+      await opened;
+      await close().catch(() => undefined);
     }
   }
 

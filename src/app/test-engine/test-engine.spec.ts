@@ -240,6 +240,62 @@ describe('TestEngine', () => {
     expect(submit.mock.calls[0][0]).toMatchObject({ b1: { answer: 'A' }, b2: { answer: 'A,C' } });
   });
 
+  it.each([
+    ['10 s away', 10_000, 0],
+    ['31 s away', 31_000, 1],
+  ])(
+    'a suspended view decides the background rule on return: %s',
+    async (_n, away, expectedIndex) => {
+      const { engine } = setup();
+      await engine.open();
+      engine.setAnswer('B');
+      engine.backgrounded();
+      // A suspended web view runs no timer: only the wall clock moves on.
+      vi.setSystemTime(Date.now() + away);
+      engine.foregrounded();
+      expect(engine.currentIndex()).toBe(expectedIndex);
+      expect(engine.responses()['a1']?.answer).toBe(expectedIndex ? 'B' : undefined);
+      // The timer that could not fire in the background does not move a second time.
+      await vi.advanceTimersByTimeAsync(31_000);
+      expect(engine.currentIndex()).toBe(expectedIndex);
+    },
+  );
+
+  it('thirty seconds away with the exit sheet open record the shown answer and move nowhere', async () => {
+    const { engine, store } = setup();
+    await engine.open();
+    engine.setAnswer('C');
+    engine.power();
+    engine.backgrounded();
+    await vi.advanceTimersByTimeAsync(30_000);
+    engine.foregrounded();
+    expect(engine.exitSheet()).toBe(true);
+    expect(engine.currentIndex()).toBe(0);
+    expect((store as FakeStore).saves.map((s) => [s.record.qsetQs, s.record.answer])).toEqual([
+      ['a1', 'C'],
+    ]);
+  });
+
+  it('a save the store could not keep leaves the answer in the map; the store is flushed before the submission', async () => {
+    const store = new FakeStore();
+    store.save = () => Promise.reject(new Error('disk full'));
+    const order: string[] = [];
+    store.flush = async () => void order.push('flush');
+    const { engine } = setup({
+      store,
+      submit: async () => void order.push('submit'),
+    });
+    await engine.open();
+    engine.setAnswer('D');
+    engine.next();
+    engine.askSubmit();
+    engine.confirmSubmit();
+    await vi.advanceTimersByTimeAsync(1100);
+    expect(order).toEqual(['flush', 'submit']);
+    expect(engine.submitted()).toBe(true);
+    expect(engine.responses()['a1'].answer).toBe('D');
+  });
+
   it('pause stops the clock and blocks answering; the leave guard needs two attempts', async () => {
     const { engine } = setup({ examType: 'PRACTICE' });
     await engine.open();

@@ -90,6 +90,9 @@ export interface EngineParts {
 
 export type Variant = QuestionVariant;
 
+/** Time in the background after which the shown answer is saved. */
+const AWAY_MS = 30_000;
+
 /**
  * The machine of the test window: sections loaded one at a time (cached per language
  * variant), one question shown at a time, every question that is left recorded, the
@@ -186,6 +189,8 @@ export class TestEngine {
   private left = false;
   private loadSeq = 0;
   private backgroundTimer: unknown = null;
+  /** When the app went to the background; null while it is in front. */
+  private awaySince: number | null = null;
   private timers = new Set<unknown>();
 
   constructor(
@@ -332,22 +337,19 @@ export class TestEngine {
     if (this.clockStarted()) this.clock.start();
   }
 
-  /** The app went to the background (page hidden). */
+  /**
+   * The app went to the background (page hidden). Thirty seconds away save the shown
+   * answer: the timer does it where timers run in the background, and where the view is
+   * suspended instead, the return decides it from the time spent away.
+   */
   backgrounded(): void {
     if (this.left || this.submitted()) return;
     logger.log('app paused::', true);
+    this.awaySince = this.host.now();
     this.cancel(this.backgroundTimer);
-    this.backgroundTimer = this.later(30_000, () => {
+    this.backgroundTimer = this.later(AWAY_MS, () => {
       this.backgroundTimer = null;
-      logger.log('Fired after 30 sec', '');
-      if (this.left || this.submitted() || this.finished() || this.pendingSend) return;
-      if (this.label() === 'Submit Test') {
-        this.submitSheet.set(false);
-        if (this.current() && this.dirty) this.record(this.currentIndex());
-        this.confirmSubmit();
-      } else {
-        this.next();
-      }
+      this.awayRule();
     });
   }
 
@@ -356,6 +358,8 @@ export class TestEngine {
     logger.log('app resumed::', true);
     this.cancel(this.backgroundTimer);
     this.backgroundTimer = null;
+    if (this.awaySince !== null && this.host.now() - this.awaySince >= AWAY_MS) this.awayRule();
+    this.awaySince = null;
     if (!this.submitted())
       this.parts.ui.toast(
         'Your question will be saved automatically, if you inactive for 30 seconds.',
@@ -452,6 +456,25 @@ export class TestEngine {
   }
 
   // ---- internals ----
+
+  /**
+   * Thirty seconds away: on the test's last question the test is submitted, elsewhere the
+   * forward step runs. With a sheet open nothing moves, but the shown answer is recorded.
+   */
+  private awayRule(): void {
+    this.awaySince = null;
+    logger.log('Fired after 30 sec', '');
+    if (this.left || this.submitted() || this.finished() || this.pendingSend) return;
+    if (this.label() === 'Submit Test') {
+      this.submitSheet.set(false);
+      if (this.current() && this.dirty) this.record(this.currentIndex());
+      this.confirmSubmit();
+    } else if (this.exitSheet() || this.submitSheet()) {
+      if (this.current() && this.dirty) this.record(this.currentIndex());
+    } else {
+      this.next();
+    }
+  }
 
   private isBusy(): boolean {
     return (

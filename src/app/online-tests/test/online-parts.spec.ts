@@ -7,7 +7,8 @@ import type { EvalonService } from '../../services/evalon.service';
 import { StorageService } from '../../services/storage.service';
 import { unsentResponsesKey } from '../../services/storage-keys';
 import { recording, responseStoreContract } from '../../test-engine/response-store.contract';
-import { DeviceResponseStore, ServerResponseStore } from './online-parts';
+import type { OnlineTest, TestStartParams } from '../../models/online-test';
+import { DeviceResponseStore, ServerResponseStore, onlineOpeningProblem } from './online-parts';
 
 /** Memory preferences whose reads or writes can be made to fail as a whole. */
 class FlakyPreferences extends MemoryPreferences {
@@ -188,5 +189,33 @@ describe('DeviceResponseStore', () => {
     expect(prefs.writes).toEqual(['ust', 'ust', 'ust']);
     prefs.fail.add('ust');
     expect(await store.restore()).toEqual({});
+  });
+});
+
+describe('onlineOpeningProblem', () => {
+  const test: OnlineTest = {
+    _id: 't',
+    title: 'T',
+    testType: 'LIVE',
+    duration: 10,
+    theme: 'jee',
+    sections: [{ qset: 'a', title: 'A' }],
+  };
+  const sound: TestStartParams = { test, tsId: 's', userTsId: 'ut', examType: 'LIVE', index: 0 };
+  it.each([
+    ['a sound start', sound, 'u', null],
+    ['no start record', undefined, 'u', 'no test'],
+    ['no user', sound, undefined, 'no user'],
+    ['no user test', { ...sound, userTsId: '' }, 'u', 'no user test'],
+    ['no theme', { ...sound, test: { ...test, theme: undefined } }, 'u', 'no theme'],
+    ['a blank theme', { ...sound, test: { ...test, theme: ' ' } }, 'u', 'no theme'],
+    [
+      'a theme that is no text',
+      { ...sound, test: { ...test, theme: 7 as never } },
+      'u',
+      'no theme',
+    ],
+  ])('%s', (_n, params, user, expected) => {
+    expect(onlineOpeningProblem(params, user)).toBe(expected);
   });
 });

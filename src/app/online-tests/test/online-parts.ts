@@ -2,6 +2,7 @@
 // online-test client, responses on the server (practice) or on the device (other types).
 // Every server call runs under the reply limit, so none can keep the window waiting.
 import { firstValueFrom } from 'rxjs';
+import type { TestStartParams } from '../../models/online-test';
 import type { QsetQuestion, QsResponse, ResponseMap } from '../../models/question';
 import { withinReplyTime } from '../../services/api-request';
 import type { EvalonService, QuestionVariant } from '../../services/evalon.service';
@@ -9,7 +10,26 @@ import type { StorageService } from '../../services/storage.service';
 import { testAnswersKey, unsentResponsesKey } from '../../services/storage-keys';
 import { logger } from '../../shared/logger';
 import type { QuestionSource, ResponseStore, Submitter } from '../../test-engine/test-engine';
-import { sanitizeResponses } from '../../test-engine/test-rules';
+import { openingProblem, sanitizeResponses } from '../../test-engine/test-rules';
+
+/**
+ * Why the online window cannot run the attempt it was opened with, or null. Besides what
+ * any test needs, an online attempt needs the signed-in user, its user test and series,
+ * and the test's `theme`, a part of the submission's path without which no submission
+ * could ever go through.
+ */
+export function onlineOpeningProblem(
+  params: Partial<TestStartParams> | null | undefined,
+  userId: string | null | undefined,
+): string | null {
+  const test = params?.test;
+  const problem = openingProblem(test);
+  if (problem) return problem;
+  if (!userId) return 'no user';
+  if (!params?.userTsId || !params.tsId) return 'no user test';
+  if (typeof test?.theme !== 'string' || test.theme.trim() === '') return 'no theme';
+  return null;
+}
 
 export class ServerQuestionSource implements QuestionSource {
   constructor(private readonly evalon: EvalonService) {}

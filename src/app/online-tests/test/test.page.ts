@@ -21,7 +21,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
@@ -47,9 +46,10 @@ import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { EngineUi, TestEngine } from '../../test-engine/test-engine';
 import { TestQuestionComponent } from '../../test-engine/test-question.component';
-import { openingProblem, paletteClass } from '../../test-engine/test-rules';
+import { paletteClass } from '../../test-engine/test-rules';
 import {
   DeviceResponseStore,
+  onlineOpeningProblem,
   ServerQuestionSource,
   ServerResponseStore,
   ServerSubmitter,
@@ -93,7 +93,6 @@ export class TestPage {
   private readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
-  private readonly loadingCtrl = inject(LoadingController);
   private readonly overlays = inject(Overlays);
   private readonly keepAwake = inject(KEEP_AWAKE);
   private readonly appState = inject(APP_STATE);
@@ -113,10 +112,8 @@ export class TestPage {
   private readonly content = viewChild(IonContent);
   private appStateSub: Subscription | null = null;
   private active = false;
-  /** The window has been left. */
-  private gone = false;
-  /** Closers of the loading overlays now shown. */
-  private readonly loadings = new Set<() => void>();
+  /** Aborted when the window is left: its loading overlays go with it. */
+  private readonly leaving = new AbortController();
 
   constructor() {
     addIcons({
@@ -134,9 +131,7 @@ export class TestPage {
     logger.log('testData::', params);
     const user = inject(GlobalVarsService).user();
     const test = params.test;
-    const reason =
-      openingProblem(test) ??
-      (!user?.id ? 'no user' : !params.userTsId || !params.tsId ? 'no user test' : null);
+    const reason = onlineOpeningProblem(params, user?.id);
     if (reason || !test || !user) {
       this.engine = null;
       logger.warn('test window not opened::', reason);
@@ -254,27 +249,9 @@ export class TestPage {
 
   private ui(): EngineUi {
     return {
-      // The overlay blocks taps while a call is out; the window goes on as soon as the
-      // reply is in and the overlay fades out on its own. Leaving the window (the back
-      // button still works under it) takes the overlay along, even if the call never ends.
-      withLoading: async (work) => {
-        const result = work();
-        if (this.gone) return result;
-        const loading = await this.loadingCtrl.create({ message: 'Please wait...' });
-        const shown = loading.present().catch(() => undefined);
-        const close = () => void shown.then(() => loading.dismiss()).catch(() => undefined);
-        if (this.gone) {
-          close();
-          return result;
-        }
-        this.loadings.add(close);
-        try {
-          return await result;
-        } finally {
-          this.loadings.delete(close);
-          close();
-        }
-      },
+      // The overlay blocks taps while a call is out. Leaving the window (the back button
+      // still works under it) takes the overlay along, even if the call never ends.
+      withLoading: (work) => this.overlays.withLoading(work, { signal: this.leaving.signal }),
       toast: (message, color, position, duration) =>
         void this.overlays.toast(message, color, position, duration),
       failureToast: (failure, fallback) =>
@@ -338,9 +315,7 @@ export class TestPage {
   }
 
   private left(): void {
-    this.gone = true;
-    for (const close of this.loadings) close();
-    this.loadings.clear();
+    this.leaving.abort();
     if (this.active) void this.menu.enable(true);
     this.active = false;
     void this.keepAwake.allowSleep();
