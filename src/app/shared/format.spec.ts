@@ -1,4 +1,4 @@
-import { secondsAsDigitalClock, secondsAsMinutes, twoDecimals } from './format';
+import { clockText, secondsAsMinutes, twoDecimals } from './format';
 
 describe('twoDecimals', () => {
   it.each([
@@ -46,21 +46,36 @@ describe('secondsAsMinutes', () => {
   });
 });
 
-describe('secondsAsDigitalClock', () => {
+describe('clockText', () => {
   it.each([
     [0, '00:00:00'],
     [undefined, '00:00:00'],
     [null, '00:00:00'],
     [5, '00:00:05'],
+    [59, '00:00:59'],
     [65.9, '00:01:05'],
+    [3599, '00:59:59'],
     [3725, '01:02:05'],
     [36000, '10:00:00'],
     [359999, '99:59:59'],
     [360000, '100:00:00'],
+    [3600 * 123, '123:00:00'],
     ['3725', '01:02:05'],
     [-5, '00:00:00'],
     ['abc', '00:00:00'],
   ])('%j s -> %s', (value, expected) => {
-    expect(secondsAsDigitalClock(value)).toBe(expected);
+    expect(clockText(value)).toBe(expected);
+  });
+
+  it.each([
+    [1800, '30:00'],
+    [1799, '29:59'],
+    [65, '01:05'],
+    [9, '00:09'],
+    [0, '00:00'],
+    [-5, '00:00'],
+    [3725, '02:05'],
+  ])('without hours %i s -> %s', (value, expected) => {
+    expect(clockText(value, { hours: false })).toBe(expected);
   });
 });

@@ -62,17 +62,20 @@ function twoDigits(n: number): string {
 }
 
 /**
- * Seconds as "hh:mm:ss", hours not capped (360000 -> "100:00:00"). Only the whole
- * seconds count (65.9 -> "00:01:05"). A missing, negative or unreadable value shows
- * as "00:00:00" rather than a clock with minus signs in it.
+ * The one clock text of the app: seconds as "hh:mm:ss", hours not capped (360000 ->
+ * "100:00:00"), or as "mm:ss" with `{ hours: false }` (the hours are left out, not
+ * turned into minutes: 3725 -> "02:05"). Only the whole seconds count (65.9 ->
+ * "00:01:05"). A missing, negative or unreadable value shows as zero rather than a clock
+ * with minus signs in it.
  */
-export function secondsAsDigitalClock(seconds: unknown): string {
+export function clockText(seconds: unknown, options: { hours?: boolean } = {}): string {
   const n = asNumber(seconds);
   const total = n === null || n < 0 ? 0 : Math.trunc(n);
   const hours = Math.floor(total / 3600);
   const minutes = Math.floor((total - hours * 3600) / 60);
   const rest = total - hours * 3600 - minutes * 60;
-  return [hours, minutes, rest].map(twoDigits).join(':');
+  const parts = options.hours === false ? [minutes, rest] : [hours, minutes, rest];
+  return parts.map(twoDigits).join(':');
 }
 
 /** `{{ value | twoDecimals }}` */

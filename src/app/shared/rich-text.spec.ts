@@ -1,4 +1,7 @@
-import { cleanHtml, sharedLoad } from './rich-text';
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { RichTextDirective, cleanHtml, sharedLoad } from './rich-text';
 
 describe('cleanHtml', () => {
   it.each([
@@ -30,5 +33,57 @@ describe('sharedLoad', () => {
     await expect(get()).rejects.toThrow('chunk lost');
     await expect(get()).resolves.toBe('katex');
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('RichTextDirective links', () => {
+  @Component({
+    imports: [RichTextDirective],
+    template: `<div [appRichText]="html()"></div>`,
+  })
+  class Host {
+    readonly html = signal('');
+  }
+
+  function render(html: string) {
+    const open = vi.fn(async () => undefined);
+    TestBed.configureTestingModule({
+      providers: [{ provide: SYSTEM_BROWSER, useValue: { open } }],
+    });
+    const fixture = TestBed.createComponent(Host);
+    fixture.componentInstance.html.set(html);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    const click = (selector: string) => {
+      const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+      root.querySelector(selector)!.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    return { open, click };
+  }
+
+  it.each([
+    [
+      'a web address',
+      '<a href="https://example.org/a?b=1"><b>see</b></a>',
+      ['https://example.org/a?b=1'],
+    ],
+    [
+      'a web address with a target',
+      '<a href="http://example.org" target="_self"><b>x</b></a>',
+      ['http://example.org/'],
+    ],
+    ['a relative address', '<a href="/tabs/home"><b>home</b></a>', []],
+    ['a mail address', '<a href="mailto:a@b.c"><b>mail</b></a>', []],
+  ])('%s never navigates the app and opens only web addresses outside', (_n, html, opened) => {
+    const { open, click } = render(html);
+    expect(click('b')).toBe(true);
+    expect(open.mock.calls.map((c: unknown[]) => c[0])).toEqual(opened);
+  });
+
+  it('a click beside a link is left alone', () => {
+    const { open, click } = render('<p><i>text</i> <a href="https://example.org">l</a></p>');
+    expect(click('i')).toBe(false);
+    expect(open).not.toHaveBeenCalled();
   });
 });

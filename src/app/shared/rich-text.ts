@@ -1,6 +1,7 @@
 import { Directive, ElementRef, Pipe, PipeTransform, effect, inject, input } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
+import { SYSTEM_BROWSER, webAddress } from '../platform/system-browser';
 
 /**
  * Server HTML (question bodies, options, solutions, instructions) is cleaned with
@@ -78,12 +79,15 @@ export async function typesetMath(el: HTMLElement | null | undefined): Promise<v
 
 /**
  * `<div [appRichText]="html"></div>`: cleaned server HTML with its math typeset.
- * Re-renders when the bound HTML changes.
+ * Re-renders when the bound HTML changes. A link inside it never takes the app's own
+ * view away (a test would be left in the middle): a web address opens in the system
+ * browser, a new tab in the browser build, and any other link does nothing.
  */
-@Directive({ selector: '[appRichText]' })
+@Directive({ selector: '[appRichText]', host: { '(click)': 'onClick($event)' } })
 export class RichTextDirective {
   readonly appRichText = input<unknown>('');
   private readonly el = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly browser = inject(SYSTEM_BROWSER, { optional: true });
 
   constructor() {
     effect(() => {
@@ -91,5 +95,14 @@ export class RichTextDirective {
       host.innerHTML = cleanHtml(this.appRichText());
       void typesetMath(host);
     });
+  }
+
+  onClick(event: Event): void {
+    const target = event.target;
+    const link = target instanceof Element ? target.closest('a') : null;
+    if (!link || !this.el.nativeElement.contains(link)) return;
+    event.preventDefault();
+    const address = webAddress(link.getAttribute('href'));
+    if (address && this.browser) void this.browser.open(address).catch(() => undefined);
   }
 }

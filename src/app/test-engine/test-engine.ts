@@ -2,11 +2,11 @@ import { computed, signal } from '@angular/core';
 import type { OnlineTest, TestSection } from '../models/online-test';
 import type { QsetQuestion, QsResponse, ResponseMap } from '../models/question';
 import type { QuestionVariant } from '../services/evalon.service';
+import { clockText } from '../shared/format';
 import { logger } from '../shared/logger';
 import { ClockHost, TestClock, realClockHost } from './test-clock';
 import {
   buildResponse,
-  clockText,
   forwardState,
   isLockedByLimit,
   startSeconds,

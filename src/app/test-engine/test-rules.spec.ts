@@ -2,7 +2,6 @@ import type { OnlineTest, TestSection } from '../models/online-test';
 import type { QsetQuestion } from '../models/question';
 import {
   buildResponse,
-  clockText,
   consumedInRange,
   forwardState,
   isLockedByLimit,
@@ -34,17 +33,6 @@ describe('responseStatus', () => {
   ])('answer %j marked %s -> %s', (answer, marked, status) => {
     expect(responseStatus(answer, marked)).toBe(status);
   });
-});
-
-describe('clockText', () => {
-  it.each([
-    [0, '00:00:00'],
-    [59, '00:00:59'],
-    [3599, '00:59:59'],
-    [3600 * 5 + 61, '05:01:01'],
-    [3600 * 123, '123:00:00'],
-    [-7, '00:00:00'],
-  ])('%i s -> %s', (s, text) => expect(clockText(s)).toBe(text));
 });
 
 describe('paletteClass', () => {

@@ -1,4 +1,4 @@
-// Pure rules of the test window: statuses, times, the clock text, palette classes,
+// Pure rules of the test window: statuses, times, palette classes,
 // the attempt limit and the shape of a response record. No Angular, no I/O.
 import type { OnlineTest, TestSection } from '../models/online-test';
 import type { QsetQuestion, QsResponse, ResponseMap, ResponseStatus } from '../models/question';
@@ -8,13 +8,6 @@ export function responseStatus(answer: string, marked: boolean): ResponseStatus 
   const answered = answer.length > 0;
   if (marked) return answered ? 'review_answered' : 'review';
   return answered ? 'answered' : 'not_answered';
-}
-
-/** "hh:mm:ss" with each part zero-padded to two digits (hours may grow longer); negative shows as zero. */
-export function clockText(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const pad = (n: number) => (n < 10 ? '0' + n : String(n));
-  return [Math.floor(s / 3600), Math.floor((s % 3600) / 60), s % 60].map(pad).join(':');
 }
 
 /** Share of the test's time used, 0..100. */

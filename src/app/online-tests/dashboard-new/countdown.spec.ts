@@ -1,10 +1,5 @@
 import type { UserOnlineTest } from '../../models/online-test';
-import {
-  getDifference,
-  getSecondsAsDigitalClock,
-  tickCountdowns,
-  withCountdown,
-} from './countdown';
+import { getDifference, tickCountdowns, withCountdown } from './countdown';
 
 const now = Date.parse('2026-06-05T10:00:00Z');
 const startingIn = (seconds: number, extraMs = 0): UserOnlineTest => ({
@@ -19,17 +14,6 @@ const startingIn = (seconds: number, extraMs = 0): UserOnlineTest => ({
 });
 
 describe('countdown', () => {
-  it.each([
-    [1800, '30:00'],
-    [1799, '29:59'],
-    [65, '01:05'],
-    [9, '00:09'],
-    [0, '00:00'],
-    [-5, '00:00'],
-  ])('%i s reads %s', (s, text) => {
-    expect(getSecondsAsDigitalClock(s)).toBe(text);
-  });
-
   it.each([
     ['exactly 1800 s', 1800, 0, 1800],
     ['1800.9 s rounds down into the window', 1800, 900, 1800],

@@ -3,6 +3,7 @@
 // right figure as soon as it ticks again.
 import { differenceInSeconds, isValid, toDate } from 'date-fns';
 import type { UserOnlineTest } from '../../models/online-test';
+import { clockText } from '../../shared/format';
 
 /** Tests that start within this many seconds count down. */
 export const COUNTDOWN_WINDOW = 1800;
@@ -14,21 +15,11 @@ export function getDifference(date: unknown, now: number): number {
   return isValid(at) ? differenceInSeconds(at, now, { roundingMethod: 'floor' }) : 0;
 }
 
-const two = (n: number) => (n < 10 ? '0' + n : String(n));
-
-/** Minutes and seconds of a countdown, two digits each: 1800 -> "30:00". Hours are left out. */
-export function getSecondsAsDigitalClock(seconds: number): string {
-  const s = Math.max(0, Math.floor(seconds));
-  const h = Math.floor(s / 3600);
-  const m = Math.floor((s - 3600 * h) / 60);
-  return `${two(m)}:${two(s - 3600 * h - 60 * m)}`;
-}
-
 /** An entry with its countdown set when it starts within the window, otherwise unchanged. */
 export function withCountdown(entry: UserOnlineTest, now: number): UserOnlineTest {
   const d = getDifference(entry?.test?.startDate, now);
   return d > 0 && d <= COUNTDOWN_WINDOW
-    ? { ...entry, remainingTime: d, remainingDigital: getSecondsAsDigitalClock(d) }
+    ? { ...entry, remainingTime: d, remainingDigital: clockText(d, { hours: false }) }
     : entry;
 }
 
@@ -45,7 +36,7 @@ export function tickCountdowns(
     if (!((entry.remainingTime ?? 0) > 0)) return entry;
     running = true;
     const left = Math.max(0, getDifference(entry.test?.startDate, now));
-    return { ...entry, remainingTime: left, remainingDigital: getSecondsAsDigitalClock(left) };
+    return { ...entry, remainingTime: left, remainingDigital: clockText(left, { hours: false }) };
   });
   return { list: next, running };
 }

@@ -41,7 +41,7 @@ import type { FeedbackSubject, QuestionFeedback, SolutionEntry } from '../../mod
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
-import { secondsAsDigitalClock } from '../../shared/format';
+import { clockText } from '../../shared/format';
 import { logger } from '../../shared/logger';
 import { markEntry } from '../../shared/marking';
 import { Overlays } from '../../shared/overlays';
@@ -130,7 +130,7 @@ export class SolutionPage {
    * a section without a title or question set.
    */
   readonly sections: readonly (TestSection | null | undefined)[] = this.test?.test.sections ?? [];
-  readonly totalTimeTaken = secondsAsDigitalClock(this.test?.totalTimeTaken ?? 0);
+  readonly totalTimeTaken = clockText(this.test?.totalTimeTaken ?? 0);
 
   readonly value = signal(0);
   /** The shown section's entries; a section change clears them until its list arrives. */
