@@ -1,4 +1,4 @@
-import { Component, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { RichTextDirective, cleanHtml, sharedLoad } from './rich-text';
@@ -39,6 +39,7 @@ describe('sharedLoad', () => {
 describe('RichTextDirective links', () => {
   @Component({
     imports: [RichTextDirective],
+    changeDetection: ChangeDetectionStrategy.OnPush,
     template: `<div [appRichText]="html()"></div>`,
   })
   class Host {

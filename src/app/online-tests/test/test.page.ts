@@ -26,8 +26,6 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircleOutline,
-  chevronDown,
-  chevronUp,
   documentTextOutline,
   language,
   pause,
@@ -45,6 +43,8 @@ import { KEEP_AWAKE } from '../../platform/keep-awake';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { EngineUi, TestEngine } from '../../test-engine/test-engine';
+import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
+import { sizeImages } from '../../shared/question/question-images';
 import { TestQuestionComponent } from '../../test-engine/test-question.component';
 import { paletteClass } from '../../test-engine/test-rules';
 import {
@@ -83,6 +83,7 @@ const cancelIdle = (handle: number): void =>
     IonProgressBar,
     IonSpinner,
     TestQuestionComponent,
+    QuestionPaletteComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './test.page.html',
@@ -102,13 +103,17 @@ export class TestPage {
   /** Set when the screen cannot run its test; it then returns to the dashboard. */
   readonly problem = signal<string | null>(null);
   readonly reloading = signal<number | null>(null);
-  readonly showExpand = signal(false);
-  readonly paletteHeight = signal('40px');
   /** Questions up to this position are rendered ahead of being shown. */
   readonly preloadUpTo = signal(-1);
   readonly hasQuestions = computed(() => (this.engine?.questions().length ?? 0) > 0);
+  /** The palette's cell classes, from the status of each question's record. */
+  readonly cellClasses = computed(() => {
+    const e = this.engine;
+    if (!e) return [];
+    const responses = e.responses();
+    return e.questions().map((q) => paletteClass(responses[q._id]?.status));
+  });
 
-  private readonly palette = viewChild<ElementRef<HTMLElement>>('palette');
   private readonly content = viewChild(IonContent);
   private appStateSub: Subscription | null = null;
   private active = false;
@@ -118,8 +123,6 @@ export class TestPage {
   constructor() {
     addIcons({
       checkmarkCircleOutline,
-      chevronDown,
-      chevronUp,
       language,
       pause,
       play,
@@ -162,7 +165,7 @@ export class TestPage {
         ui: this.ui(),
       },
     );
-    void this.engine.open().then(() => this.checkExpand());
+    void this.engine.open();
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.left());
     // A fresh section shows its current question at once and renders the rest a few at a
@@ -175,9 +178,6 @@ export class TestPage {
     };
     effect(() => {
       const count = engine.questions().length;
-      // Every section shown (picked, reached by the forward step, or in another language)
-      // decides afresh whether its palette needs the expand icon.
-      this.checkExpand();
       stop();
       this.preloadUpTo.set(-1);
       const step = () => {
@@ -218,26 +218,10 @@ export class TestPage {
 
   // ---- template helpers ----
 
-  cellClass(id: string): string {
-    return paletteClass(this.engine?.responses()[id]?.status);
-  }
-
   onSection(event: Event): void {
     const value = Number((event as CustomEvent<{ value: unknown }>).detail?.value);
     if (!this.engine || !Number.isInteger(value) || value === this.engine.sectionIndex()) return;
-    void this.engine.changeSection(value).then(() => this.checkExpand());
-  }
-
-  toggleExpand(): void {
-    const e = this.engine;
-    if (!e) return;
-    e.paletteExpanded.set(!e.paletteExpanded());
-    if (!e.paletteExpanded()) this.paletteHeight.set('40px');
-    else
-      setTimeout(
-        () => this.paletteHeight.set((this.palette()?.nativeElement.scrollHeight ?? 40) + 'px'),
-        10,
-      );
+    void this.engine.changeSection(value);
   }
 
   reloadQuestion(index: number): void {
@@ -286,32 +270,15 @@ export class TestPage {
       leave: () => this.toDashboard(),
       questionShown: (index) => {
         void this.content()?.scrollToTop(0);
-        this.paletteHeight.set('40px');
-        setTimeout(() => this.afterShown(index), 0);
+        setTimeout(() => this.sizeShownImages(index), 0);
       },
     };
   }
 
-  /** Image sizes of the shown question, and its palette cell 40 px from the left edge. */
-  private afterShown(index: number): void {
-    const root = this.host.nativeElement;
-    root.querySelectorAll<HTMLImageElement>(`#content${index} img`).forEach((img) => {
-      const w = Number(img.getAttribute('width'));
-      const h = Number(img.getAttribute('height'));
-      if (w > 0) img.style.width = `${w}px`;
-      if (h > 0) img.style.height = `${h}px`;
-    });
-    const row = this.palette()?.nativeElement;
-    const cell = row?.querySelector<HTMLElement>(`[data-cell="${index}"]`);
-    if (row && cell) row.scrollLeft = Math.max(0, cell.offsetLeft - 40);
-  }
-
-  private checkExpand(): void {
-    setTimeout(() => {
-      const n = this.engine?.questions().length ?? 0;
-      const width = this.palette()?.nativeElement.clientWidth || window.innerWidth;
-      this.showExpand.set(39 * n - 72 > width);
-    }, 0);
+  /** The shown question's pictures take the sizes their attributes give. */
+  private sizeShownImages(index: number): void {
+    const block = this.host.nativeElement.querySelector<HTMLElement>(`#content${index}`);
+    if (block) sizeImages(block);
   }
 
   private left(): void {

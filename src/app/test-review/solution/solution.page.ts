@@ -29,8 +29,6 @@ import {
   arrowBack,
   arrowForward,
   chatboxEllipsesOutline,
-  chevronDown,
-  chevronUp,
   documentTextOutline,
   timerOutline,
 } from 'ionicons/icons';
@@ -48,12 +46,13 @@ import { Overlays } from '../../shared/overlays';
 import { AnswerBlockComponent } from '../../shared/question/answer-block.component';
 import { BookmarkToggleComponent } from '../../shared/question/bookmark-toggle.component';
 import { PassageBlockComponent } from '../../shared/question/passage-block.component';
+import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
 import { QuestionBookmarks, QuestionPassages } from '../../shared/question/question-bookmarks';
 import { ResultCardComponent } from '../../shared/question/result-card.component';
 import { RichTextDirective } from '../../shared/rich-text';
 import { withinReplyTime } from '../../services/api-request';
 import { createLoader } from '../../shared/screen-load';
-import { sizeImages } from './solution-entries';
+import { sizeImages } from '../../shared/question/question-images';
 
 register();
 
@@ -74,7 +73,6 @@ interface Slides {
 }
 
 const MOVE_MS = 50;
-const CELL_PX = 39;
 
 /**
  * The question-by-question review of one scored attempt, one section at a time. Each
@@ -106,6 +104,7 @@ const CELL_PX = 39;
     ResultCardComponent,
     PassageBlockComponent,
     BookmarkToggleComponent,
+    QuestionPaletteComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -119,8 +118,6 @@ export class SolutionPage {
 
   private readonly content = viewChild(IonContent);
   private readonly slidesRef = viewChild<ElementRef<HTMLElement & { swiper?: Slides }>>('slides');
-  private readonly paletteRef = viewChild<ElementRef<HTMLElement>>('palette');
-  private readonly cellsRef = viewChild<ElementRef<HTMLElement>>('cells');
 
   readonly test: UserOnlineTest | null = readAttempt(this.nav.params<SolutionParams>().data);
   readonly user = this.globalVars.user();
@@ -150,9 +147,9 @@ export class SolutionPage {
   readonly hidePrev = signal(true);
   readonly hideNext = signal(false);
 
-  readonly showFullPltIcon = signal(false);
+  /** The palette is expanded; every move collapses it. */
   readonly expanded = signal(false);
-  readonly height = signal('40px');
+  readonly cellClasses = computed(() => this.markings().map((m) => m.statusClass));
 
   readonly bookmarks = new QuestionBookmarks(
     this.evalonService,
@@ -181,8 +178,6 @@ export class SolutionPage {
     addIcons({
       arrowBack,
       arrowForward,
-      chevronUp,
-      chevronDown,
       timerOutline,
       documentTextOutline,
       'custom-feedback': chatboxEllipsesOutline,
@@ -229,7 +224,6 @@ export class SolutionPage {
         if (outcome.status !== 'data' && outcome.status !== 'empty') return;
         this.later(() => {
           this.swiper?.update();
-          this.canShowFullPltIcon();
           this.setImageStyle(0);
         }, 0);
         await this.bookmarks.load();
@@ -253,8 +247,7 @@ export class SolutionPage {
     this.currentIndex.set(0);
     this.hidePrev.set(true);
     this.hideNext.set(false);
-    this.collapsePalette();
-    this.showFullPltIcon.set(false);
+    this.expanded.set(false);
     void this.getSolution();
   }
 
@@ -272,11 +265,10 @@ export class SolutionPage {
     this.swiper?.slideTo(p, MOVE_MS);
     this.afterMove();
     this.setImageStyle(p);
-    this.later(() => this.scrollQsPalate(this.currentIndex()), 50);
   }
 
   private afterMove(): void {
-    this.collapsePalette();
+    this.expanded.set(false);
     this.refreshEnds();
     void this.content()?.scrollToTop(0);
   }
@@ -295,37 +287,7 @@ export class SolutionPage {
     const i = s.activeIndex;
     this.currentIndex.set(i);
     this.setImageStyle(i);
-    this.scrollQsPalate(i);
     this.refreshEnds();
-  }
-
-  canShowFullPltIcon(): void {
-    const width = this.cellsRef()?.nativeElement.clientWidth ?? 0;
-    this.showFullPltIcon.set(CELL_PX * this.quess().length - 72 > width);
-  }
-
-  showHideQuesPlt(): void {
-    if (!this.showFullPltIcon()) return;
-    if (this.expanded()) {
-      this.collapsePalette();
-      return;
-    }
-    this.expanded.set(true);
-    this.later(
-      () => this.height.set((this.cellsRef()?.nativeElement.scrollHeight ?? 40) + 'px'),
-      10,
-    );
-  }
-
-  private collapsePalette(): void {
-    this.expanded.set(false);
-    this.height.set('40px');
-  }
-
-  scrollQsPalate(p: number): void {
-    const palette = this.paletteRef()?.nativeElement;
-    const cell = palette?.querySelectorAll<HTMLElement>('.cell')[p];
-    if (palette && cell) palette.scrollTo?.({ left: cell.offsetLeft - 40, top: 0 });
   }
 
   setImageStyle(p: number): void {

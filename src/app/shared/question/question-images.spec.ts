@@ -1,4 +1,4 @@
-import { sizeImages } from './solution-entries';
+import { sizeImages } from './question-images';
 
 describe('sizeImages', () => {
   it.each([
