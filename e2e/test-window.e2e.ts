@@ -35,13 +35,18 @@ async function start(page: Page, server: ServerControl, key: ExtraKey) {
   await openHome(page);
   const params = extraStartParams(key);
   await openTest(page, params);
-  await expect(page.getByText('Q: 1 ')).toBeVisible();
+  await expect(shown(page)).toContainText('Q: 1 ');
   return { ...session, params };
 }
 
 const shown = (page: Page) => page.locator('app-test-question.active');
 const cell = (page: Page, n: number) =>
   page.getByRole('button', { name: `Question ${n}`, exact: true });
+/** Taps a palette cell and waits until its question is the one shown. */
+async function jump(page: Page, n: number) {
+  await cell(page, n).click();
+  await expect(shown(page)).toContainText(new RegExp(`\\bQ: ${n}\\b`));
+}
 const footer = (page: Page, name: string) =>
   page.locator('ion-footer').getByRole('button', { name, exact: true });
 
@@ -143,7 +148,7 @@ test.describe('test window', () => {
     ]);
     await expect(page.getByTestId('clock')).toHaveText(/00:2[89]:\d\d/);
     expect(await page.getByTestId('clock').textContent()).not.toMatch(/00:29:[1-5]\d/);
-    await cell(page, 4).click();
+    await jump(page, 4);
     await expect(box(page, 'Option A')).toBeChecked();
     await expect(box(page, 'Option C')).toBeChecked();
 
@@ -166,7 +171,7 @@ test.describe('test window', () => {
       if (body.qsetQs === ids[0]) saves.push(`${r.method()} ${body.answer}`);
     });
     for (const letter of ['A', 'B', 'C']) {
-      if (letter !== 'A') await cell(page, 1).click();
+      if (letter !== 'A') await jump(page, 1);
       await choose(page, letter);
       const reply = page.waitForResponse(
         (r) =>
@@ -187,7 +192,7 @@ test.describe('test window', () => {
     await expect(cell(page, 1)).toHaveClass(/q-answered/);
 
     const sent = submissions(page);
-    await cell(page, 3).click();
+    await jump(page, 3);
     await server.hang(RESPONSES);
     await choose(page, 'B');
     await footer(page, 'Save & Next').click();
@@ -211,7 +216,7 @@ test.describe('test window', () => {
     server,
   }) => {
     const { user, params } = await start(page, server, 'kindsLive');
-    await cell(page, 7).click();
+    await jump(page, 7);
     await expect(shown(page)).toContainText('Q: 7 MTQ');
     await box(page, 'Row A column Q').check();
     await footer(page, 'Save & Next').dblclick();
@@ -241,7 +246,7 @@ test.describe('test window', () => {
     await expect(shown(page).locator('label.opt.chosen')).toContainText('B');
     await expect(cell(page, 1)).toHaveClass(/q-answered/);
 
-    await cell(page, 3).click();
+    await jump(page, 3);
     await choose(page, 'A');
     const english = await shown(page).locator('.q-content').textContent();
     await page.getByRole('button', { name: 'Language' }).click();
@@ -308,7 +313,7 @@ test.describe('test window', () => {
     await page.clock.install();
     await start(page, server, 'kindsLive');
     const sent = submissions(page);
-    await cell(page, 2).click();
+    await jump(page, 2);
     await choose(page, 'D');
     await setHidden(page, true);
     await page.clock.fastForward(30_500);
@@ -320,7 +325,7 @@ test.describe('test window', () => {
     ).toBeVisible();
 
     await chooseSection(page, 'Short');
-    await cell(page, 2).click();
+    await jump(page, 2);
     await expect(footer(page, 'Submit Test')).toBeVisible();
     await box(page, 'Option B').check();
     await setHidden(page, true);
@@ -380,33 +385,33 @@ test.describe('test window', () => {
     await box(page, 'Option A').check();
     await footer(page, 'Save & Next').click();
     for (const n of [3, 4, 5]) {
-      await cell(page, n).click();
+      await jump(page, n);
       await expect(greyed(page)).toHaveCount(1);
     }
-    await cell(page, 6).click();
+    await jump(page, 6);
     await expect(greyed(page)).toHaveCount(0);
 
     // single choice
-    await cell(page, 1).click();
+    await jump(page, 1);
     await footer(page, 'Clear').click();
     await expect(cell(page, 1)).toHaveClass(/q-not-answered/);
-    await cell(page, 3).click();
+    await jump(page, 3);
     await expect(greyed(page)).toHaveCount(0);
     await box(page, 'Row A column P').check();
-    await cell(page, 4).click();
+    await jump(page, 4);
     await expect(greyed(page)).toHaveCount(1);
     // matrix
-    await cell(page, 3).click();
+    await jump(page, 3);
     await footer(page, 'Clear').click();
-    await cell(page, 4).click();
+    await jump(page, 4);
     await expect(greyed(page)).toHaveCount(0);
     await choose(page, 'B');
-    await cell(page, 5).click();
+    await jump(page, 5);
     await expect(greyed(page)).toHaveCount(1);
     // multiple answers
-    await cell(page, 2).click();
+    await jump(page, 2);
     await footer(page, 'Clear').click();
-    await cell(page, 5).click();
+    await jump(page, 5);
     await expect(greyed(page)).toHaveCount(0);
   });
 
@@ -437,7 +442,7 @@ test.describe('test window', () => {
     await shot(page, 'test-window-matrix');
     for (const c of ['Row A column Q', 'Row B column P', 'Row C column R', 'Row C column P'])
       await box(page, c).check();
-    await cell(page, 1).click();
+    await jump(page, 1);
 
     // The device copy is written asynchronously after each recording.
     await expect
@@ -448,16 +453,16 @@ test.describe('test window', () => {
       .toEqual(['B', 'D', 'A', 'B,D', '18', 'true', 'A-Q,B-P,C-PR']);
 
     await expect(shown(page).locator('label.opt.chosen')).toContainText('B');
-    await cell(page, 2).click();
+    await jump(page, 2);
     await expect(shown(page).locator('label.opt.chosen')).toContainText('D');
-    await cell(page, 4).click();
+    await jump(page, 4);
     await expect(box(page, 'Option B')).toBeChecked();
     await expect(box(page, 'Option A')).not.toBeChecked();
-    await cell(page, 5).click();
+    await jump(page, 5);
     await expect(shown(page).getByPlaceholder('Enter Answer')).toHaveValue('18');
-    await cell(page, 6).click();
+    await jump(page, 6);
     await expect(shown(page).getByRole('radio', { name: 'True' })).toBeChecked();
-    await cell(page, 7).click();
+    await jump(page, 7);
     for (const c of ['Row A column Q', 'Row B column P', 'Row C column R', 'Row C column P'])
       await expect(box(page, c)).toBeChecked();
     await expect(box(page, 'Row A column P')).not.toBeChecked();
@@ -470,7 +475,7 @@ test.describe('test window', () => {
     await start(page, server, 'long');
     const expand = page.getByRole('button', { name: 'Expand palette' });
     await expect(expand).toBeVisible();
-    await cell(page, 100).click();
+    await jump(page, 100);
     await expect(shown(page)).toContainText('Q: 100 ');
     await footer(page, 'Save & Next').click();
     await expect(page.locator('ion-select.section-select [part="text"]')).toHaveText('Short');
@@ -571,7 +576,7 @@ test.describe('test window', () => {
       key: 'kindsLive' as const,
       path: (p: ReturnType<typeof extraStartParams>) => submitPath(p.userTsId),
       first: async (page: Page) => {
-        await expect(page.getByText('Q: 1 ')).toBeVisible();
+        await expect(shown(page)).toContainText('Q: 1 ');
         await page.locator('ion-header').getByRole('button', { name: 'Finish' }).click();
         await page.getByRole('button', { name: 'Submit', exact: true }).click();
       },
@@ -599,6 +604,115 @@ test.describe('test window', () => {
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
     });
   }
+
+  test('back after more than thirty seconds in a suspended view, with the exit sheet open, the shown answer is kept', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    const { user, params } = await start(page, server, 'kindsLive');
+    await choose(page, 'B');
+    await page.getByRole('button', { name: 'Exit test' }).click();
+    await expect(page.getByText('Are you sure you want to exit?')).toBeVisible();
+    await setHidden(page, true);
+    // A suspended view runs no timer while away: only the wall clock moves.
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + 31_000);
+    await setHidden(page, false);
+    await expect
+      .poll(
+        async () =>
+          (await deviceCopy(page, attemptKey(user, params)))?.[extraEntryIds('kindsLive')[0]]?.[
+            'answer'
+          ],
+      )
+      .toBe('B');
+    await expect(page.getByText('Are you sure you want to exit?')).toBeVisible();
+    await expect(shown(page)).toContainText('Q: 1 ');
+  });
+
+  test('a practice save that fails is kept on the device, shown and sent again at the next opening', async ({
+    page,
+    server,
+  }) => {
+    const { params } = await start(page, server, 'kindsPractice');
+    const first = extraEntryIds('kindsPractice')[0];
+    const isSaveOfFirst = (method: string, url: string, body: string | null) =>
+      url.includes(RESPONSES) && method !== 'GET' && JSON.parse(body ?? '{}').qsetQs === first;
+    const failed = page.waitForResponse((r) =>
+      isSaveOfFirst(r.request().method(), r.url(), r.request().postData()),
+    );
+    await server.fail(RESPONSES, 500, 'down');
+    await choose(page, 'B');
+    await footer(page, 'Save & Next').click();
+    expect((await failed).status()).toBe(500);
+    await expect(shown(page)).toContainText('Q: 2 ');
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page.locator('app-test')).toHaveCount(0);
+
+    const resent = page.waitForResponse((r) =>
+      isSaveOfFirst(r.request().method(), r.url(), r.request().postData()),
+    );
+    await openTest(page, params);
+    await expect(shown(page).locator('label.opt.chosen')).toContainText('B');
+    const reply = await resent;
+    expect(reply.status()).toBe(200);
+    expect(JSON.parse(reply.request().postData() ?? '{}').answer).toBe('B');
+  });
+
+  test('a link inside a question opens in a new tab and the test stays', async ({
+    page,
+    server,
+  }) => {
+    await page.route('**/api/student/evalon/testwindow/qsetqs/**', async (route) => {
+      const reply = await route.fetch();
+      const entries = (await reply.json()) as Json[];
+      entries[0]['question']['qContent'] +=
+        '<p><a href="https://example.org/notes">Read the notes</a></p>';
+      await route.fulfill({ response: reply, json: entries });
+    });
+    await page
+      .context()
+      .route('https://example.org/**', (route) =>
+        route.fulfill({ contentType: 'text/html', body: '<p>notes</p>' }),
+      );
+    await start(page, server, 'kindsLive');
+    const url = page.url();
+    const tab = page.context().waitForEvent('page');
+    await shown(page).getByRole('link', { name: 'Read the notes' }).click();
+    expect((await tab).url()).toBe('https://example.org/notes');
+    expect(page.url()).toBe(url);
+    await expect(shown(page)).toContainText('Q: 1 ');
+  });
+
+  test('a question set or a time-out submission that never answers is given up after the reply limit', async ({
+    page,
+    server,
+  }) => {
+    await page.clock.install();
+    const { params } = await start(page, server, 'kindsLive');
+    const sent = submissions(page);
+    const short = `/api/student/evalon/testwindow/qsetqs/question/${(params.test.sections as Json[])[1]['qset']}`;
+    const hung = page.waitForRequest((r) => r.url().includes(short));
+    await server.hang(short);
+    await chooseSection(page, 'Short');
+    await hung;
+    await expect(page.locator('ion-loading')).toBeVisible();
+    await page.clock.fastForward(31_000);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.getByText('Nothing Here')).toBeVisible();
+
+    await server.hang(submitPath(params.userTsId));
+    await page.clock.fastForward('30:01');
+    await page.clock.fastForward(1500);
+    await expect.poll(() => sent.length).toBe(1);
+    await expect(page.getByRole('button', { name: 'Retry' })).toHaveCount(0);
+    await page.clock.fastForward(31_000);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.clock.fastForward(1500);
+    await okSubmitted(page);
+    expect(sent).toHaveLength(2);
+  });
 });
 
 test.describe('test window from the dashboard', () => {
