@@ -1,35 +1,15 @@
 import type { Page } from '@playwright/test';
 import { popups } from '../server/data/home';
-import { pressBack, shot } from './app';
+import { chooseOption, openScreen, pressBack, shot } from './app';
 import { expect, test } from './fixtures';
 import { demoLogin, signIn } from './session';
 
 const DEMO_OTP = '1234';
 const SEEN_POPUP = { popupId: popups[0]?.['id'] };
 
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator('ion-select', { hasText: label }).click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
-
 async function typeCode(page: Page, code: string): Promise<void> {
   const keypad = page.locator('ion-modal.otp-modal');
   for (const digit of code) await keypad.getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** Opens a screen as a tapped push message naming it would, from wherever the app stands. */
-async function openByServer(page: Page, route: string, actionData: unknown): Promise<void> {
-  await page.locator('ion-tab-bar').waitFor({ state: 'attached' });
-  await expect.poll(() => page.evaluate(() => !!window.__pushTestHook)).toBe(true);
-  await page.evaluate(
-    ([page, data]) =>
-      window.__pushTestHook!.deliverNotification({
-        additionalData: { openDirect: 'true', page, actionData: data },
-      }),
-    [route, actionData] as const,
-  );
 }
 
 async function signInWith(page: Page, username: string, password: string): Promise<void> {
@@ -67,13 +47,13 @@ test.describe('account roads', () => {
 
     await expect(page.getByRole('heading', { name: 'All Set' })).toBeVisible();
     const signUp = page.getByRole('button', { name: 'Sign up' });
-    await choose(page, 'Class', '12th Studying Students');
-    await choose(page, 'State', 'Andhra Pradesh');
-    await choose(page, 'District', 'Guntur');
+    await chooseOption(page, 'Class', '12th Studying Students');
+    await chooseOption(page, 'State', 'Andhra Pradesh');
+    await chooseOption(page, 'District', 'Guntur');
     await expect(signUp).toBeEnabled();
-    await choose(page, 'State', 'Chandigarh (UT)');
+    await chooseOption(page, 'State', 'Chandigarh (UT)');
     await expect(signUp).toBeDisabled();
-    await choose(page, 'District', 'Chandigarh');
+    await chooseOption(page, 'District', 'Chandigarh');
     await shot(page, 'account-signup-next');
     await signUp.click();
 
@@ -159,7 +139,7 @@ test.describe('account roads', () => {
   test('a signed-in student changes the password', async ({ page, server }) => {
     await signIn(page, server, 'member', SEEN_POPUP);
     await page.goto('/');
-    await openByServer(page, 'change-password', {});
+    await openScreen(page, 'change-password', {});
     await expect(page.locator('ion-title', { hasText: 'Change Password' })).toBeVisible();
     const { username, password } = demoLogin('member');
     await page.getByRole('textbox', { name: 'Current Password', exact: true }).fill(password);
@@ -184,7 +164,7 @@ test.describe('account roads', () => {
     }) => {
       await signIn(page, server, 'member', SEEN_POPUP);
       await page.goto('/');
-      await openByServer(page, route, input);
+      await openScreen(page, route, input);
       await expect(page.getByRole('status').getByText('Nothing Here')).toBeVisible();
       await shot(page, `account-empty-${route}`);
       expect(consoleErrors).toEqual([]);
@@ -197,7 +177,7 @@ test.describe('account roads', () => {
     const current = () => page.locator('app-open-url').last();
     const frame = () => current().locator('iframe');
 
-    await openByServer(page, 'open-url', {
+    await openScreen(page, 'open-url', {
       browse: { title: 'Result', link: `${server.url}/privacy-policy` },
     });
     await expect(page.locator('app-open-url ion-title')).toHaveText('Result');
@@ -209,20 +189,20 @@ test.describe('account roads', () => {
     for (const link of ['javascript:alert(1)', 'data:text/html,<b>x</b>', '']) {
       await pressBack(page);
       await expect(page.locator('app-open-url')).toHaveCount(0);
-      await openByServer(page, 'open-url', { browse: { title: 'Odd', link } });
+      await openScreen(page, 'open-url', { browse: { title: 'Odd', link } });
       await expect(current().locator('ion-title')).toHaveText('Odd');
       await expect(frame()).toHaveCount(0);
     }
     await pressBack(page);
     await expect(page.locator('app-open-url')).toHaveCount(0);
-    await openByServer(page, 'open-url', {
+    await openScreen(page, 'open-url', {
       browse: { title: 'Outside', link: 'http://example.org/' },
     });
     await expect(current().getByRole('button', { name: 'Open in browser' })).toBeVisible();
     await expect(frame()).toHaveCount(0);
     await pressBack(page);
     await expect(page.locator('app-open-url')).toHaveCount(0);
-    await openByServer(page, 'open-url', null);
+    await openScreen(page, 'open-url', null);
     await expect(current().locator('ion-title')).toHaveText('');
   });
 
@@ -232,12 +212,12 @@ test.describe('account roads', () => {
   }) => {
     await signIn(page, server, 'member', SEEN_POPUP);
     await page.goto('/');
-    await openByServer(page, 'about-us', {});
+    await openScreen(page, 'about-us', {});
     await expect(
       page.frameLocator('app-about-us iframe').getByText('Privacy Policy'),
     ).toBeVisible();
     await shot(page, 'account-about');
-    await openByServer(page, 'contact-us', {});
+    await openScreen(page, 'contact-us', {});
     await expect(page.getByText('Corporate Office:')).toBeVisible();
     await expect(page.locator('app-contact-us a[href^="tel:"]')).toHaveCount(1);
     await expect(page.locator('app-contact-us a[href^="mailto:"]')).toHaveCount(1);

@@ -56,6 +56,33 @@ export async function openByServer(page: Page, route: string, actionData: unknow
 }
 
 /**
+ * Opens a screen as a tapped push message naming it does, from wherever the app
+ * stands (also over another pushed screen or on a screen without the tab bar).
+ */
+export async function openScreen(
+  page: Page,
+  route: string,
+  actionData: unknown = {},
+): Promise<void> {
+  await expect.poll(() => page.evaluate(() => !!window.__pushTestHook)).toBe(true);
+  await page.evaluate(
+    ([page, data]) =>
+      window.__pushTestHook!.deliverNotification({
+        additionalData: { openDirect: 'true', page, actionData: data },
+      }),
+    [route, actionData] as const,
+  );
+}
+
+/** Picks an option of the popover select whose label is `label` (the last such select shown). */
+export async function chooseOption(page: Page, label: string, option: string): Promise<void> {
+  await page.locator('ion-select', { hasText: label }).last().click();
+  const popover = page.locator('ion-popover.select-popover');
+  await popover.getByRole('radio', { name: option, exact: true }).click();
+  await expect(popover).toHaveCount(0);
+}
+
+/**
  * The hardware back button as the device reports it to the web view. The shell starts
  * listening a moment after it appears, so first probe (with an event that reaches no
  * handler) until a press would be heard.

@@ -1,33 +1,14 @@
 import type { Page } from '@playwright/test';
 import { popups } from '../server/data/home';
-import { shot, stored } from './app';
+import { chooseOption, openScreen, shot, stored } from './app';
 import { expect, test } from './fixtures';
 import { demoLogin, signIn } from './session';
 
 const SEEN_POPUP = { popupId: popups[0]?.['id'] };
 
-/** Opens a screen as a tapped push message naming it would, from wherever the app stands. */
-async function openByServer(page: Page, route: string, actionData: unknown = {}): Promise<void> {
-  await expect.poll(() => page.evaluate(() => !!window.__pushTestHook)).toBe(true);
-  await page.evaluate(
-    ([page, data]) =>
-      window.__pushTestHook!.deliverNotification({
-        additionalData: { openDirect: 'true', page, actionData: data },
-      }),
-    [route, actionData] as const,
-  );
-}
-
 const profile = (page: Page) => page.locator('app-profile');
 const row = (page: Page, caption: string) =>
   profile(page).locator('.row', { has: page.getByText(caption, { exact: true }) });
-
-async function choose(page: Page, label: string, option: string): Promise<void> {
-  await page.locator('ion-select', { hasText: label }).last().click();
-  const popover = page.locator('ion-popover.select-popover');
-  await popover.getByRole('radio', { name: option, exact: true }).click();
-  await expect(popover).toHaveCount(0);
-}
 
 test.describe('profile and settings', () => {
   test('photo, name, address and password from the profile', async ({
@@ -37,7 +18,7 @@ test.describe('profile and settings', () => {
   }) => {
     await signIn(page, server, 'member', SEEN_POPUP);
     await page.goto('/');
-    await openByServer(page, 'profile');
+    await openScreen(page, 'profile');
     await expect(row(page, 'Name')).toContainText('Asha Verma');
     await expect(row(page, 'Gender')).toContainText('F');
     await expect(row(page, 'Gender').getByRole('button')).toHaveCount(0);
@@ -61,10 +42,10 @@ test.describe('profile and settings', () => {
 
     await row(page, 'Correspendence Address').getByRole('button').click();
     await expect(page.locator('ion-title', { hasText: 'Update Address' })).toBeVisible();
-    await choose(page, 'State', 'Andhra Pradesh');
+    await chooseOption(page, 'State', 'Andhra Pradesh');
     const save = page.locator('app-edit-address').getByRole('button', { name: 'Save' });
     await expect(save).toBeDisabled();
-    await choose(page, 'District', 'Guntur');
+    await chooseOption(page, 'District', 'Guntur');
     await page.getByRole('textbox', { name: 'Postal Code', exact: true }).fill('52200');
     await expect(save).toBeDisabled();
     await page.getByRole('textbox', { name: 'Postal Code', exact: true }).fill('522001');
@@ -89,7 +70,7 @@ test.describe('profile and settings', () => {
   test('stream, course and medium lead to home with the new choices', async ({ page, server }) => {
     await signIn(page, server, 'member', SEEN_POPUP);
     await page.goto('/');
-    await openByServer(page, 'profile');
+    await openScreen(page, 'profile');
     await profile(page).getByRole('tab', { name: 'Academics' }).click();
     await expect(row(page, 'Medium')).toContainText('English Medium');
     await row(page, 'Stream').getByRole('button').click();
@@ -111,7 +92,7 @@ test.describe('profile and settings', () => {
       )
       .toBe('NEET (UG) Medical');
 
-    await openByServer(page, 'select-medium');
+    await openScreen(page, 'select-medium');
     const mediums = page.locator('app-select-medium');
     await expect(mediums.getByRole('radio', { name: 'English Medium' })).toHaveAttribute(
       'aria-checked',
@@ -132,7 +113,7 @@ test.describe('profile and settings', () => {
   test('dark mode and a colour theme stay after a reload', async ({ page, server }) => {
     await signIn(page, server, 'member', SEEN_POPUP);
     await page.goto('/');
-    await openByServer(page, 'settings');
+    await openScreen(page, 'settings');
     const settings = page.locator('app-settings');
     await settings.getByText('Dark Theme', { exact: true }).click();
     await settings.getByRole('button', { name: 'Enable', exact: true }).click();
@@ -150,7 +131,7 @@ test.describe('profile and settings', () => {
     await expect(page.locator('ion-tab-bar')).toBeAttached();
     await expect(page.locator('body')).toHaveAttribute('data-theme', 'dark');
     await expect(page.locator('body')).toHaveClass(/\btheme2\b/);
-    await openByServer(page, 'settings');
+    await openScreen(page, 'settings');
     await page.locator('app-settings').getByText('Dark Theme', { exact: true }).click();
     await expect(
       page.locator('app-settings').getByRole('button', { name: 'Enable', exact: true }),
@@ -162,13 +143,13 @@ test.describe('profile and settings', () => {
     await signIn(page, server, 'member', SEEN_POPUP);
     await page.goto('/');
     await server.fail('/api/student-manager/student/me', 500);
-    await openByServer(page, 'profile');
+    await openScreen(page, 'profile');
     await expect(row(page, 'Name')).toContainText('Asha Verma');
     await expect(page.locator('ion-toast')).toHaveCount(0);
     await page.locator('app-profile ion-back-button').click();
     await expect(profile(page)).toHaveCount(0);
     await server.hang('/api/student-manager/student/me');
-    await openByServer(page, 'profile');
+    await openScreen(page, 'profile');
     await expect(row(page, 'Name')).toContainText('Asha Verma');
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -9,15 +9,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
 import { keyOutline, personOutline } from 'ionicons/icons';
-import { Subscription, firstValueFrom, map, merge } from 'rxjs';
+import { firstValueFrom, map } from 'rxjs';
 import type { SignInReply, User } from '../../models/account';
-import { KEYBOARD } from '../../platform/keyboard';
 import { failureMessage, withinReplyTime } from '../../services/api-request';
 import { AuthService } from '../../services/auth.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
+import { watchKeyboard } from '../keyboard-watch';
 import { SIGN_IN_FALLBACK, sessionDeps, startSession } from './session';
 
 /** The sign-in call failed (as opposed to the session set-up after it). */
@@ -37,7 +37,6 @@ export class LoginPage {
   private readonly staticService = inject(StaticService);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
-  private readonly keyboard = inject(KEYBOARD);
   private readonly deps = sessionDeps('tabs');
 
   readonly loginForm = new FormGroup({
@@ -56,9 +55,9 @@ export class LoginPage {
   readonly formValid = toSignal(this.loginForm.statusChanges.pipe(map((s) => s === 'VALID')), {
     initialValue: this.loginForm.valid,
   });
+  private readonly keyboard = watchKeyboard();
   /** True while the soft keyboard is open: the bottom picture fades out. */
-  readonly isKeyboard = signal(false);
-  private keyboardSub: Subscription | null = null;
+  readonly isKeyboard = this.keyboard.open;
   /** A sign-in is in flight: the overlay is still being created, or covers the screen. */
   private signingIn = false;
 
@@ -67,28 +66,14 @@ export class LoginPage {
     const mobile = this.nav.params<{ mobile?: unknown }>().mobile;
     if (typeof mobile === 'string' && mobile !== '')
       this.loginForm.controls.username.setValue(mobile);
-    inject(DestroyRef).onDestroy(() => this.stopKeyboard());
   }
 
   ionViewWillEnter(): void {
-    this.lookForKeyboard();
+    this.keyboard.start();
   }
 
   ionViewWillLeave(): void {
-    this.stopKeyboard();
-  }
-
-  lookForKeyboard(): void {
-    this.stopKeyboard();
-    this.keyboardSub = merge(
-      this.keyboard.willShow.pipe(map(() => true)),
-      this.keyboard.willHide.pipe(map(() => false)),
-    ).subscribe((open) => this.isKeyboard.set(open));
-  }
-
-  private stopKeyboard(): void {
-    this.keyboardSub?.unsubscribe();
-    this.keyboardSub = null;
+    this.keyboard.stop();
   }
 
   /**
