@@ -57,7 +57,11 @@ export const routes: Routes = [
         (m) => m.DashboardNewPageModule,
       ),
   },
-  // store (AuthGuard)
+  {
+    path: 'store',
+    canActivate: [AuthGuard],
+    loadChildren: () => import('./home-store/store/store.module').then((m) => m.StorePageModule),
+  },
   {
     path: 'initial-screen',
     loadChildren: () =>
@@ -74,7 +78,14 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./modal-otp-verify/modal-otp-verify.module').then((m) => m.ModalOtpVerifyPageModule),
   },
-  // test-list-new (AuthGuard)
+  {
+    path: 'test-list-new',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./online-tests/test-list-new/test-list-new.module').then(
+        (m) => m.TestListNewPageModule,
+      ),
+  },
   {
     path: 'attendance',
     canActivate: [AuthGuard],
@@ -133,8 +144,17 @@ export const routes: Routes = [
   // doubt-answer
   // doubt-list
   // doubt-create
-  // orders
-  // order-summary
+  {
+    path: 'orders',
+    loadChildren: () => import('./home-store/orders/orders.module').then((m) => m.OrdersPageModule),
+  },
+  {
+    path: 'order-summary',
+    loadChildren: () =>
+      import('./home-store/order-summary/order-summary.module').then(
+        (m) => m.OrderSummaryPageModule,
+      ),
+  },
   // notification
   // day-wise-class
   {
@@ -208,7 +228,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./test-review/leaderboard/leaderboard.module').then((m) => m.LeaderboardPageModule),
   },
-  // order-detail
+  {
+    path: 'order-detail',
+    loadChildren: () =>
+      import('./home-store/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule),
+  },
   // videovibe-play
   {
     path: 'contact-us',
@@ -293,7 +317,11 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/flash-signup/flash-signup.module').then((m) => m.FlashSignupPageModule),
   },
-  // flash-order
+  {
+    path: 'flash-order',
+    loadChildren: () =>
+      import('./home-store/flash-order/flash-order.module').then((m) => m.FlashOrderPageModule),
+  },
   // day-wise-class-products
   // booster-assign-sub
   // booster-assignments

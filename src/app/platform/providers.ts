@@ -43,6 +43,9 @@ import { CapacitorCamera } from './camera.capacitor';
 import { BrowserCamera } from './camera.browser';
 import { CapacitorAppState } from './app-state.capacitor';
 import { BrowserAppState } from './app-state.browser';
+import { CHECKOUT } from './checkout';
+import { CapacitorCheckout } from './checkout.capacitor';
+import { BrowserCheckout } from './checkout.browser';
 import { FILE_SYSTEM } from './file-system';
 import { CapacitorFileSystem } from './file-system.capacitor';
 import { BrowserFileSystem } from './file-system.browser';
@@ -152,6 +155,11 @@ export function platformProviders(): Provider[] {
     {
       provide: TEST_IMAGES,
       useFactory: () => (native ? new CapacitorTestImages() : new BrowserTestImages()),
+    },
+    {
+      provide: CHECKOUT,
+      useFactory: () =>
+        native ? new CapacitorCheckout() : new BrowserCheckout(environment.BASE_URL),
     },
   ];
 }

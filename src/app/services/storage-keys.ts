@@ -25,6 +25,8 @@ export interface StorageSchema {
   themeName: string;
   /** Files of the Download folder by name, with a fingerprint of the address each came from. */
   downloadSources: Record<string, string>;
+  /** Payment replies the gateway took and the server has not accepted yet (`KeptPayment`s). */
+  keptPayments: unknown;
 }
 
 export type StorageKey = keyof StorageSchema;

@@ -4,8 +4,18 @@ import type { RecordId, Student, User } from '../models/account';
 import type { FreeEnrolmentRequest, PlaceOrderRequest, Product } from '../models/product';
 import { isRecord } from './reply-checks';
 
-export function freeEnrolBody(user: User, product: Product): FreeEnrolmentRequest {
-  return { user: user.id, productId: product.id };
+/**
+ * The free-enrolment body: the user's id and the product's id, under `productId` (the
+ * course pages) or under `product` (the test-series page).
+ */
+export function freeEnrolBody(
+  user: User,
+  product: Product,
+  key: 'productId' | 'product' = 'productId',
+): FreeEnrolmentRequest {
+  return key === 'product'
+    ? { user: user.id, product: product.id }
+    : { user: user.id, productId: product.id };
 }
 
 /** A populated reference becomes its id; an id (or anything else) stays as it is. */

@@ -22,7 +22,11 @@ export const tabsRoutes: Routes = [
         loadChildren: () =>
           import('../courses/videovibe/videovibe.module').then((m) => m.VideovibePageModule),
       },
-      // store
+      {
+        path: 'store',
+        loadChildren: () =>
+          import('../home-store/store/store.module').then((m) => m.StorePageModule),
+      },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],
   },

@@ -1,0 +1,80 @@
+import { DatePipe } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { Order, PaymentTransaction } from '../../models/product';
+import { withinReplyTime } from '../../services/api-request';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StoreService } from '../../services/store.service';
+import { asRecord, recordsOf, textOf } from '../../shared/reply-checks';
+import { ORDER_DATE, dueAmount, paidAmount, statusDot } from '../orders/order-rules';
+
+/** One order with what was paid, what is due and its payment transactions. */
+@Component({
+  selector: 'app-order-detail',
+  templateUrl: './order-detail.page.html',
+  styleUrl: './order-detail.page.scss',
+  imports: [DatePipe, IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonButton],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderDetailPage implements AfterViewInit {
+  private readonly storeService = inject(StoreService);
+  private readonly globalVars = inject(GlobalVarsService);
+  private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  /** The order handed over by My Orders; null when the screen was opened without one. */
+  readonly order: Order | null;
+  readonly user = this.globalVars.user();
+  readonly transections = signal<PaymentTransaction[]>([]);
+
+  readonly dateFormat = ORDER_DATE;
+  readonly statusDot = statusDot;
+  readonly due: number;
+  readonly paid: number;
+  readonly productTitle: string;
+
+  constructor() {
+    const order = asRecord<Order>(this.nav.params<Order>());
+    this.order = order && textOf(order.id) !== '' ? order : null;
+    this.due = this.order ? dueAmount(this.order) : 0;
+    this.paid = this.order ? paidAmount(this.order) : 0;
+    this.productTitle = textOf(recordsOf<{ title?: unknown }>(this.order?.products)[0]?.title);
+  }
+
+  ngAfterViewInit(): void {
+    this.getPayments();
+  }
+
+  getPayments(): void {
+    const userId = textOf(this.user?.id);
+    const orderId = textOf(this.order?.id);
+    if (!userId || !orderId) return;
+    this.storeService
+      .getPayments(userId, orderId)
+      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (list) => this.transections.set(list), error: () => undefined });
+  }
+
+  btnPay(): void {
+    if (this.order) void this.nav.forward('order-summary', { order: this.order });
+  }
+
+  badge(status: unknown): string {
+    return status === 'Success' ? 'badge-success' : status === 'Failed' ? 'badge-failed' : '';
+  }
+}

@@ -1,0 +1,260 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonNote } from '@ionic/angular/ion-note';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline } from 'ionicons/icons';
+import type { Order, PaymentNode, Product } from '../../models/product';
+import { CHECKOUT } from '../../platform/checkout';
+import { failureMessage, withinReplyTime } from '../../services/api-request';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { KeptPayment, KeptPaymentsService } from '../../services/kept-payments.service';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { StoreService } from '../../services/store.service';
+import { Overlays } from '../../shared/overlays';
+import { asRecord, numberOf, textOf } from '../../shared/reply-checks';
+import { refValue } from '../store/store-rules';
+import {
+  amountText,
+  amountToPay,
+  bookingOf,
+  canShow,
+  checkoutOptions,
+  chosenOption,
+  discountShare,
+  initialChoice,
+  instantDiscount,
+  netOptions,
+  paymentResponseBody,
+} from './order-figures';
+
+/** What the openers hand over: the product pages all three, My Orders and the detail only `order`. */
+export interface OrderSummaryParams {
+  order: Order;
+  product?: Product;
+  /** A booking amount in rupees; absent or empty is 0. */
+  booking?: number | string;
+}
+
+/**
+ * The paying step: the order's payment options, the price details and the checkout.
+ * Every way out of a payment attempt ends on an alert whose "OK" makes home the root.
+ */
+@Component({
+  selector: 'app-order-summary',
+  templateUrl: './order-summary.page.html',
+  styleUrl: './order-summary.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonNote,
+    IonFooter,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class OrderSummaryPage {
+  private readonly storeService = inject(StoreService);
+  private readonly kept = inject(KeptPaymentsService);
+  private readonly checkout = inject(CHECKOUT);
+  private readonly globalVars = inject(GlobalVarsService);
+  private readonly staticService = inject(StaticService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly alerts = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly order: Order | null;
+  readonly product: Product | null;
+  readonly booking: number;
+
+  readonly paymentOptions = signal<PaymentNode[]>([]);
+  /** The chosen option's index; null while none is chosen. */
+  readonly paymentOptionIndex = signal<number | null>(null);
+  readonly payableAmt = signal<number | null>(null);
+  /** A payment attempt is running: further taps on "Proceed to Payment" do nothing. */
+  private paying = false;
+
+  readonly refValue = refValue;
+  readonly amountText = amountText;
+  readonly payableText = computed(() => amountText(this.payableAmt()));
+  readonly instantDiscount: number;
+  readonly showListPrice: boolean;
+  readonly discountShare: string;
+  readonly specialDiscount: number;
+
+  constructor() {
+    addIcons({ briefcaseOutline });
+    const params = this.nav.params<OrderSummaryParams>();
+    const order = asRecord<Order>(params.order);
+    this.order = order && textOf(order.id) !== '' ? order : null;
+    this.product = asRecord<Product>(params.product);
+    this.booking = bookingOf(params.booking);
+    this.instantDiscount = instantDiscount(this.product);
+    this.showListPrice = !!this.product && canShow(this.product.mrp, this.product.cost);
+    this.discountShare = this.showListPrice
+      ? discountShare(this.product?.mrp, this.product?.cost)
+      : '';
+    this.specialDiscount = numberOf(asRecord(this.order?.discountDetail)?.['discountAmount']);
+    void this.getPaymentOptions();
+  }
+
+  async getPaymentOptions(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    try {
+      const list = await this.overlays.withLoading(
+        this.storeService
+          .getPaymentOptions(textOf(order.id))
+          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+      );
+      const options = netOptions(list);
+      this.paymentOptions.set(options);
+      const choice = initialChoice(options, this.booking);
+      this.paymentOptionIndex.set(choice.index);
+      this.payableAmt.set(choice.payable);
+    } catch {
+      if (this.destroyRef.destroyed) return;
+      void this.overlays.toast('Error in loading payment options!', 'danger', 'top');
+    }
+  }
+
+  onSelect(value: unknown): void {
+    const index = typeof value === 'number' ? value : Number(value);
+    const option = chosenOption(this.paymentOptions(), index);
+    this.paymentOptionIndex.set(option ? index : null);
+    this.payableAmt.set(option ? numberOf(option.amount) : null);
+  }
+
+  async proceedToPayment(): Promise<void> {
+    if (this.paying) return;
+    const order = this.order;
+    const option = chosenOption(this.paymentOptions(), this.paymentOptionIndex());
+    if (!order || !option) {
+      void this.overlays.toast('Please select payment option!', 'danger', 'top');
+      return;
+    }
+    this.paying = true;
+    try {
+      const amount = amountToPay(this.booking, option);
+      try {
+        await this.overlays.withLoading(
+          this.storeService
+            .updateOrder(textOf(order.id), {
+              paymentOption: textOf(option.title),
+              paymentOptionAmt: amount,
+            })
+            .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+        );
+      } catch (e) {
+        if (!this.destroyRef.destroyed) void this.overlays.failureToast(e, 'Something went wrong!');
+        return;
+      }
+      await this.runCheckout(amount, order, option);
+    } finally {
+      this.paying = false;
+    }
+  }
+
+  /** One opening of the checkout, with this attempt's order, option and store. */
+  private async runCheckout(amount: number, order: Order, option: PaymentNode): Promise<void> {
+    const outcome = await this.checkout.open(
+      checkoutOptions({
+        key: this.staticService.razorPayId,
+        color: this.staticService.primaryColor,
+        amount,
+        profile: this.globalVars.profile(),
+        option,
+      }),
+    );
+    if (outcome.kind !== 'success') {
+      await this.presentAlert('Payment failed!!', outcome.description);
+      return;
+    }
+    await this.getOnlinePaymentResponse(textOf(option.store), paymentResponseBody(outcome.reply, order));
+  }
+
+  /**
+   * Posts the gateway's reply. It is kept on the device first, so a reply the server
+   * did not accept can be sent again ("Retry", or the next start) without paying twice.
+   */
+  async getOnlinePaymentResponse(storeId: string, body: Record<string, unknown>): Promise<void> {
+    const entry: KeptPayment = { storeId, body };
+    const outcome = await this.overlays.withLoading(() => this.kept.keepAndPost(entry));
+    await this.showPostOutcome(entry, outcome);
+  }
+
+  private async retry(entry: KeptPayment): Promise<void> {
+    const outcome = await this.overlays.withLoading(() => this.kept.post(entry));
+    await this.showPostOutcome(entry, outcome);
+  }
+
+  private async showPostOutcome(
+    entry: KeptPayment,
+    outcome: Awaited<ReturnType<KeptPaymentsService['post']>>,
+  ): Promise<void> {
+    if (outcome.accepted) {
+      await this.successAlert();
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Failed!!',
+      message: failureMessage(outcome.failure, 'Something went wrong! Please try again'),
+      backdropDismiss: false,
+      buttons: [
+        { text: 'Retry', handler: () => void this.retry(entry) },
+        { text: 'OK', handler: () => void this.nav.root('home') },
+      ],
+    });
+    await alert.present();
+  }
+
+  async successAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Payment Success',
+      message: 'Your order is placed successfully',
+      buttons: [{ text: 'OK', role: 'cancel', handler: () => void this.nav.root('home') }],
+    });
+    await alert.present();
+  }
+
+  async presentAlert(header: string, message: string): Promise<void> {
+    const alert = await this.alerts.create({
+      header,
+      message,
+      backdropDismiss: false,
+      buttons: [{ text: 'OK', handler: () => void this.nav.root('home') }],
+    });
+    await alert.present();
+  }
+
+  optionLabel(option: PaymentNode): string {
+    return `${textOf(option.title)}-Rs.${textOf(option.amount)}`;
+  }
+}

@@ -1,0 +1,44 @@
+// Shared by My Orders and the order detail.
+import type { Order } from '../../models/product';
+import { numberOf } from '../../shared/reply-checks';
+
+/** The date pattern of order cards and the detail head. */
+export const ORDER_DATE = 'dd MMM, yyyy hh:mm a';
+
+/** The class of an order status dot; "Pending" is coloured on My Orders only. */
+export function statusDot(status: unknown, withPending = true): string {
+  switch (status) {
+    case 'Processed':
+      return 'dot-processed';
+    case 'Initiated':
+      return 'dot-initiated';
+    case 'Failed':
+      return 'dot-failed';
+    case 'Placed':
+      return 'dot-placed';
+    case 'Pending':
+      return withPending ? 'dot-pending' : '';
+    default:
+      return '';
+  }
+}
+
+/** What the amount rows of the detail show: an absent `paid` counts as 0. */
+export function dueAmount(order: Pick<Order, 'total' | 'paid'>): number {
+  return numberOf(order.total) - numberOf(order.paid);
+}
+
+export function paidAmount(order: Pick<Order, 'paid'>): number {
+  return numberOf(order.paid);
+}
+
+/** What a card offers for its payment status. */
+export function cardActions(order: Pick<Order, 'paymentStatus'>): { remove: boolean; pay: boolean } {
+  const status = order.paymentStatus;
+  return { remove: status === 'Unpaid', pay: status !== 'Paid' };
+}
+
+/** The list without the order of that id; the others keep their order. */
+export function withoutOrder<T extends Pick<Order, 'id'>>(orders: readonly T[], id: unknown): T[] {
+  return orders.filter((o) => o.id !== id);
+}

@@ -1,0 +1,152 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { clipboardOutline } from 'ionicons/icons';
+import { register } from 'swiper/element/bundle';
+import type { Product } from '../../models/product';
+import { withinReplyTime } from '../../services/api-request';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { StoreService } from '../../services/store.service';
+import { Overlays } from '../../shared/overlays';
+import {
+  SEGMENTS,
+  categoryProducts,
+  refValue,
+  segmentIndex,
+  seriesCountText,
+  storeQuery,
+  testPicture,
+  videoPicture,
+} from './store-rules';
+
+register();
+
+interface Slides {
+  activeIndex: number;
+  slideTo(index: number): void;
+}
+
+/** The store: video courses and test series for the student's stream and course. */
+@Component({
+  selector: 'app-store',
+  templateUrl: './store.page.html',
+  styleUrl: './store.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonIcon,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class StorePage {
+  private readonly storeService = inject(StoreService);
+  private readonly globalVars = inject(GlobalVarsService);
+  private readonly staticService = inject(StaticService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly slidesRef = viewChild<ElementRef<HTMLElement & { swiper?: Slides }>>('slides');
+
+  readonly segments = SEGMENTS;
+  readonly activeSeg = signal<string>('videoCourse');
+  readonly vibes = signal<Product[]>([]);
+  readonly testPackages = signal<Product[]>([]);
+  readonly vibesNotAvail = signal(false);
+  readonly testPackNotAvail = signal(false);
+
+  readonly videoPicture = videoPicture;
+  readonly testPicture = testPicture;
+  readonly refValue = refValue;
+  readonly seriesCountText = seriesCountText;
+
+  constructor() {
+    addIcons({ clipboardOutline });
+    void this.getMultiProducts();
+  }
+
+  ionViewWillEnter(): void {
+    this.staticService.selectedItem.next(6);
+  }
+
+  async getMultiProducts(): Promise<void> {
+    const videoCat = this.staticService.videoProductCat;
+    const testCat = this.staticService.testProductCat;
+    const query = storeQuery(this.globalVars.profile(), videoCat, testCat);
+    try {
+      const reply = await this.overlays.withLoading(
+        this.storeService
+          .getMultiProducts(query)
+          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+      );
+      this.show(categoryProducts(reply, videoCat), categoryProducts(reply, testCat));
+    } catch {
+      this.show([], []);
+    }
+  }
+
+  private show(videos: Product[], tests: Product[]): void {
+    this.vibes.set(videos);
+    this.testPackages.set(tests);
+    this.vibesNotAvail.set(videos.length === 0);
+    this.testPackNotAvail.set(tests.length === 0);
+  }
+
+  segmentChanged(value: unknown): void {
+    if (typeof value !== 'string') return;
+    this.activeSeg.set(value);
+    const index = segmentIndex(value);
+    const swiper = this.slidesRef()?.nativeElement.swiper;
+    if (swiper && swiper.activeIndex !== index) swiper.slideTo(index);
+    this.slideSegment(index);
+  }
+
+  slideChanged(): void {
+    const index = this.slidesRef()?.nativeElement.swiper?.activeIndex ?? 0;
+    this.activeSeg.set(SEGMENTS[index]?.value ?? SEGMENTS[0].value);
+    this.slideSegment(index);
+  }
+
+  /** Scrolls this store's own segment button into view (the control scrolls sideways). */
+  slideSegment(index: number): void {
+    const button = this.host.nativeElement.querySelectorAll('ion-segment-button')[index];
+    button?.scrollIntoView?.({ behavior: 'smooth', block: 'nearest', inline: 'center' });
+  }
+
+  onClickViewVideoDetails(id: unknown): void {
+    void this.nav.forward('videovibe-desc', { product: id, type: 'new' });
+  }
+
+  onClickViewTestDetail(product: Product): void {
+    void this.nav.forward('test-list-new', { productId: product.id });
+  }
+}

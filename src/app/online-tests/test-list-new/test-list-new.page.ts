@@ -1,0 +1,271 @@
+import { DatePipe } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { addIcons } from 'ionicons';
+import { briefcaseOutline, chevronDown, chevronForward, lockClosed } from 'ionicons/icons';
+import type { Observable } from 'rxjs';
+import type { OnlineTest, ProductTestItem, TestStartParams } from '../../models/online-test';
+import { type Product, isFreeProduct } from '../../models/product';
+import { withinReplyTime } from '../../services/api-request';
+import { EvalonService } from '../../services/evalon.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StoreService } from '../../services/store.service';
+import { logger } from '../../shared/logger';
+import { isFreeCost, placeOrderRequest, withRefIds } from '../../shared/order-request';
+import { Overlays } from '../../shared/overlays';
+import { asRecord, textOf } from '../../shared/reply-checks';
+import { RichTextDirective } from '../../shared/rich-text';
+import { ModalTestDetailPage } from '../modal-test-detail/modal-test-detail.page';
+import { TestInstructionsPage } from '../test-instructions/test-instructions.page';
+import {
+  headFigure,
+  packageSeries,
+  priceFooter,
+  seriesTests,
+  testPackageEnrolBody,
+  userTestId,
+} from './test-list-rules';
+
+/** The test-series product page: a package's series and tests, and "Enroll Now". */
+@Component({
+  selector: 'app-test-list-new',
+  templateUrl: './test-list-new.page.html',
+  styleUrl: './test-list-new.page.scss',
+  imports: [
+    DatePipe,
+    RichTextDirective,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonButton,
+    IonFooter,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class TestListNewPage implements AfterViewInit {
+  private readonly evalonService = inject(EvalonService);
+  private readonly storeService = inject(StoreService);
+  private readonly globalVars = inject(GlobalVarsService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly alerts = inject(AlertController);
+  private readonly modalCtrl = inject(ModalController);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly productId = textOf(this.nav.params<{ productId: string }>().productId);
+  readonly user = this.globalVars.user();
+  readonly product = signal<Product | null>(null);
+  readonly noTestSeries = signal(false);
+  /** The open series of the accordion, or null. */
+  readonly itemIndex = signal<number | null>(null);
+  readonly tests = signal<ProductTestItem[] | null>(null);
+  /** Tests fetched during this visit, by series id; failures are not kept. */
+  private readonly allTest = new Map<string, ProductTestItem[]>();
+  readonly testLoading = signal<number | null>(null);
+  /** Set only by the plan sheet, which nothing opens. */
+  readonly booking: number | undefined = undefined;
+  private busy = false;
+
+  readonly series = computed(() => packageSeries(this.product()));
+  readonly seriesCount = computed(() => headFigure(this.product()?.sourceId));
+  readonly testCount = computed(() => headFigure(this.product()?.totalTests));
+  readonly footer = computed(() => priceFooter(this.product()));
+
+  constructor() {
+    addIcons({ briefcaseOutline, chevronForward, chevronDown, lockClosed });
+  }
+
+  ngAfterViewInit(): void {
+    void this.getProductDetail();
+  }
+
+  private reply<T>(call: Observable<T>): Observable<T> {
+    return call.pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef));
+  }
+
+  async getProductDetail(): Promise<void> {
+    if (!this.productId) return;
+    let reply: unknown;
+    try {
+      reply = await this.overlays.withLoading(
+        this.reply(this.evalonService.getTsProductDetail(this.productId, { reqFrm: 'app' })),
+      );
+    } catch (e) {
+      logger.warn('getTsProductDetail::', e);
+      return;
+    }
+    const product = asRecord<Product>(reply);
+    if (!product) return;
+    this.product.set(product);
+    const series = this.series();
+    if (series.length > 0) {
+      this.noTestSeries.set(false);
+      this.toggleSeries(0, series[0].id);
+    } else {
+      this.noTestSeries.set(true);
+    }
+  }
+
+  /** Opens or closes a series; its tests are fetched once per visit. */
+  toggleSeries(index: number, seriesId: string): void {
+    if (this.itemIndex() === index) {
+      this.itemIndex.set(null);
+      this.testLoading.set(null);
+      return;
+    }
+    this.itemIndex.set(index);
+    this.tests.set(null);
+    const cached = this.allTest.get(seriesId);
+    if (cached) {
+      this.tests.set(cached);
+      return;
+    }
+    this.testLoading.set(index);
+    this.reply(this.evalonService.getTsProductTest(seriesId)).subscribe({
+      next: (reply) => {
+        const list = seriesTests(reply);
+        this.allTest.set(seriesId, list);
+        // A late reply for a series no longer open only fills the cache.
+        if (this.itemIndex() === index) this.tests.set(list);
+        if (this.testLoading() === index) this.testLoading.set(null);
+      },
+      error: (e: unknown) => {
+        if (this.testLoading() === index) this.testLoading.set(null);
+        void this.overlays.failureToast(e, 'Something went wrong!');
+      },
+    });
+  }
+
+  async viewDetails(test: OnlineTest): Promise<void> {
+    const modal = await this.modalCtrl.create({
+      component: ModalTestDetailPage,
+      cssClass: 'modal-test-detail',
+      componentProps: { test, sections: test.sections },
+    });
+    await modal.present();
+  }
+
+  async takeTest(test: OnlineTest, seriesIndex: number): Promise<void> {
+    if (this.globalVars.isGuest()) {
+      this.globalVars.showLogin.set(true);
+      return;
+    }
+    if (!test.isTestStarted) {
+      void this.overlays.toast('Test not started yet!', 'danger', 'top');
+      return;
+    }
+    const start: TestStartParams = {
+      test,
+      tsId: this.series()[seriesIndex]?.id ?? '',
+      examType: test.testType,
+      userTsId: userTestId(test),
+      index: 0,
+    } as TestStartParams;
+    const modal = await this.modalCtrl.create({
+      component: TestInstructionsPage,
+      cssClass: 'otp-modal',
+      componentProps: { test: start, testInstruction: {} },
+    });
+    await modal.present();
+    const { data } = await modal.onDidDismiss<TestStartParams>();
+    if (data && !this.destroyRef.destroyed) await this.nav.forward('test', { ...data });
+  }
+
+  async lockAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Not Enroll',
+      message: "You don't have access to this course. Enroll now for full access.",
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Enroll Now', handler: () => void this.enrollNow() },
+      ],
+    });
+    await alert.present();
+  }
+
+  async enrollNow(): Promise<void> {
+    const product = this.product();
+    if (!product || this.busy) return;
+    if (this.globalVars.isGuest()) {
+      this.globalVars.showLogin.set(true);
+      return;
+    }
+    const user = this.user;
+    if (!user) return;
+    this.busy = true;
+    try {
+      if (!isFreeProduct(product)) {
+        const ordered = withRefIds(product);
+        this.product.set(ordered);
+        await this.placeOrder(ordered);
+      } else {
+        await this.enrollToFree(product, textOf(user.id));
+      }
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async placeOrder(product: Product): Promise<void> {
+    const user = this.user;
+    if (!user) return;
+    let order;
+    try {
+      order = await this.overlays.withLoading(
+        this.reply(
+          this.storeService.placeOrder(placeOrderRequest(product, user, this.globalVars.profile())),
+        ),
+      );
+    } catch (e) {
+      if (!this.destroyRef.destroyed) void this.overlays.failureToast(e, 'Something went wrong!');
+      return;
+    }
+    await this.nav.forward('order-summary', { order, product, booking: this.booking });
+  }
+
+  private async enrollToFree(product: Product, userId: string): Promise<void> {
+    try {
+      await this.overlays.withLoading(
+        this.reply(
+          this.storeService.enrollToFreeProducts(
+            testPackageEnrolBody(userId, textOf(product.id)) as never,
+          ),
+        ),
+      );
+    } catch (e) {
+      if (!this.destroyRef.destroyed) void this.overlays.failureToast(e, 'Something went wrong!');
+      return;
+    }
+    const alert = await this.alerts.create({
+      header: 'Enrolled Successfully',
+      message: 'You have enrolled to free course successfully.',
+      backdropDismiss: false,
+      buttons: [{ text: 'Ok', handler: () => void this.nav.root('home') }],
+    });
+    await alert.present();
+  }
+}
