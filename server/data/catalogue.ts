@@ -1721,11 +1721,15 @@ export function toppersOf(testId: string, top = 10): ParticipantRecord[] {
 
 // ---------------------------------------------------------------- accessors: test packages
 
+/** Store fields of the test packages (title, prices, category, ...), filled by the store's data. */
+export const packageExtras = new Map<string, Record<string, unknown>>();
+
 /** A test-series product with its series in `sourceId`. */
 export function tsProduct(productId: string): Record<string, unknown> | undefined {
   const series = SERIES_DEFS.find((s) => s.product === productId);
   if (!series) return undefined;
   return {
+    ...packageExtras.get(productId),
     id: productId,
     name: series.title,
     sourceId: [{ id: series._id, _id: series._id, title: series.title }],

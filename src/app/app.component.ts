@@ -60,6 +60,7 @@ import { AuthenticationService, isWholeSession } from './services/authentication
 import { GaService } from './services/ga.service';
 import { GlobalVarsService } from './services/global-vars.service';
 import { HandlePushService } from './services/handle-push.service';
+import { KeptPaymentsService } from './services/kept-payments.service';
 import { NavService } from './services/nav.service';
 import { StaticService } from './services/static.service';
 import { StorageKey } from './services/storage-keys';
@@ -120,6 +121,7 @@ export class AppComponent implements OnInit {
   private readonly darkMode = inject(DARK_MODE);
   private readonly localTests = inject(LocalTestService);
   private readonly document = inject(DOCUMENT);
+  private readonly keptPayments = inject(KeptPaymentsService);
   private readonly body = this.document.body;
   readonly config = inject(StaticService);
   readonly session = inject(GlobalVarsService);
@@ -244,6 +246,8 @@ export class AppComponent implements OnInit {
             await this.auth.logout();
           }
         }
+        // Payments the gateway took whose replies the server has not accepted yet.
+        if (member) void this.keptPayments.postKept().catch(() => undefined);
         // The login form takes the device id and OS version when it is created.
         await deviceRead;
         void this.nav.root(member ? 'tabs' : 'login');

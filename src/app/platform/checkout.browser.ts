@@ -66,7 +66,8 @@ export class BrowserCheckout implements CheckoutPort {
         resolve(outcome);
       };
       const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape' && !pay.disabled) finish({ kind: 'cancelled', description: CHECKOUT_CANCELLED });
+        if (e.key === 'Escape' && !pay.disabled)
+          finish({ kind: 'cancelled', description: CHECKOUT_CANCELLED });
       };
       cancel.addEventListener('click', () =>
         finish({ kind: 'cancelled', description: CHECKOUT_CANCELLED }),

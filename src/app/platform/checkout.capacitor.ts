@@ -1,4 +1,10 @@
-import { CHECKOUT_FAILED, CheckoutOptions, CheckoutOutcome, CheckoutPort, describeCheckoutError } from './checkout';
+import {
+  CHECKOUT_FAILED,
+  CheckoutOptions,
+  CheckoutOutcome,
+  CheckoutPort,
+  describeCheckoutError,
+} from './checkout';
 
 /** The gateway's own error code for a checkout the student closed. */
 const CANCELLED_CODE = 0;

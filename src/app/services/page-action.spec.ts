@@ -48,6 +48,11 @@ describe('pushTarget', () => {
       { kind: 'route', route: 'notification', query: {}, delayMs: 100 },
     ],
     ['"true" without a page does nothing', { openDirect: 'true' }, { kind: 'none' }],
+    [
+      'the order summary is not opened from a message (it would take its order and booking)',
+      { openDirect: 'true', page: 'order-summary', actionData: { booking: 1, order: { id: 'o' } } },
+      { kind: 'none' },
+    ],
   ])('%s', (_name, additionalData, expected) => {
     expect(pushTarget({ additionalData })).toEqual(expected);
   });
@@ -214,6 +219,7 @@ describe('actionTarget', () => {
     ],
     ['no page', { actionData: {} }, { kind: 'none' }],
     ['a page that is not text', { page: 7 }, { kind: 'none' }],
+    ['the order summary', { page: 'order-summary', actionData: { booking: 1 } }, { kind: 'none' }],
   ])('%s', (_name, action, expected) => {
     expect(actionTarget(action)).toEqual(expected);
   });

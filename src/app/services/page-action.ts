@@ -46,8 +46,14 @@ function queryOf(actionData: unknown): Record<string, unknown> {
   return {};
 }
 
+/**
+ * Screens that only the app's own controls open: the order summary takes an order and a
+ * booking amount that server data must not be able to hand it.
+ */
+export const IN_APP_ONLY_ROUTES: readonly string[] = ['order-summary'];
+
 function route(page: unknown, query: Record<string, unknown>, delayMs = 0): NavTarget {
-  return typeof page === 'string' && page !== ''
+  return typeof page === 'string' && page !== '' && !IN_APP_ONLY_ROUTES.includes(page)
     ? { kind: 'route', route: page, query, delayMs }
     : NOTHING;
 }

@@ -66,20 +66,6 @@ export function amountText(amount: number | null | undefined): string {
     : String(amount);
 }
 
-/** True when the list price is above the price, both read as numbers. */
-export function canShow(mrp: unknown, cost: unknown): boolean {
-  const m = Number(mrp);
-  const c = Number(cost);
-  return Number.isFinite(m) && Number.isFinite(c) && m > c && m > 0;
-}
-
-/** The discount share of a list price, with two decimals: 1000 and 750 give "25.00". */
-export function discountShare(mrp: unknown, cost: unknown): string {
-  const m = Number(mrp);
-  const c = Number(cost);
-  return ((100 * (m - c)) / m).toFixed(2);
-}
-
 /** The "Instant Discount" row: list price minus price; 0 without a product or with either missing. */
 export function instantDiscount(product: Product | null | undefined): number {
   if (!product) return 0;
@@ -126,7 +112,11 @@ export function checkoutOptions(input: {
       contact: textOf(p?.mobile),
       name: `${textOf(p?.firstName)} ${textOf(p?.lastName)}`,
     },
-    notes: { address: addressNote(p?.address), amount: paise, paymentNodeId: textOf(input.option.id) },
+    notes: {
+      address: addressNote(p?.address),
+      amount: paise,
+      paymentNodeId: textOf(input.option.id),
+    },
     theme: { color: input.color },
   };
 }

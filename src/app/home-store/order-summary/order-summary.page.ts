@@ -22,7 +22,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { briefcaseOutline } from 'ionicons/icons';
-import type { Order, PaymentNode, Product } from '../../models/product';
+import { type Order, type PaymentNode, type Product, discountPercent } from '../../models/product';
 import { CHECKOUT } from '../../platform/checkout';
 import { failureMessage, withinReplyTime } from '../../services/api-request';
 import { GlobalVarsService } from '../../services/global-vars.service';
@@ -37,10 +37,8 @@ import {
   amountText,
   amountToPay,
   bookingOf,
-  canShow,
   checkoutOptions,
   chosenOption,
-  discountShare,
   initialChoice,
   instantDiscount,
   netOptions,
@@ -117,10 +115,8 @@ export class OrderSummaryPage {
     this.product = asRecord<Product>(params.product);
     this.booking = bookingOf(params.booking);
     this.instantDiscount = instantDiscount(this.product);
-    this.showListPrice = !!this.product && canShow(this.product.mrp, this.product.cost);
-    this.discountShare = this.showListPrice
-      ? discountShare(this.product?.mrp, this.product?.cost)
-      : '';
+    this.discountShare = discountPercent(this.product) ?? '';
+    this.showListPrice = this.discountShare !== '';
     this.specialDiscount = numberOf(asRecord(this.order?.discountDetail)?.['discountAmount']);
     void this.getPaymentOptions();
   }
@@ -197,7 +193,10 @@ export class OrderSummaryPage {
       await this.presentAlert('Payment failed!!', outcome.description);
       return;
     }
-    await this.getOnlinePaymentResponse(textOf(option.store), paymentResponseBody(outcome.reply, order));
+    await this.getOnlinePaymentResponse(
+      textOf(option.store),
+      paymentResponseBody(outcome.reply, order),
+    );
   }
 
   /**

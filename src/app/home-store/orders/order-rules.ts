@@ -33,7 +33,10 @@ export function paidAmount(order: Pick<Order, 'paid'>): number {
 }
 
 /** What a card offers for its payment status. */
-export function cardActions(order: Pick<Order, 'paymentStatus'>): { remove: boolean; pay: boolean } {
+export function cardActions(order: Pick<Order, 'paymentStatus'>): {
+  remove: boolean;
+  pay: boolean;
+} {
   const status = order.paymentStatus;
   return { remove: status === 'Unpaid', pay: status !== 'Paid' };
 }

@@ -48,7 +48,10 @@ export function storeQuery(
 }
 
 /** The products of one category of the reply, in the reply's order; missing entries give []. */
-export function categoryProducts(reply: ProductsByCategory | null | undefined, cat: string): Product[] {
+export function categoryProducts(
+  reply: ProductsByCategory | null | undefined,
+  cat: string,
+): Product[] {
   if (!isRecord(reply)) return [];
   const entry = reply[cat];
   return isRecord(entry) ? recordsOf<Product>(entry['products']) : [];

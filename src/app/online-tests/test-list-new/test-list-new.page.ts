@@ -24,6 +24,7 @@ import { addIcons } from 'ionicons';
 import { briefcaseOutline, chevronDown, chevronForward, lockClosed } from 'ionicons/icons';
 import type { Observable } from 'rxjs';
 import type { OnlineTest, ProductTestItem, TestStartParams } from '../../models/online-test';
+import type { User } from '../../models/account';
 import { type Product, isFreeProduct } from '../../models/product';
 import { withinReplyTime } from '../../services/api-request';
 import { EvalonService } from '../../services/evalon.service';
@@ -31,20 +32,13 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StoreService } from '../../services/store.service';
 import { logger } from '../../shared/logger';
-import { isFreeCost, placeOrderRequest, withRefIds } from '../../shared/order-request';
+import { freeEnrolBody, placeOrderRequest, withRefIds } from '../../shared/order-request';
 import { Overlays } from '../../shared/overlays';
 import { asRecord, textOf } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { ModalTestDetailPage } from '../modal-test-detail/modal-test-detail.page';
 import { TestInstructionsPage } from '../test-instructions/test-instructions.page';
-import {
-  headFigure,
-  packageSeries,
-  priceFooter,
-  seriesTests,
-  testPackageEnrolBody,
-  userTestId,
-} from './test-list-rules';
+import { headFigure, packageSeries, priceFooter, seriesTests, userTestId } from './test-list-rules';
 
 /** The test-series product page: a package's series and tests, and "Enroll Now". */
 @Component({
@@ -223,7 +217,7 @@ export class TestListNewPage implements AfterViewInit {
         this.product.set(ordered);
         await this.placeOrder(ordered);
       } else {
-        await this.enrollToFree(product, textOf(user.id));
+        await this.enrollToFree(product, user);
       }
     } finally {
       this.busy = false;
@@ -247,14 +241,10 @@ export class TestListNewPage implements AfterViewInit {
     await this.nav.forward('order-summary', { order, product, booking: this.booking });
   }
 
-  private async enrollToFree(product: Product, userId: string): Promise<void> {
+  private async enrollToFree(product: Product, user: User): Promise<void> {
     try {
       await this.overlays.withLoading(
-        this.reply(
-          this.storeService.enrollToFreeProducts(
-            testPackageEnrolBody(userId, textOf(product.id)) as never,
-          ),
-        ),
+        this.reply(this.storeService.enrollToFreeProducts(freeEnrolBody(user, product, 'product'))),
       );
     } catch (e) {
       if (!this.destroyRef.destroyed) void this.overlays.failureToast(e, 'Something went wrong!');

@@ -1,7 +1,6 @@
 // Texts of the test-series product page.
 import type { OnlineTest, ProductTestItem, TestSeries } from '../../models/online-test';
-import type { Product } from '../../models/product';
-import { isFreeCost } from '../../shared/order-request';
+import { type Product, discountPercent, isFreeProduct } from '../../models/product';
 import { isRecord, numberOf, recordsOf, textOf } from '../../shared/reply-checks';
 
 /** A figure of the package head: "NA" for 0 or nothing. */
@@ -11,7 +10,9 @@ export function headFigure(value: unknown): string {
 }
 
 /** The package's series, with their ids read from `id` (or `_id`). Entries that are not records are left out. */
-export function packageSeries(product: Product | null | undefined): { id: string; title: string }[] {
+export function packageSeries(
+  product: Product | null | undefined,
+): { id: string; title: string }[] {
   return recordsOf<TestSeries>(product?.sourceId)
     .map((s) => ({ id: textOf(s.id) || textOf(s._id), title: textOf(s.title) }))
     .filter((s) => s.id !== '');
@@ -41,19 +42,15 @@ export interface PriceFooter {
 /** The price footer; nothing shown before the package has loaded. */
 export function priceFooter(product: Product | null | undefined): PriceFooter | null {
   if (!product) return null;
-  const free = isFreeCost(product.cost);
+  const free = isFreeProduct(product);
   const cost = free ? 0 : numberOf(product.cost, NaN);
   const mrp = numberOf(product.mrp, NaN);
   const above = Number.isFinite(mrp) && Number.isFinite(cost) && mrp > cost;
+  const share = cost !== 0 ? discountPercent(product) : null;
   return {
     price: free ? 'Free' : `₹ ${textOf(product.cost)}`,
     free,
     mrp: above ? `₹ ${textOf(product.mrp)}` : '',
-    discount: above && mrp !== 0 && cost !== 0 ? `${((100 * (mrp - cost)) / mrp).toFixed(2)}% off` : '',
+    discount: above && share !== null ? `${share}% off` : '',
   };
-}
-
-/** The free-enrolment body of this page: the user's id and the product's id under `product`. */
-export function testPackageEnrolBody(userId: string, productId: string): { user: string; product: string } {
-  return { user: userId, product: productId };
 }
