@@ -1,9 +1,10 @@
 // Store sample data: the further products the store lists beside the catalogue's, the
 // member's orders with their payment options and payment attempts, and the order rules
 // (placement, payment choice, gateway result, removal, free enrolment).
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { environment } from '../../src/environments/environment';
 import { JEE_CLASS_12, JEE_VIDEO_COURSE, MEMBER_ID, accountsDb } from './accounts';
+import { PRODUCTS, packageExtras } from './catalogue';
 import { NEET_CLASS_12, courses, products, streams } from './content';
 
 type Rec = Record<string, unknown> & { id: string };
@@ -73,6 +74,69 @@ export const storeProducts: Rec[] = [
 ];
 for (const p of storeProducts) if (!products.some((x) => x.id === p.id)) products.push(p);
 
+const testCat = { id: environment.testProductCat, title: 'Test Series' };
+const testType = { id: '64b000000000000000000f01', title: 'Online Test Series' };
+
+/**
+ * The test packages the store sells: the test catalogue's series products with their
+ * store fields, so that the product page and the store show the same package.
+ */
+export const testPackages: Rec[] = [
+  {
+    id: PRODUCTS.jee,
+    title: 'JEE Main 2027 Test Series',
+    featureImg: '/files/core/tests-jee.svg',
+    cost: 499,
+    mrp: 999,
+    category: testCat,
+    type: testType,
+    ...jee12,
+    session,
+    store,
+    totalTests: 5,
+    basicBookingOpt: { amount: 199 },
+    status: true,
+  },
+  {
+    id: PRODUCTS.neet,
+    title: 'NEET 2027 Live Test Series',
+    featureImg: '/files/core/tests-neet.svg',
+    cost: '799.50',
+    mrp: 1299,
+    category: testCat,
+    type: testType,
+    ...neet12,
+    session,
+    store,
+    totalTests: 6,
+    status: true,
+  },
+  {
+    // Open to every stream, and free.
+    id: PRODUCTS.scholarship,
+    title: 'Scholarship Test Series (Free)',
+    featureImg: '',
+    cost: 0,
+    mrp: 0,
+    category: testCat,
+    type: testType,
+    session,
+    store,
+    totalTests: 1,
+    status: true,
+  },
+];
+for (const p of testPackages) {
+  packageExtras.set(p.id, p);
+  if (!products.some((x) => x.id === p.id)) products.push({ ...p, sourceId: [] });
+}
+// The catalogue's older test-series products have no series behind them: they stay
+// orderable (sample orders name them) but the store no longer lists them.
+for (const id of ['64b0000000000000000000d2', '64b0000000000000000000d6']) {
+  const p = products.find((x) => x.id === id);
+  if (p) p['isNotForSell'] = true;
+}
+
 // The NCERT product is given away inside the app, not sold in the store.
 const ncert = products.find((p) => p.id === '64b0000000000000000000d7');
 if (ncert) ncert['isNotForSell'] = true;
@@ -96,6 +160,8 @@ export interface OrderRecord extends Rec {
 }
 
 export interface PaymentRecord extends Rec {
+  /** The gateway's payment id of a payment taken through the checkout. */
+  paymentId?: string;
   order: string;
   user: string;
   transactionStatus: string;
@@ -148,6 +214,12 @@ function sampleOrders(): OrderRecord[] {
     ),
     order(3, '64b0000000000000000000d2', {}, '2025-11-20T14:05:31.000Z'),
     order(
+      5,
+      '64b0000000000000000000d6',
+      { status: 'Placed', paymentStatus: 'Paid', paid: 999, paymentOption: 'Full Payment' },
+      '2025-12-10T12:00:00.000Z',
+    ),
+    order(
       4,
       '64b0000000000000000000d6',
       { status: 'Failed', discountDetail: { discountAmount: 200, title: 'Scholarship 20%' } },
@@ -176,6 +248,7 @@ function samplePayments(): PaymentRecord[] {
     pay(2, 1, 'Success', 14999, '2025-06-12T05:51:40.000Z'),
     pay(3, 2, 'Success', 2000, '2025-09-03T10:18:12.000Z'),
     pay(4, 4, 'Failed', 799, '2025-12-01T08:33:09.000Z'),
+    pay(5, 5, 'Success', 999, '2025-12-10T12:03:20.000Z'),
   ];
 }
 
@@ -276,7 +349,36 @@ export function choosePayment(o: OrderRecord, body: unknown): Outcome<OrderRecor
   return { ok: true, value: o };
 }
 
-/** A payment reported by the gateway: the order is paid (in part for a booking) and the product owned. */
+// The stand-in gateway's signing key: made afresh at every start, never sent anywhere.
+const SIGNING_KEY = randomBytes(32);
+
+/** The gateway's signature over an order, an amount in whole paise and the payment id. */
+export function paymentSignature(orderId: string, paise: number, paymentId: string): string {
+  return createHmac('sha256', SIGNING_KEY).update(`${orderId}|${paise}|${paymentId}`).digest('hex');
+}
+
+/** What an option charges: its amount less its discount total, in whole paise. */
+export function optionPaise(node: Rec): number {
+  return Math.round((Number(node['amount']) - Number(node['discountTotal'] ?? 0)) * 100);
+}
+
+/** The order that a payment option belongs to. */
+export function orderOfNode(nodeId: string): OrderRecord | undefined {
+  return storeDb.orders.find((o) => paymentNodes(o).some((n) => n['id'] === nodeId));
+}
+
+function sameText(a: string, b: string): boolean {
+  const x = Buffer.from(a);
+  const y = Buffer.from(b);
+  return x.length === y.length && timingSafeEqual(x, y);
+}
+
+/**
+ * A payment reported by the gateway. It counts only when its signature covers this
+ * order and what the option the order holds charges (the request's amounts are not
+ * read); then the order is paid (in part for a booking) and the product owned. The
+ * same payment reported again (a retry, the app's next start) is accepted once.
+ */
 export function recordPayment(
   userId: string,
   storeId: string,
@@ -286,15 +388,27 @@ export function recordPayment(
   if (storeId !== STORE_ID) return fail(404, 'Unknown store');
   const o = orderOf(userId, String(b['orderId'] ?? ''));
   if (!o || String(b['orderNo'] ?? '') !== o.orderNo) return fail(404, 'Order not found');
-  if (typeof b['razorpay_payment_id'] !== 'string' || b['razorpay_payment_id'] === '')
+  const paymentId = b['razorpay_payment_id'];
+  if (typeof paymentId !== 'string' || paymentId === '')
     return fail(400, 'The payment id is missing');
+  if (storeDb.payments.some((p) => p.order === o.id && p.paymentId === paymentId))
+    return { ok: true, value: { message: 'Payment recorded', order: orderView(o) } };
   if (o.paymentStatus === 'Paid') return fail(409, 'This order is already paid');
-  const amount = o.paymentOptionAmt ?? o.total - o.paid;
-  o.paid = Math.min(o.total, o.paid + amount);
+  const node = paymentNodes(o).find((n) => n['title'] === o.paymentOption);
+  if (!node) return fail(400, 'No payment option was chosen for this order');
+  const paise = optionPaise(node);
+  const signature = typeof b['razorpay_signature'] === 'string' ? b['razorpay_signature'] : '';
+  if (!sameText(signature, paymentSignature(o.id, paise, paymentId)))
+    return fail(400, 'The payment could not be verified');
+  const amount = paise / 100;
+  // The option's discount is settled with it.
+  const settled = amount + Number(node['discountTotal'] ?? 0);
+  o.paid = Math.min(o.total, Math.round((o.paid + settled) * 100) / 100);
   o.paymentStatus = o.paid >= o.total ? 'Paid' : 'Partially Paid';
   o.status = o.paid >= o.total ? 'Placed' : 'Pending';
   storeDb.payments.push({
     id: randomBytes(12).toString('hex'),
+    paymentId,
     order: o.id,
     user: userId,
     transactionStatus: 'Success',

@@ -1,6 +1,9 @@
 // The store and its orders: products by category, order placement, payment options,
-// the gateway's payment result, payments, order removal and free enrolment.
+// the gateway's payment result, payments, order removal and free enrolment; and the
+// stand-in payment gateway that the browser build's demo checkout calls.
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { environment } from '../../src/environments/environment';
 import type { ServerContext } from '../context';
 import { type Query, one } from '../query';
 import { withOrigin } from '../data/content';
@@ -9,9 +12,11 @@ import {
   choosePayment,
   enrolFree,
   orderOf,
+  orderOfNode,
   orderView,
   ordersOf,
   paymentNodes,
+  paymentSignature,
   placeOrder,
   productsByCategory,
   recordPayment,
@@ -19,6 +24,13 @@ import {
   resetStore,
   storeDb,
 } from '../data/store';
+
+type Body = Record<string, unknown>;
+
+/** Path of the stand-in gateway. */
+export const DEMO_GATEWAY_PATH = '/demo-gateway/pay';
+
+const isRecord = (v: unknown): v is Body => !!v && typeof v === 'object' && !Array.isArray(v);
 
 function send<T>(reply: FastifyReply, outcome: Outcome<T>): T | FastifyReply {
   return outcome.ok ? outcome.value : reply.code(outcome.status).send({ message: outcome.message });
@@ -91,7 +103,7 @@ export default function storeRoutes(app: FastifyInstance, ctx: ServerContext): v
     if (!order) return reply.code(404).send({ message: 'Order not found' });
     return storeDb.payments
       .filter((p) => p.order === order.id)
-      .map(({ user: _user, order: _order, ...p }) => p);
+      .map(({ user: _user, order: _order, paymentId: _paymentId, ...p }) => p);
   });
 
   app.post<{ Params: { store: string } }>(
@@ -101,4 +113,23 @@ export default function storeRoutes(app: FastifyInstance, ctx: ServerContext): v
       return userId ? send(reply, recordPayment(userId, req.params.store, req.body)) : reply;
     },
   );
+
+  // The stand-in gateway: takes the checkout's key, amount (whole paise) and notes and
+  // answers as the gateway's checkout would, with a payment id and a signature over the
+  // order of the chosen option and the amount.
+  app.post(DEMO_GATEWAY_PATH, async (req, reply) => {
+    const body = isRecord(req.body) ? req.body : {};
+    const notes = isRecord(body['notes']) ? body['notes'] : {};
+    if (body['key'] !== environment.razorPayId)
+      return reply.code(400).send({ description: 'The checkout key is not valid.' });
+    const order = orderOfNode(String(notes['paymentNodeId'] ?? ''));
+    const paise = Number(body['amount']);
+    if (!order || !Number.isInteger(paise) || paise <= 0)
+      return reply.code(400).send({ description: 'The payment could not be started.' });
+    const paymentId = `pay_${randomBytes(7).toString('hex')}`;
+    return {
+      razorpay_payment_id: paymentId,
+      razorpay_signature: paymentSignature(order.id, paise, paymentId),
+    };
+  });
 }

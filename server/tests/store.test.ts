@@ -81,7 +81,7 @@ describe('store routes', () => {
         assert.ok(b.length >= 4);
         assert.deepEqual(
           new Set(b.map((o: Json) => o.status)),
-          new Set(['Processed', 'Pending', 'Initiated', 'Failed']),
+          new Set(['Processed', 'Pending', 'Initiated', 'Failed', 'Placed']),
         );
         for (const o of b) {
           assert.match(o.id, HEX24);
@@ -166,8 +166,18 @@ describe('store routes', () => {
     });
     assert.equal(chosen.status, 200);
 
+    const gateway = await call(
+      'POST',
+      '/demo-gateway/pay',
+      {
+        key: environment.razorPayId,
+        amount: Math.round((nodes[0].amount - (nodes[0].discountTotal ?? 0)) * 100),
+        notes: { paymentNodeId: nodes[0].id },
+      },
+      '',
+    );
     const paid = await call('POST', `/api/sales/order/online-payment-response/${nodes[0].store}`, {
-      razorpay_payment_id: 'pay_demo_1',
+      ...gateway.body,
       orderId: order.id,
       orderNo: order.orderNo,
     });

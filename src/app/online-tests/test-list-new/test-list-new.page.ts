@@ -112,8 +112,9 @@ export class TestListNewPage implements AfterViewInit {
       logger.warn('getTsProductDetail::', e);
       return;
     }
+    // A reply without a product id is no package: nothing could be ordered from it.
     const product = asRecord<Product>(reply);
-    if (!product) return;
+    if (!product || textOf(product.id) === '') return;
     this.product.set(product);
     const series = this.series();
     if (series.length > 0) {

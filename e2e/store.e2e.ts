@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { shot } from './app';
+import { expect, test } from './fixtures';
+import { signIn } from './session';
+import { popups } from '../server/data/home';
+
+const STORE_ID = '64b000000000000000000f21';
+
+/** From home, the "Store" tab and the test-series segment. */
+async function openTestSeries(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-tab-button[tab="store"]').click();
+  const store = page.locator('app-store');
+  await expect(store.locator('ion-title')).toHaveText('Store');
+  await store.locator('ion-segment-button').nth(1).click();
+  await expect(store.locator('.test-card').first()).toBeVisible();
+}
+
+/** From the side menu of home, My Orders. */
+async function openOrders(page: Page): Promise<void> {
+  await page.locator('app-home ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu').getByText('My Orders', { exact: true }).click();
+  await expect(page.locator('app-orders ion-title')).toHaveText('My Orders');
+}
+
+async function orderJeePackage(page: Page): Promise<void> {
+  await openTestSeries(page);
+  await shot(page, 'store-tests');
+  await page.locator('app-store .test-card', { hasText: 'JEE Main 2027 Test Series' }).click();
+  const product = page.locator('app-test-list-new');
+  await expect(product.locator('ion-title')).toHaveText('Test Series');
+  await expect(product.locator('.price')).toHaveText('₹ 499');
+  await expect(product.locator('.off')).toHaveText('50.05% off');
+  await expect(product.locator('.test-entry').first()).toBeVisible();
+  await shot(page, 'test-list-new');
+  await product.getByRole('button', { name: /Enroll Now/ }).click();
+
+  const summary = page.locator('app-order-summary');
+  await expect(summary.locator('ion-title')).toHaveText('Summary');
+  await expect(summary.locator('[data-row="payable"] .value')).toHaveText('₹ NA');
+  await summary.locator('ion-select').click();
+  await page.locator('ion-popover').getByText('Full Payment-Rs.499').click();
+  await expect(summary.locator('[data-row="payable"] .value')).toHaveText('₹ 499');
+  await shot(page, 'order-summary');
+  await summary.getByRole('button', { name: 'Proceed to Payment' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Checkout' });
+  await expect(sheet).toContainText('₹ 499.00');
+  await shot(page, 'demo-checkout');
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+}
+
+async function expectPaidInOrders(page: Page): Promise<void> {
+  await openOrders(page);
+  const card = page.locator('app-orders .order-card', { hasText: 'JEE Main 2027 Test Series' });
+  await expect(card.locator('.paid')).toHaveText('Paid');
+  await shot(page, 'orders');
+  await card.click();
+  const detail = page.locator('app-order-detail');
+  await expect(detail.locator('ion-title')).toHaveText('Order Detail');
+  await expect(detail.locator('.pay-status')).toContainText('Paid');
+  await expect(detail.locator('[data-due]')).toHaveText('Rs. 0');
+  await expect(detail.locator('.transaction')).toContainText('Success');
+  await shot(page, 'order-detail');
+}
+
+test.describe('store and purchases', () => {
+  test('a paid test series is bought with the demo checkout and listed as paid in My Orders', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await orderJeePackage(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Payment Success');
+    await expect(alert).toContainText('Your order is placed successfully');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectPaidInOrders(page);
+    expect(consoleErrors).toEqual([]);
+  });
+
+  test('a payment whose post fails once is kept, retried and ends paid', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await server.fail(`/api/sales/order/online-payment-response/${STORE_ID}`, 503, 'Server busy');
+    await orderJeePackage(page);
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Failed!!');
+    await expect(alert).toContainText('Server busy');
+    await shot(page, 'payment-retry');
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(page.locator('ion-alert')).toContainText('Payment Success');
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expectPaidInOrders(page);
+  });
+
+  test('a free package enrols and lands on home', async ({ page, server }) => {
+    await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await openTestSeries(page);
+    await page
+      .locator('app-store .test-card', { hasText: 'Scholarship Test Series (Free)' })
+      .click();
+    const product = page.locator('app-test-list-new');
+    await expect(product.locator('.free-price')).toHaveText('Free');
+    await product.getByRole('button', { name: /Enroll Now/ }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Enrolled Successfully');
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a cancelled checkout ends on "Payment failed!!" and the order waits unpaid in My Orders', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await openTestSeries(page);
+    await page.locator('app-store .test-card', { hasText: 'JEE Main 2027 Test Series' }).click();
+    const product = page.locator('app-test-list-new');
+    await expect(product.locator('.price')).toHaveText('₹ 499');
+    await product.getByRole('button', { name: /Enroll Now/ }).click();
+    const summary = page.locator('app-order-summary');
+    await summary.locator('ion-select').click();
+    await page.locator('ion-popover').getByText('Seat Booking-Rs.199').click();
+    await summary.getByRole('button', { name: 'Proceed to Payment' }).click();
+    await page
+      .getByRole('dialog', { name: 'Checkout' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Payment failed!!');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await openOrders(page);
+    const card = page.locator('app-orders .order-card').first();
+    await expect(card).toContainText('JEE Main 2027 Test Series');
+    await expect(card.locator('.unpaid')).toHaveText('Unpaid');
+    await expect(card.getByRole('button', { name: 'Remove order' })).toBeVisible();
+  });
+
+  test.describe('the store survives a bad server', () => {
+    for (const [name, plan] of [
+      ['failing', { status: 500 }],
+      ['hanging', { hang: true }],
+    ] as const) {
+      test(`a ${name} product call shows both empty states and no overlay`, async ({
+        page,
+        server,
+      }) => {
+        test.setTimeout(60_000);
+        await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+        const path = '/api/student-manager/product/get-recommaneded-product';
+        if ('hang' in plan) await server.hang(path);
+        else await server.fail(path, plan.status);
+        await page.goto('/');
+        await page.locator('ion-tab-button[tab="store"]').click();
+        await expect(page.locator('app-store .empty-state').first()).toContainText('Nothing Here', {
+          timeout: 40_000,
+        });
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      });
+    }
+  });
+});

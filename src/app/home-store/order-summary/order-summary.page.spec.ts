@@ -1,0 +1,235 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { type Observable, of, throwError } from 'rxjs';
+import type { PaymentNode } from '../../models/product';
+import { CHECKOUT, type CheckoutOptions, type CheckoutOutcome } from '../../platform/checkout';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { StorageService } from '../../services/storage.service';
+import { StoreService } from '../../services/store.service';
+import { Overlays } from '../../shared/overlays';
+import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
+import { OrderSummaryPage } from './order-summary.page';
+
+interface AlertOptions {
+  header: string;
+  message: string;
+  buttons: { text: string; handler?: () => void }[];
+}
+
+const order = { id: 'o1', orderNo: '#QT1', discountDetail: { discountAmount: 0 } };
+const option = (id: string, amount: number, discountTotal?: number): PaymentNode => ({
+  id,
+  title: `Plan ${id}`,
+  amount,
+  discountTotal,
+  store: 'store1',
+});
+
+describe('OrderSummaryPage', () => {
+  let store: {
+    getPaymentOptions: ReturnType<typeof vi.fn>;
+    updateOrder: ReturnType<typeof vi.fn>;
+    onlinePaymentResponse: ReturnType<
+      typeof vi.fn<(s: string, b: Record<string, unknown>) => Observable<unknown>>
+    >;
+  };
+  let outcomes: CheckoutOutcome[];
+  let opened: CheckoutOptions[];
+  let alerts: AlertOptions[];
+  let nav: { params: ReturnType<typeof vi.fn>; root: ReturnType<typeof vi.fn> };
+  let overlays: FakeOverlays;
+  let kept: Map<string, unknown>;
+
+  function create(params: Record<string, unknown>) {
+    nav.params.mockReturnValue(params);
+    return TestBed.runInInjectionContext(() => new OrderSummaryPage());
+  }
+  const press = (alert: AlertOptions, text: string) =>
+    alert.buttons.find((b) => b.text === text)?.handler?.();
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    store = {
+      getPaymentOptions: vi.fn(() => of([option('n1', 1999)])),
+      updateOrder: vi.fn(() => of({})),
+      onlinePaymentResponse: vi.fn(() => of({})),
+    };
+    outcomes = [];
+    opened = [];
+    alerts = [];
+    kept = new Map();
+    nav = { params: vi.fn(), root: vi.fn().mockResolvedValue(true) };
+    overlays = fakeOverlays();
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: StoreService, useValue: store },
+        {
+          provide: CHECKOUT,
+          useValue: {
+            open: vi.fn(async (o: CheckoutOptions) => {
+              opened.push(o);
+              return outcomes.shift() ?? { kind: 'cancelled', description: 'closed' };
+            }),
+          },
+        },
+        {
+          provide: StorageService,
+          useValue: {
+            get: vi.fn(async (k: string) => kept.get(k) ?? null),
+            set: vi.fn(async (k: string, v: unknown) => void kept.set(k, v)),
+            remove: vi.fn(async (k: string) => void kept.delete(k)),
+          },
+        },
+        {
+          provide: GlobalVarsService,
+          useValue: { profile: signal({ id: 's', firstName: 'Asha', lastName: 'Verma' }) },
+        },
+        { provide: StaticService, useValue: { razorPayId: 'key_1', primaryColor: '#1b4795' } },
+        { provide: NavService, useValue: nav },
+        { provide: Overlays, useValue: overlays },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(async (o: AlertOptions) => {
+              alerts.push(o);
+              return { present: vi.fn(async () => undefined) };
+            }),
+          },
+        },
+      ],
+    });
+  });
+
+  it('charges the chosen option in paise, posts the reply once with the order added, and ends home', async () => {
+    store.getPaymentOptions.mockReturnValue(of([option('n1', 1000, 250.5), option('n2', 300)]));
+    outcomes.push({ kind: 'success', reply: { paymentRef: 'p1', sig: 'x' } });
+    const page = create({ order, product: { id: 'p', cost: 750, mrp: 1000 } });
+    await settle();
+    expect(page.payableText()).toBe('NA');
+    page.onSelect(0);
+    expect(page.payableText()).toBe('749.5');
+
+    await page.proceedToPayment();
+    expect(store.updateOrder).toHaveBeenCalledWith('o1', {
+      paymentOption: 'Plan n1',
+      paymentOptionAmt: 749.5,
+    });
+    expect(opened).toHaveLength(1);
+    expect(opened[0].amount).toBe(74950);
+    expect(opened[0].notes.amount).toBe(74950);
+    expect(store.onlinePaymentResponse).toHaveBeenCalledTimes(1);
+    expect(store.onlinePaymentResponse).toHaveBeenCalledWith('store1', {
+      paymentRef: 'p1',
+      sig: 'x',
+      orderId: 'o1',
+      orderNo: '#QT1',
+    });
+    expect(alerts.map((a) => a.header)).toEqual(['Payment Success']);
+    press(alerts[0], 'OK');
+    expect(nav.root).toHaveBeenCalledWith('home');
+    expect(kept.has('keptPayments')).toBe(false);
+    expect(overlays.open()).toBe(0);
+  });
+
+  it('keeps a refused reply and "Retry" posts the same reply again without reopening the checkout', async () => {
+    outcomes.push({ kind: 'success', reply: { paymentRef: 'p1' } });
+    store.onlinePaymentResponse.mockReturnValueOnce(
+      throwError(() => ({ status: 400, error: { message: 'Could not verify' } })),
+    );
+    const page = create({ order });
+    await settle();
+    await page.proceedToPayment();
+    expect(alerts.map((a) => [a.header, a.message])).toEqual([['Failed!!', 'Could not verify']]);
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Retry', 'OK']);
+    expect(kept.get('keptPayments')).toEqual([
+      { storeId: 'store1', body: { paymentRef: 'p1', orderId: 'o1', orderNo: '#QT1' } },
+    ]);
+
+    press(alerts[0], 'Retry');
+    await settle();
+    expect(store.onlinePaymentResponse).toHaveBeenCalledTimes(2);
+    expect(store.onlinePaymentResponse.mock.calls[1]).toEqual(
+      store.onlinePaymentResponse.mock.calls[0],
+    );
+    expect(opened).toHaveLength(1);
+    expect(alerts[1].header).toBe('Payment Success');
+    expect(kept.has('keptPayments')).toBe(false);
+  });
+
+  it.each([
+    ['cancelled', { kind: 'cancelled', description: 'Payment cancelled' }],
+    ['failed', { kind: 'failed', description: 'Card declined' }],
+  ] as const)(
+    'a %s checkout ends on "Payment failed!!" with its text and posts nothing',
+    async (_n, o) => {
+      outcomes.push(o);
+      const page = create({ order });
+      await settle();
+      await page.proceedToPayment();
+      expect(alerts.map((a) => [a.header, a.message])).toEqual([
+        ['Payment failed!!', o.description],
+      ]);
+      expect(store.onlinePaymentResponse).not.toHaveBeenCalled();
+      press(alerts[0], 'OK');
+      expect(nav.root).toHaveBeenCalledWith('home');
+    },
+  );
+
+  it.each([
+    ['several options and none chosen', () => of([option('a', 1), option('b', 2)]), {}],
+    ['an empty option list', () => of([]), {}],
+    ['an empty option list with a booking', () => of([]), { booking: 500 }],
+    ['options that failed to load', () => throwError(() => ({ status: 500, error: null })), {}],
+  ])('with %s proceeding asks for a choice and opens nothing', async (_n, reply, extra) => {
+    store.getPaymentOptions.mockImplementation(reply);
+    const page = create({ order, ...extra });
+    await settle();
+    await page.proceedToPayment();
+    expect(overlays.toast).toHaveBeenLastCalledWith(
+      'Please select payment option!',
+      'danger',
+      'top',
+    );
+    expect(store.updateOrder).not.toHaveBeenCalled();
+    expect(opened).toHaveLength(0);
+  });
+
+  it('a booking amount is recorded with the first option and charged in paise', async () => {
+    store.getPaymentOptions.mockReturnValue(of([option('a', 1999), option('b', 999)]));
+    const page = create({ order, booking: '2000' });
+    await settle();
+    expect(page.payableText()).toBe('2000');
+    await page.proceedToPayment();
+    expect(store.updateOrder).toHaveBeenCalledWith('o1', {
+      paymentOption: 'Plan a',
+      paymentOptionAmt: 2000,
+    });
+    expect(opened[0].amount).toBe(200000);
+  });
+
+  it('a failed order update shows its message and keeps the checkout closed', async () => {
+    store.updateOrder.mockReturnValue(
+      throwError(() => ({ status: 409, error: { message: 'Order closed' } })),
+    );
+    const page = create({ order });
+    await settle();
+    await page.proceedToPayment();
+    expect(overlays.failureToast).toHaveBeenCalled();
+    expect(opened).toHaveLength(0);
+    expect(alerts).toHaveLength(0);
+  });
+
+  it.each([[{}], [{ order: 'text' }], [{ order: { orderNo: 'x' } }]])(
+    'opened without a usable order (%j) loads nothing and proceeds nowhere',
+    async (params) => {
+      const page = create(params);
+      await settle();
+      await page.proceedToPayment();
+      expect(store.getPaymentOptions).not.toHaveBeenCalled();
+      expect(opened).toHaveLength(0);
+    },
+  );
+});

@@ -1,0 +1,122 @@
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
+import type { Order } from '../../models/product';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { StoreService } from '../../services/store.service';
+import { Overlays } from '../../shared/overlays';
+import { fakeOverlays } from '../../testing/overlays';
+import { dueAmount, statusDot } from './order-rules';
+import { OrdersPage } from './orders.page';
+
+const order = (id: string, paymentStatus = 'Unpaid'): Order => ({ id, orderNo: id, paymentStatus });
+
+describe('OrdersPage removal', () => {
+  let removals: Map<string, Subject<unknown>>;
+  let confirm: string;
+
+  function create(list: Order[]) {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: StoreService,
+          useValue: {
+            getOrders: vi.fn(() => of(list)),
+            removeOrder: vi.fn((id: string) => {
+              const s = new Subject<unknown>();
+              removals.set(id, s);
+              return s;
+            }),
+          },
+        },
+        { provide: StaticService, useValue: { selectedItem: new BehaviorSubject(0) } },
+        { provide: NavService, useValue: { forward: vi.fn() } },
+        { provide: Overlays, useValue: fakeOverlays() },
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(async () => ({
+              present: async () => undefined,
+              onDidDismiss: async () => ({ role: confirm }),
+            })),
+          },
+        },
+      ],
+    });
+    return TestBed.runInInjectionContext(() => new OrdersPage());
+  }
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    removals = new Map();
+    confirm = 'confirm';
+  });
+
+  it('two removals running at once each take out their own order, whatever ends first', async () => {
+    const page = create([order('a'), order('b'), order('c'), order('d')]);
+    await page.getOrders();
+    const first = page.removeOrder('b');
+    const second = page.removeOrder('c');
+    await settle();
+    expect([...page.deleting()]).toEqual(['b', 'c']);
+
+    removals.get('c')!.next({});
+    removals.get('c')!.complete();
+    await second;
+    expect(page.orders().map((o) => o.id)).toEqual(['a', 'b', 'd']);
+    expect([...page.deleting()]).toEqual(['b']);
+
+    removals.get('b')!.next({});
+    removals.get('b')!.complete();
+    await first;
+    expect(page.orders().map((o) => o.id)).toEqual(['a', 'd']);
+    expect(page.deleting().size).toBe(0);
+    expect(page.ordersNotAvail()).toBe(false);
+  });
+
+  it('a failed removal keeps the card; a cancelled one sends nothing', async () => {
+    const page = create([order('a'), order('b')]);
+    await page.getOrders();
+    const run = page.removeOrder('a');
+    await settle();
+    removals.get('a')!.error({ status: 500, error: null });
+    await run;
+    expect(page.orders().map((o) => o.id)).toEqual(['a', 'b']);
+    expect(page.deleting().size).toBe(0);
+
+    confirm = 'cancel';
+    await page.removeOrder('b');
+    expect(removals.has('b')).toBe(false);
+  });
+
+  it('a failed list load shows the empty state', async () => {
+    TestBed.overrideProvider(StoreService, {
+      useValue: { getOrders: () => throwError(() => ({ status: 500, error: null })) },
+    });
+    const page = create([]);
+    await page.getOrders();
+    expect(page.ordersNotAvail()).toBe(true);
+  });
+});
+
+describe('order figures', () => {
+  it.each([
+    [{ total: 5000, paid: 2000 }, 3000],
+    [{ total: 5000 }, 5000],
+    [{ total: '499', paid: '99.5' }, 399.5],
+    [{}, 0],
+  ])('the due amount of %j is %s', (o, due) => {
+    expect(dueAmount(o as Order)).toBe(due);
+  });
+
+  it.each([
+    ['Pending', true, 'dot-pending'],
+    ['Pending', false, ''],
+    ['Placed', false, 'dot-placed'],
+    ['Shipped', true, ''],
+    [undefined, true, ''],
+  ])('status %s (pending coloured: %s) has the dot %j', (status, withPending, dot) => {
+    expect(statusDot(status, withPending)).toBe(dot);
+  });
+});

@@ -1,0 +1,68 @@
+import { buildParams } from '../../services/api-request';
+import type { Product } from '../../models/product';
+import {
+  categoryProducts,
+  seriesCountText,
+  storeQuery,
+  testPicture,
+  videoPicture,
+} from './store-rules';
+
+describe('the store query', () => {
+  it('repeats the category and product keys and sends ids for populated products', () => {
+    const query = storeQuery(
+      {
+        id: 's',
+        majorStream: { id: 'st1' },
+        majorCourse: { id: 'c1' },
+        products: [{ id: 'p1', title: 'Course' }, 'p2'],
+      },
+      'vid',
+      'tst',
+    );
+    expect(buildParams(query).toString()).toBe(
+      'needBoughtProduct=false&reqFrm=app&stream=st1&course=c1&productCategories=vid&productCategories=tst' +
+        '&products=p1&products=p2&sort=order&orderBy=ASC',
+    );
+  });
+
+  it('sends empty stream and course and no products for a bare profile', () => {
+    expect(buildParams(storeQuery({ id: 's' }, 'vid', 'tst')).toString()).toBe(
+      'needBoughtProduct=false&reqFrm=app&stream=&course=&productCategories=vid&productCategories=tst&sort=order&orderBy=ASC',
+    );
+  });
+});
+
+describe('reading the products reply', () => {
+  it.each([
+    [
+      'both categories',
+      { vid: { products: [{ id: 'a' }] }, tst: { products: [{ id: 'b' }] } },
+      ['a'],
+      ['b'],
+    ],
+    ['only test series', { tst: { products: [{ id: 'b' }, { id: 'c' }] } }, [], ['b', 'c']],
+    ['an entry without products', { vid: {}, tst: { products: null } }, [], []],
+    ['a broken entry', { vid: 'x', tst: { products: ['x', { id: 'd' }] } }, [], ['d']],
+  ])('%s', (_name, reply, videos, tests) => {
+    expect(categoryProducts(reply as never, 'vid').map((p) => p.id)).toEqual(videos);
+    expect(categoryProducts(reply as never, 'tst').map((p) => p.id)).toEqual(tests);
+  });
+
+  it.each([
+    [{ id: 'a', featureImg: 'f.png', thumb: 't.png' }, 'f.png', 'f.png'],
+    [{ id: 'a', thumb: 't.png' }, 't.png', 'assets/imgs/placeholder.svg'],
+    [{ id: 'a' }, 'assets/imgs/placeholder.svg', 'assets/imgs/placeholder.svg'],
+  ])('pictures of %j', (p, video, test) => {
+    expect(videoPicture(p as Product)).toBe(video);
+    expect(testPicture(p as Product)).toBe(test);
+  });
+
+  it.each([
+    [[{ id: 'a' }, { id: 'b' }, { id: 'c' }], '3 Test Series'],
+    [[], 'NA Test Series'],
+    [undefined, 'NA Test Series'],
+  ])('series count of %j', (sourceId, text) => {
+    expect(seriesCountText({ id: 'p', sourceId } as Product)).toBe(text);
+  });
+});

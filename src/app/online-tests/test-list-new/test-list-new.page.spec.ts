@@ -1,0 +1,194 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Subject, of, throwError } from 'rxjs';
+import type { ProductTestItem } from '../../models/online-test';
+import { EvalonService } from '../../services/evalon.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StoreService } from '../../services/store.service';
+import { Overlays } from '../../shared/overlays';
+import { fakeOverlays } from '../../testing/overlays';
+import { TestListNewPage } from './test-list-new.page';
+import { priceFooter } from './test-list-rules';
+
+const item = (title: string): ProductTestItem => ({ test: { _id: title, title } as never });
+const pkg = {
+  id: 'p1',
+  title: 'JEE pack',
+  cost: 499,
+  mrp: 999,
+  session: { id: 'ses1', title: '2025-26' },
+  store: { id: 'st1' },
+  category: { id: 'cat' },
+  type: { id: 'typ' },
+  sourceId: [
+    { id: 's1', title: 'One' },
+    { id: 's2', title: 'Two' },
+  ],
+};
+
+describe('TestListNewPage', () => {
+  let replies: Map<string, Subject<unknown>[]>;
+  let evalon: {
+    getTsProductDetail: ReturnType<typeof vi.fn>;
+    getTsProductTest: ReturnType<typeof vi.fn>;
+  };
+  let store: {
+    placeOrder: ReturnType<typeof vi.fn>;
+    enrollToFreeProducts: ReturnType<typeof vi.fn>;
+  };
+  let nav: {
+    params: () => unknown;
+    forward: ReturnType<typeof vi.fn>;
+    root: ReturnType<typeof vi.fn>;
+  };
+
+  function create(product: unknown = pkg) {
+    evalon.getTsProductDetail.mockReturnValue(of(product));
+    return TestBed.runInInjectionContext(() => new TestListNewPage());
+  }
+  const answer = (series: string, list: unknown) => {
+    const s = replies.get(series)!.shift()!;
+    s.next(list);
+    s.complete();
+  };
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+
+  beforeEach(() => {
+    replies = new Map();
+    evalon = {
+      getTsProductDetail: vi.fn(),
+      getTsProductTest: vi.fn((id: string) => {
+        const s = new Subject<unknown>();
+        replies.set(id, [...(replies.get(id) ?? []), s]);
+        return s;
+      }),
+    };
+    store = {
+      placeOrder: vi.fn(() => of({ id: 'o1', orderNo: '#1', discountDetail: {} })),
+      enrollToFreeProducts: vi.fn(() => of({})),
+    };
+    nav = {
+      params: () => ({ productId: 'p1' }),
+      forward: vi.fn().mockResolvedValue(true),
+      root: vi.fn().mockResolvedValue(true),
+    };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: EvalonService, useValue: evalon },
+        { provide: StoreService, useValue: store },
+        {
+          provide: GlobalVarsService,
+          useValue: {
+            user: signal({ id: 'u1', email: 'a@x.in' }),
+            profile: signal({ id: 'u1', majorStream: { id: 'jee' } }),
+            isGuest: signal(false),
+            showLogin: signal(false),
+          },
+        },
+        { provide: NavService, useValue: nav },
+        { provide: Overlays, useValue: fakeOverlays() },
+        { provide: ModalController, useValue: { create: vi.fn() } },
+        {
+          provide: AlertController,
+          useValue: { create: vi.fn(async () => ({ present: async () => undefined })) },
+        },
+      ],
+    });
+  });
+
+  it('opens the first series; a late reply for a series no longer open only fills the cache', async () => {
+    const page = create();
+    await page.getProductDetail();
+    expect(page.itemIndex()).toBe(0);
+    expect(page.testLoading()).toBe(0);
+
+    page.toggleSeries(1, 's2');
+    answer('s1', [item('one-a')]);
+    expect(page.tests()).toBeNull();
+    expect(page.testLoading()).toBe(1);
+    answer('s2', [item('two-a'), item('two-b')]);
+    expect(page.tests()?.map((t) => t.test.title)).toEqual(['two-a', 'two-b']);
+
+    page.toggleSeries(0, 's1');
+    expect(page.tests()?.map((t) => t.test.title)).toEqual(['one-a']);
+    page.toggleSeries(0, 's1');
+    expect(page.itemIndex()).toBeNull();
+    page.toggleSeries(0, 's1');
+    expect(evalon.getTsProductTest).toHaveBeenCalledTimes(2);
+  });
+
+  it('a failed series load is fetched again on reopening', async () => {
+    evalon.getTsProductTest.mockReturnValueOnce(throwError(() => ({ status: 500, error: null })));
+    const page = create();
+    await page.getProductDetail();
+    expect(page.testLoading()).toBeNull();
+    page.toggleSeries(0, 's1');
+    page.toggleSeries(0, 's1');
+    expect(evalon.getTsProductTest).toHaveBeenCalledTimes(2);
+  });
+
+  it('"Enroll Now" on a paid package orders it with session and store as ids', async () => {
+    const page = create();
+    await page.getProductDetail();
+    await page.enrollNow();
+    const body = store.placeOrder.mock.calls[0][0];
+    expect(body.order).toMatchObject({
+      product: ['p1'],
+      session: 'ses1',
+      store: 'st1',
+      total: 499,
+      stream: 'jee',
+    });
+    expect(nav.forward).toHaveBeenCalledWith('order-summary', {
+      order: { id: 'o1', orderNo: '#1', discountDetail: {} },
+      product: expect.objectContaining({ id: 'p1', session: 'ses1', store: 'st1' }),
+      booking: undefined,
+    });
+  });
+
+  it.each([[0], ['0']])(
+    'a package costing %j is enrolled for free under `product`',
+    async (cost) => {
+      const page = create({ ...pkg, cost });
+      await page.getProductDetail();
+      await page.enrollNow();
+      await settle();
+      expect(store.enrollToFreeProducts).toHaveBeenCalledWith({ user: 'u1', product: 'p1' });
+      expect(store.placeOrder).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([[null], ['text'], [{}], [[]]])(
+    'a package reply %j leaves an empty page',
+    async (reply) => {
+      const page = create(reply);
+      await page.getProductDetail();
+      await page.enrollNow();
+      expect(page.series()).toEqual([]);
+      expect(store.placeOrder).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('the price footer', () => {
+  it.each([
+    [
+      { cost: 499, mrp: 999 },
+      { price: '₹ 499', free: false, mrp: '₹ 999', discount: '50.05% off' },
+    ],
+    [
+      { cost: '0', mrp: 999 },
+      { price: 'Free', free: true, mrp: '₹ 999', discount: '' },
+    ],
+    [
+      { cost: 750, mrp: 750 },
+      { price: '₹ 750', free: false, mrp: '', discount: '' },
+    ],
+    [{ cost: 750 }, { price: '₹ 750', free: false, mrp: '', discount: '' }],
+  ])('%j', (prices, footer) => {
+    expect(priceFooter({ id: 'p', ...prices } as never)).toEqual(footer);
+  });
+});
