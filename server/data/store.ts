@@ -471,8 +471,9 @@ export function productsByCategory(
         idOf(p['category']) === cat &&
         p['status'] === true &&
         !p['isNotForSell'] &&
-        (!one('stream') || idOf(p['stream']) === one('stream')) &&
-        (!one('course') || idOf(p['course']) === one('course')) &&
+        // A product without a stream or course is offered to every student.
+        (!one('stream') || !p['stream'] || idOf(p['stream']) === one('stream')) &&
+        (!one('course') || !p['course'] || idOf(p['course']) === one('course')) &&
         (!one('productType') || idOf(p['type']) === one('productType')) &&
         !(skipOwned && owned.has(p.id)),
     );
