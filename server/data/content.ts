@@ -448,6 +448,31 @@ const noticeMsgs: Record<string, unknown>[] = [
     text: 'The second instalment is due on 15 January.',
   },
   { heading: 'Watch: how to use the doubt forum', contentType: 'video', video: 'M7lc1UVf-VE' },
+  {
+    heading: 'Read our new blog posts',
+    contentType: 'inapp',
+    inapp: { page: 'blog-list', actionData: {} },
+  },
+  {
+    heading: 'Scholarships for meritorious students',
+    contentType: 'inapp',
+    inapp: { page: 'scholarship' },
+  },
+  {
+    heading: 'Free NCERT solutions in the app',
+    contentType: 'inapp',
+    inapp: { page: 'ncert-product', actionData: {} },
+  },
+  {
+    heading: 'Take the scholarship test online',
+    contentType: 'inapp',
+    inapp: { page: 'scholarshiptest', actionData: {} },
+  },
+  {
+    heading: 'Questions about admissions? Write to us',
+    contentType: 'inapp',
+    inapp: { page: 'enquiry', actionData: {} },
+  },
 ];
 
 export const notices: Record<string, unknown>[] = Array.from({ length: 12 }, (_, i) => {

@@ -155,7 +155,11 @@ export const routes: Routes = [
         (m) => m.OrderSummaryPageModule,
       ),
   },
-  // notification
+  {
+    path: 'notification',
+    loadChildren: () =>
+      import('./home-store/notification/notification.module').then((m) => m.NotificationPageModule),
+  },
   // day-wise-class
   {
     path: 'test',

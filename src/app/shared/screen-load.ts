@@ -183,10 +183,11 @@ export interface PagerOptions {
   /** A page with fewer entries than this ends the list; by default only an empty page does. */
   pageSize?: number;
   /**
-   * Never ends the list: an empty page moves the page number on like any other, so the
-   * next scroll asks for the page after it (for lists that may grow on the server).
+   * What an empty (or short) page means. 'stop' (the default): the list has ended.
+   * 'next': nothing; the next call asks for the page after it. 'same': nothing yet; the
+   * next call asks for the same page again (for lists that may grow on the server).
    */
-  endless?: boolean;
+  afterEmpty?: 'stop' | 'next' | 'same';
   timeoutMs?: number | null;
   destroyRef?: DestroyRef;
 }
@@ -246,11 +247,12 @@ export function createPager<T>(
             : ({ status: 'failed', error: new TypeError('not a list') } as const);
         }
         const got = o.value;
-        page = asked + 1;
+        const after = options.afterEmpty ?? 'stop';
+        page = got.length === 0 && after === 'same' ? asked : asked + 1;
         items.update((list) => [...list, ...got]);
         const short =
           got.length === 0 || (options.pageSize !== undefined && got.length < options.pageSize);
-        if (short && !options.endless) done.set(true);
+        if (short && after === 'stop') done.set(true);
         state.set(items().length === 0 ? 'empty' : 'data');
         return o;
       });

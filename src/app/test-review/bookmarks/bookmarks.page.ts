@@ -89,7 +89,7 @@ export class BookmarksPage {
       firstValueFrom(this.evalon.getAllBookmarks(this.userId, page, PAGE_SIZE)).then((list) =>
         list.map(toRow),
       ),
-    { endless: true },
+    { afterEmpty: 'next' },
   );
   readonly passages = new QuestionPassages(this.evalon);
   /** Bookmarks whose removal is in flight: further taps on them are ignored. */

@@ -85,7 +85,7 @@ export class LeaderboardPage {
         page,
         limit: PAGE_SIZE,
       }),
-    { endless: true },
+    { afterEmpty: 'next' },
   );
   /** A class test's participants come in one list, fetched again on every scroll. */
   readonly classTest = createLoader<Participant[]>();

@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { NotificationsPage } from './notification.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: NotificationsPage }])],
+})
+export class NotificationPageModule {}
