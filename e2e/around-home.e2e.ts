@@ -1,0 +1,136 @@
+import type { Page } from '@playwright/test';
+import { popups } from '../server/data/home';
+import { openByServer, shot } from './app';
+import { expect, test } from './fixtures';
+import { signIn } from './session';
+
+/** The home popup was seen before, so it stays away. */
+const SEEN_POPUP = { popupId: popups[0]?.['id'] };
+
+const board = (page: Page) => page.locator('app-notification');
+const notice = (page: Page, heading: string) =>
+  board(page).locator('article.notice', { hasText: heading });
+
+async function openBoard(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('app-home ion-button.bell').click();
+  await expect(board(page).locator('ion-title')).toHaveText('Notice Board');
+}
+
+/** Scrolls the board up a little, then to its end, so the endless scroll sees a scroll. */
+async function scrollToEnd(page: Page): Promise<void> {
+  await board(page)
+    .locator('ion-content')
+    .evaluate(async (c) => {
+      const content = c as HTMLIonContentElement;
+      await content.scrollByPoint(0, -200, 0);
+      await content.scrollToBottom(0);
+    });
+}
+
+test.describe('notice board', () => {
+  test('from the bell: ten notices, two more on scrolling, and each kind opens its page', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await openBoard(page);
+    await expect(board(page).locator('article.notice')).toHaveCount(10);
+    await expect(notice(page, 'Toppers of the October test').locator('.picture img')).toBeVisible();
+    await shot(page, 'around-notice-board');
+
+    await board(page)
+      .locator('ion-content')
+      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await expect(board(page).locator('article.notice')).toHaveCount(12);
+
+    // A picture notice: the card opens nothing, the picture zooms.
+    await notice(page, 'Toppers of the October test').locator('.heading').click();
+    await expect(page).toHaveURL(/notification$/);
+    await notice(page, 'Toppers of the October test').locator('.picture').click();
+    await expect(page.locator('app-picture-zoom img')).toBeVisible();
+    await page.locator('app-picture-zoom button').click();
+    await expect(page.locator('app-picture-zoom')).toHaveCount(0);
+
+    // A link goes to the system browser (a new tab in the browser build).
+    await page
+      .context()
+      .route('https://www.example.in/**', (r) =>
+        r.fulfill({ contentType: 'text/html', body: 'ok' }),
+      );
+    const tab = page.context().waitForEvent('page');
+    await notice(page, 'Admit cards for the scholarship test').click();
+    expect((await tab).url()).toContain('example.in/scholarship/admit-card');
+
+    // A PDF opens in the viewer under its heading.
+    await notice(page, 'Holiday schedule for Diwali').click();
+    await expect(page.locator('app-pdf-viewer ion-title')).toHaveText(
+      'Holiday schedule for Diwali',
+    );
+    await page.goBack();
+    await expect(board(page).locator('article.notice').first()).toBeVisible();
+
+    expect(consoleErrors.filter((e) => !/ERR_|Failed to load resource/.test(e))).toEqual([]);
+  });
+
+  test('a failed first page shows "No Notifications"; a failed later page is asked for again', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await server.fail('/api/notification/user-notice-board', 500, 'down', 1);
+    await openBoard(page);
+    await expect(board(page).getByText('No Notifications')).toBeVisible();
+    await expect(board(page).getByText('New notifications will appear here')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await shot(page, 'around-notice-empty');
+
+    await openBoard(page);
+    await expect(board(page).locator('article.notice')).toHaveCount(10);
+    await server.fail('/api/notification/user-notice-board', 500, 'down', 1);
+    await scrollToEnd(page);
+    await expect(board(page).locator('ion-infinite-scroll')).not.toHaveClass(
+      /infinite-scroll-loading/,
+    );
+    await expect(board(page).locator('article.notice')).toHaveCount(10);
+    await scrollToEnd(page);
+    await expect(board(page).locator('article.notice')).toHaveCount(12);
+  });
+});
+
+const BAD_BODIES: [string, string][] = [
+  ['null', 'null'],
+  ['an empty list', '[]'],
+  ['an empty object', '{}'],
+  ['text', '"surprise"'],
+  ['an HTML page', '<html><body>Bad gateway</body></html>'],
+  ['wrong-typed fields', '[{"subject":7,"campaign":{"msg":"x"}},{"id":5,"title":{},"tags":"x"}]'],
+];
+
+test.describe('screens fed replies of the wrong shape', () => {
+  // What each screen shows instead: its empty state, or the entries that survived the check.
+  const screens: [route: string, api: string, input: Record<string, unknown>, shown: string][] = [
+    ['notification', '**/api/notification/user-notice-board?**', {}, '.empty, article.notice'],
+  ];
+  for (const [route, api, input, shown] of screens) {
+    test(route, async ({ page, server }) => {
+      test.slow();
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signIn(page, server, 'member', SEEN_POPUP);
+      let body = 'null';
+      await page.route(api, (r) =>
+        r.fulfill({ status: 200, contentType: 'application/json', body }),
+      );
+      for (const [, bad] of BAD_BODIES) {
+        body = bad;
+        await page.goto('/');
+        await openByServer(page, route, input);
+        await expect(page.locator(`app-${route}`).locator(shown).first()).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+      }
+      expect(errors).toEqual([]);
+    });
+  }
+});
