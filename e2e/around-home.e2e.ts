@@ -22,7 +22,10 @@ async function scrollToEnd(page: Page): Promise<void> {
   await board(page)
     .locator('ion-content')
     .evaluate(async (c) => {
-      const content = c as HTMLIonContentElement;
+      const content = c as HTMLElement & {
+        scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+        scrollToBottom(ms: number): Promise<void>;
+      };
       await content.scrollByPoint(0, -200, 0);
       await content.scrollToBottom(0);
     });
@@ -40,9 +43,7 @@ test.describe('notice board', () => {
     await expect(notice(page, 'Toppers of the October test').locator('.picture img')).toBeVisible();
     await shot(page, 'around-notice-board');
 
-    await board(page)
-      .locator('ion-content')
-      .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom(0));
+    await scrollToEnd(page);
     await expect(board(page).locator('article.notice')).toHaveCount(12);
 
     // A picture notice: the card opens nothing, the picture zooms.
