@@ -4,6 +4,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterRenderEffect,
   computed,
   inject,
   signal,
@@ -70,6 +71,7 @@ interface Slides {
   slidePrev(speed?: number): boolean;
   slideNext(speed?: number): boolean;
   update(): void;
+  updateAutoHeight(speed?: number): void;
 }
 
 const MOVE_MS = 50;
@@ -182,7 +184,34 @@ export class SolutionPage {
       documentTextOutline,
       'custom-feedback': chatboxEllipsesOutline,
     });
-    this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
+    // The slides take the height of the shown question. Anything that changes a
+    // question's size after it is drawn (a passage shown, a picture loaded, math
+    // typeset) must resize the slides too, or the rest of the question is cut off.
+    // Resizing the slides inside the observer's callback would resize what it watches
+    // in the same frame: the update waits for the next frame, once per frame.
+    let frame = 0;
+    const resized =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => {
+            if (frame) return;
+            frame = requestAnimationFrame(() => {
+              frame = 0;
+              this.swiper?.updateAutoHeight(0);
+            });
+          })
+        : null;
+    afterRenderEffect(() => {
+      this.quess();
+      const host = this.slidesRef()?.nativeElement;
+      if (!resized || !host) return;
+      resized.disconnect();
+      host.querySelectorAll('article.question').forEach((q) => resized.observe(q));
+    });
+    this.destroyRef.onDestroy(() => {
+      resized?.disconnect();
+      if (frame) cancelAnimationFrame(frame);
+      this.timers.forEach(clearTimeout);
+    });
   }
 
   ionViewDidEnter(): void {
