@@ -9,6 +9,8 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { Overlays } from '../../shared/overlays';
 import { badReply } from '../../shared/reply-checks';
+import { MODAL_HISTORY } from '../../shared/modal-history';
+import { fakeModalHistory } from '../../testing/history';
 import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 import { DashboardNewPage } from './dashboard-new.page';
@@ -52,6 +54,7 @@ describe('DashboardNewPage', () => {
   let overlays: FakeOverlays;
   let modalResult: TestStartParams | undefined;
   let modalCreate: ReturnType<typeof vi.fn>;
+  let browser: ReturnType<typeof fakeModalHistory>;
 
   beforeEach(() => {
     vi.useFakeTimers();
@@ -70,6 +73,7 @@ describe('DashboardNewPage', () => {
     nav = { params: vi.fn(() => ({})), forward: vi.fn().mockResolvedValue(true) };
     overlays = fakeOverlays();
     modalResult = undefined;
+    browser = fakeModalHistory();
     modalCreate = vi.fn().mockResolvedValue({
       present: vi.fn().mockResolvedValue(undefined),
       onDidDismiss: () => Promise.resolve({ data: modalResult }),
@@ -85,6 +89,7 @@ describe('DashboardNewPage', () => {
         { provide: NavService, useValue: nav },
         { provide: Overlays, useValue: overlays },
         { provide: ModalController, useValue: { create: modalCreate } },
+        { provide: MODAL_HISTORY, useValue: browser },
       ],
     });
   });
@@ -359,6 +364,41 @@ describe('DashboardNewPage', () => {
     const page = await open();
     await page.startRecommend(recommended(-60), 0);
     expect(modalCreate).toHaveBeenCalled();
+    expect(nav.forward).not.toHaveBeenCalled();
+  });
+
+  it("the modal's history entry is gone before the test opens, so back from the test lands on the dashboard", async () => {
+    const page = await open();
+    modalResult = {
+      test: {} as TestStartParams['test'],
+      tsId: 'ts1',
+      examType: 'LIVE',
+      userTsId: 'x',
+      index: 0,
+    };
+    nav.forward.mockImplementation(() => {
+      expect(browser.at()).toBe(0);
+      return Promise.resolve(true);
+    });
+    await page.startRecommend(recommended(-60), 0);
+    expect(nav.forward).toHaveBeenCalledWith('test', modalResult);
+  });
+
+  it('a back step while the instructions are open closes them and opens nothing', async () => {
+    let closed!: (v: { data?: TestStartParams }) => void;
+    const dismiss = vi.fn(() => (closed({}), Promise.resolve(true)));
+    modalCreate.mockResolvedValue({
+      present: vi.fn().mockResolvedValue(undefined),
+      dismiss,
+      onDidDismiss: () => new Promise((r) => (closed = r)),
+    });
+    const page = await open();
+    const starting = page.startRecommend(recommended(-60), 0);
+    await vi.waitFor(() => expect(browser.at()).toBe(1));
+    browser.pressBack();
+    await starting;
+    expect(dismiss).toHaveBeenCalledWith(undefined, 'back');
+    expect(browser.at()).toBe(0);
     expect(nav.forward).not.toHaveBeenCalled();
   });
 

@@ -48,6 +48,7 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { logger } from '../../shared/logger';
+import { MODAL_HISTORY, presentClosedByBack } from '../../shared/modal-history';
 import { Overlays } from '../../shared/overlays';
 import { TestInstructionsPage } from '../test-instructions/test-instructions.page';
 import { DownloadedTestsComponent } from '../../offline-tests/downloaded-tests/downloaded-tests.component';
@@ -123,6 +124,7 @@ export class DashboardNewPage implements OnInit {
   private readonly overlays = inject(Overlays);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly modalHistory = inject(MODAL_HISTORY);
 
   readonly active = signal<DashboardSegment>('dashboard');
   user: User | null = null;
@@ -430,8 +432,7 @@ export class DashboardNewPage implements OnInit {
       cssClass: 'otp-modal',
       componentProps: { test, testInstruction },
     });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<TestStartParams>();
+    const { data } = await presentClosedByBack<TestStartParams>(modal, this.modalHistory);
     if (data) await this.nav.forward('test', { ...data });
   }
 
