@@ -5,6 +5,8 @@ import { openByServer, shot } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
+
 const activeSlide = (page: Page) => page.locator('swiper-slide.swiper-slide-active');
 
 /** How far the active slide's solution reaches below the bottom of the slides' frame (px). */
@@ -22,14 +24,13 @@ test('a slide grows with its passage: the solution under it can still be scrolle
   server,
 }) => {
   const session = await signIn(page, server, 'member', { popupId: popups[0]['id'] });
-  const res = await server.api<Record<string, any>[]>( // eslint-disable-line @typescript-eslint/no-explicit-any
+  const res = await server.api<Json[]>(
     'GET',
     `/api/evalon/useronline/${session.user.id}/tests?tsId=${SERIES.jee}&isExpired=true`,
     undefined,
     session.token,
   );
-  const uot = (res.body[0]['tests'] as Record<string, any>[]).find(
-    // eslint-disable-line @typescript-eslint/no-explicit-any
+  const uot = (res.body[0]['tests'] as Json[]).find(
     (t) => t['test']['_id'] === TESTS.physicsPractice1,
   );
   await page.goto('/');

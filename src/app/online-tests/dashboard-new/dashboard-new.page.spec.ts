@@ -376,12 +376,11 @@ describe('DashboardNewPage', () => {
       userTsId: 'x',
       index: 0,
     };
-    nav.forward.mockImplementation(() => {
-      expect(browser.at()).toBe(0);
-      return Promise.resolve(true);
-    });
+    const back = vi.spyOn(browser, 'back');
     await page.startRecommend(recommended(-60), 0);
     expect(nav.forward).toHaveBeenCalledWith('test', modalResult);
+    expect(browser.at()).toBe(0);
+    expect(back.mock.invocationCallOrder[0]).toBeLessThan(nav.forward.mock.invocationCallOrder[0]);
   });
 
   it('a back step while the instructions are open closes them and opens nothing', async () => {
