@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { popups } from '../server/data/home';
+import { popups, slides as sampleSlides } from '../server/data/home';
 import { shot } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -41,7 +41,8 @@ test('the home slider loops: every slide is reached by swiping, both ways round,
   });
   await signIn(page, server, 'member', { popupId: popups[0]['id'] });
   await page.goto('/');
-  await expect(page.locator('app-home .pager .dot')).toHaveCount(4);
+  const count = sampleSlides.length;
+  await expect(page.locator('app-home .pager .dot')).toHaveCount(count);
   await expect
     .poll(() =>
       slider(page).evaluate(
@@ -51,14 +52,15 @@ test('the home slider loops: every slide is reached by swiping, both ways round,
     .toBe(true);
   expect(await activeDot(page)).toBe(0);
 
-  // Four slides forward: past the second, through the last and round to the first.
-  for (const expected of [1, 2, 3, 0]) {
+  // Every slide forward: past the second, through the last and round to the first.
+  for (let i = 1; i <= count; i++) {
+    const expected = i % count;
     await swipe(page, slider(page), 'left');
     await expect.poll(() => activeDot(page)).toBe(expected);
   }
   // Back from the first wraps to the last.
   await swipe(page, slider(page), 'right');
-  await expect.poll(() => activeDot(page)).toBe(3);
+  await expect.poll(() => activeDot(page)).toBe(count - 1);
 
   // The pager sits below the slides, on the page, so it reads on any slide colour.
   const pager = (await page.locator('app-home .pager').boundingBox())!;
