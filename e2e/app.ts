@@ -64,6 +64,8 @@ export async function openScreen(
   route: string,
   actionData: unknown = {},
 ): Promise<void> {
+  // Start-up opens its first screen as the root; a screen pushed before that is replaced.
+  await page.locator('ion-tab-bar, app-home').first().waitFor({ state: 'attached' });
   await expect.poll(() => page.evaluate(() => !!window.__pushTestHook)).toBe(true);
   await page.evaluate(
     ([page, data]) =>
