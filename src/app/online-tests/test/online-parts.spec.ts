@@ -92,6 +92,9 @@ responseStoreContract('DeviceResponseStore', () => {
 });
 
 describe('ServerResponseStore', () => {
+  const serverStore = (evalon: EvalonService) =>
+    new ServerResponseStore(evalon, storageOver(new MemoryPreferences()), 'u', 't', 'ts');
+
   it('sends the saves of one question in order: one create, then updates under its id', async () => {
     const created = new Subject<QsResponse>();
     const calls: string[] = [];
@@ -102,13 +105,7 @@ describe('ServerResponseStore', () => {
         of([{ ...b, id }])
       ),
     } as unknown as EvalonService;
-    const store = new ServerResponseStore(
-      evalon,
-      storageOver(new MemoryPreferences()),
-      'u',
-      't',
-      'ts',
-    );
+    const store = serverStore(evalon);
     const ids: string[] = [];
     const rec = (answer: string) => ({ qsetQs: 'e1', answer }) as QsResponse;
     void store.save(rec('A'), {}, false, (_k, id) => ids.push(id));
@@ -134,13 +131,7 @@ describe('ServerResponseStore', () => {
       ),
       updateResponse: () => (calls.push('update'), of([{ id: 'r9' }])),
     } as unknown as EvalonService;
-    const store = new ServerResponseStore(
-      evalon,
-      storageOver(new MemoryPreferences()),
-      'u',
-      't',
-      'ts',
-    );
+    const store = serverStore(evalon);
     const save = (answer: string) =>
       store.save({ qsetQs: 'e1', answer } as QsResponse, {}, false, () => undefined);
     await expect(save('A')).rejects.toMatchObject({ status: 500 });
