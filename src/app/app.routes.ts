@@ -140,10 +140,26 @@ export const routes: Routes = [
         (m) => m.ResultOverviewPageModule,
       ),
   },
-  // doubt-detail
-  // doubt-answer
-  // doubt-list
-  // doubt-create
+  {
+    path: 'doubt-detail',
+    loadChildren: () =>
+      import('./batches/doubt-detail/doubt-detail.module').then((m) => m.DoubtDetailPageModule),
+  },
+  {
+    path: 'doubt-answer',
+    loadChildren: () =>
+      import('./batches/doubt-answer/doubt-answer.module').then((m) => m.DoubtAnswerPageModule),
+  },
+  {
+    path: 'doubt-list',
+    loadChildren: () =>
+      import('./batches/doubt-list/doubt-list.module').then((m) => m.DoubtListPageModule),
+  },
+  {
+    path: 'doubt-create',
+    loadChildren: () =>
+      import('./batches/doubt-create/doubt-create.module').then((m) => m.DoubtCreatePageModule),
+  },
   {
     path: 'orders',
     loadChildren: () => import('./home-store/orders/orders.module').then((m) => m.OrdersPageModule),
@@ -327,10 +343,29 @@ export const routes: Routes = [
       import('./home-store/flash-order/flash-order.module').then((m) => m.FlashOrderPageModule),
   },
   // day-wise-class-products
-  // booster-assign-sub
-  // booster-assignments
-  // my-batch
-  // batch
+  {
+    path: 'booster-assign-sub',
+    loadChildren: () =>
+      import('./batches/booster-assign-sub/booster-assign-sub.module').then(
+        (m) => m.BoosterAssignSubPageModule,
+      ),
+  },
+  {
+    path: 'booster-assignments',
+    loadChildren: () =>
+      import('./batches/booster-assignments/booster-assignments.module').then(
+        (m) => m.BoosterAssignmentsPageModule,
+      ),
+  },
+  {
+    path: 'my-batch',
+    loadChildren: () =>
+      import('./batches/my-batch/my-batch.module').then((m) => m.MyBatchPageModule),
+  },
+  {
+    path: 'batch',
+    loadChildren: () => import('./batches/batch/batch.module').then((m) => m.BatchPageModule),
+  },
   // videojs-player
   // offline-result-overview
   // offline-solution

@@ -47,6 +47,14 @@ export class NavService {
     this.navCtrl.back();
   }
 
+  /**
+   * Goes back to `route`: to its screen when it is in the history (the screens above it
+   * are dropped), else to a new one of it with the back animation.
+   */
+  backTo(route: string, params: ScreenParams = {}): Promise<boolean> {
+    return this.go('back', route, params);
+  }
+
   /** True when `route` names an entry of the route table (a bare name, or "tabs/<tab>"). */
   isKnownRoute(route: unknown): route is string {
     if (typeof route !== 'string' || route === '' || /[?#\\]|\.\./.test(route)) return false;
@@ -61,7 +69,7 @@ export class NavService {
   }
 
   private async go(
-    direction: 'forward' | 'root',
+    direction: 'forward' | 'root' | 'back',
     route: string,
     params: ScreenParams,
   ): Promise<boolean> {
@@ -75,7 +83,9 @@ export class NavService {
       const done =
         direction === 'root'
           ? await this.navCtrl.navigateRoot('/' + route)
-          : await this.navCtrl.navigateForward('/' + route);
+          : direction === 'back'
+            ? await this.navCtrl.navigateBack('/' + route)
+            : await this.navCtrl.navigateForward('/' + route);
       if (!done) this.current = previous;
       return done;
     } catch (e) {

@@ -16,7 +16,10 @@ export const tabsRoutes: Routes = [
         path: 'home',
         loadChildren: () => import('../home-store/home/home.module').then((m) => m.HomePageModule),
       },
-      // batch
+      {
+        path: 'batch',
+        loadChildren: () => import('../batches/batch/batch.module').then((m) => m.BatchPageModule),
+      },
       {
         path: 'videovibe',
         loadChildren: () =>

@@ -1,0 +1,186 @@
+import type { Page } from '@playwright/test';
+import { popups } from '../server/data/home';
+import { openByServer, shot } from './app';
+import { expect, test } from './fixtures';
+import { signIn } from './session';
+
+// The batch tab, booster answer sheets and the doubt forum, walked as a student would.
+
+const SEEN_POPUP = { popupId: popups[0]?.['id'] };
+const PDF_BYTES = Buffer.from('%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n');
+// A 1x1 PNG: what the album picker hands over for the doubt photo.
+const PNG_BYTES = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+async function openBatchTab(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.locator('ion-tab-button[tab="batch"]').click();
+  await expect(page.locator('app-batch ion-title')).toContainText('My Batch');
+}
+
+test('the batch tab: a subject, its PDF in the viewer, a slides file fetched, the workbook', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'member', SEEN_POPUP);
+  await openBatchTab(page);
+  const batch = page.locator('app-batch');
+  await expect(batch.getByText('Select a Subject')).toBeVisible();
+  await batch.locator('button.subject', { hasText: 'Physics' }).click();
+  await expect(batch.locator('article.material').first()).toBeVisible();
+  await shot(page, 'batch-materials');
+  const slides = page.waitForEvent('download');
+  await batch.locator('button.open', { hasText: 'Electrostatics: Key Results' }).click();
+  expect((await slides).suggestedFilename()).toBe('electrostatics-slides.ppt');
+  await expect(page.locator('ion-toast')).toContainText('File downloaded');
+  await batch.locator('button.open', { hasText: 'Current Electricity' }).click();
+  await expect(page.locator('app-pdf-viewer')).toBeVisible();
+  await page.locator('app-pdf-viewer ion-back-button').click();
+  // Coming back shows the subject list again.
+  await expect(batch.getByText('Select a Subject')).toBeVisible();
+  await batch.locator('button.subject', { hasText: 'Physics' }).click();
+  await batch.locator('ion-segment-button[value="ASSIGNMENT"]').click();
+  await expect(batch.locator('article.assignment').first()).toBeVisible();
+  await expect(batch.getByRole('button', { name: 'Open the submitted answer sheet' })).toHaveCount(
+    1,
+  );
+  await shot(page, 'batch-workbook');
+});
+
+test('a booster answer sheet goes up as a PDF; another file is refused', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'member', SEEN_POPUP);
+  await page.goto('/');
+  await openByServer(page, 'booster-assign-sub', {});
+  await page.locator('app-booster-assign-sub button.subject', { hasText: 'Physics' }).click();
+  const card = page.locator('app-booster-assignments article.assignment', {
+    hasText: 'Booster 01',
+  });
+  await expect(card).toBeVisible();
+  let chooser = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: 'Submit Assignment' }).click();
+  await (await chooser).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: PNG_BYTES });
+  await expect(page.locator('ion-toast')).toContainText('Please choose a PDF file');
+  chooser = page.waitForEvent('filechooser');
+  await card.getByRole('button', { name: 'Submit Assignment' }).click();
+  await (
+    await chooser
+  ).setFiles({ name: 'sheet.pdf', mimeType: 'application/pdf', buffer: PDF_BYTES });
+  await expect(card.getByRole('img', { name: 'Answer sheet submitted' })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Re-Submit Assignment' })).toBeVisible();
+  await shot(page, 'booster-assignments');
+});
+
+test('a doubt asked with a photo is listed, opened and answered', async ({ page, server }) => {
+  test.slow();
+  await signIn(page, server, 'member', SEEN_POPUP);
+  await page.goto('/');
+  await openByServer(page, 'doubt-list', {});
+  const list = page.locator('app-doubt-list');
+  await list.getByRole('button', { name: 'Ask' }).click();
+  const form = page.locator('app-doubt-create');
+  await form.locator('ion-select[formcontrolname="subject"]').click();
+  await page.locator('ion-action-sheet').getByRole('radio', { name: 'Physics' }).click();
+  await form.locator('ion-input[formcontrolname="title"] input').fill('Sign of focal length');
+  await form
+    .locator('ion-textarea[formcontrolname="content"] textarea')
+    .fill('Why is f negative for a concave mirror?');
+  await form.getByRole('button', { name: 'Attach a photo' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Photo from the album' }).click();
+  await (await chooser).setFiles({ name: 'doubt.png', mimeType: 'image/png', buffer: PNG_BYTES });
+  await expect(form.locator('.tile img')).toHaveCount(1);
+  await expect(form.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  await shot(page, 'doubt-create');
+  await form.getByRole('button', { name: 'Submit' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert.getByText('Doubt submitted successfully')).toBeVisible();
+  await alert.getByRole('button', { name: 'Ok' }).click();
+  const card = list.locator('article.doubt', { hasText: 'Sign of focal length' });
+  await expect(card).toBeVisible();
+  await expect(card).toContainText('You');
+  await shot(page, 'doubt-list');
+  await card.click();
+  const detail = page.locator('app-doubt-detail');
+  await expect(detail.getByText('Why is f negative for a concave mirror?')).toBeVisible();
+  await expect(detail.locator('.attachments .pic')).toHaveCount(1);
+  await expect(detail.getByText('Not Answered')).toBeVisible();
+  await detail
+    .locator('ion-textarea textarea')
+    .fill('Measured against the incident light: <b>sign convention</b>');
+  await detail.getByRole('button', { name: 'Send' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Replied successfully');
+  await expect(detail.getByText('Answers(1)')).toBeVisible();
+  // The typed markup is shown as text, not applied.
+  await expect(detail.locator('.reply .html')).toContainText('<b>sign convention</b>');
+  await shot(page, 'doubt-detail');
+});
+
+test('the screens opened without their input or a batch show their empty state', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'member', SEEN_POPUP);
+  await page.goto('/');
+  await openByServer(page, 'doubt-detail', {});
+  await expect(page.getByText('Not Answered')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  await page.goto('/');
+  await openByServer(page, 'booster-assignments', { subject: 'nope' });
+  await expect(page.getByText('No Assignment Available')).toBeVisible();
+  await page.goto('/');
+  await openByServer(page, 'doubt-answer', {});
+  await expect(page.locator('app-doubt-answer ion-title')).toHaveText('doubt-answer');
+});
+
+test('the guest, who is in no batch, is told so and nothing is asked', async ({ page, server }) => {
+  await signIn(page, server, 'guest', SEEN_POPUP);
+  const asked: string[] = [];
+  page.on('request', (r) => r.url().includes('/api/admin/batch/') && asked.push(r.url()));
+  await openBatchTab(page);
+  await expect(page.getByText('Not enrolled to any batch yet!')).toBeVisible();
+  expect(asked).toEqual([]);
+});
+
+test('batch screens fed replies of the wrong shape show their empty text', async ({
+  page,
+  server,
+}) => {
+  test.slow();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await signIn(page, server, 'member', SEEN_POPUP);
+  let body = 'null';
+  await page.route('**/api/admin/batch/**', (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  await page.route('**/api/forum/question?**', (r) =>
+    r.fulfill({ status: 200, contentType: 'application/json', body }),
+  );
+  for (const bad of [
+    'null',
+    '[]',
+    '{}',
+    '"x"',
+    '<html>down</html>',
+    '{"subjects":"none"}',
+    '[{"id":5,"user":"x","topic":7}]',
+  ]) {
+    body = bad;
+    await openBatchTab(page);
+    await expect(
+      page.locator('app-batch').getByText(/No Subjects Available|Physics/),
+    ).toBeVisible();
+    await page.goto('/');
+    await openByServer(page, 'doubt-list', {});
+    await expect(
+      page.locator('app-doubt-list').locator('.empty, article.doubt').first(),
+    ).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,250 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSegment } from '@ionic/angular/ion-segment';
+import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import {
+  alertCircleOutline,
+  checkbox,
+  checkmark,
+  closeCircle,
+  document as documentIcon,
+  documentTextOutline,
+  funnel,
+  medal,
+} from 'ionicons/icons';
+import type { Subject } from '../../models/course';
+import {
+  type BatchAssignment,
+  type BatchSubjectsReply,
+  type StudyMaterial,
+  enrolledBatches,
+  hasAnswerSheet,
+} from '../../models/batch';
+import { BatchService } from '../../services/batch.service';
+import { DownloadFileService } from '../../services/download-file.service';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { Overlays } from '../../shared/overlays';
+import { recordsOf } from '../../shared/reply-checks';
+import { SubjectListComponent } from '../shared/subject-list.component';
+import { RichTextDirective } from '../../shared/rich-text';
+import { type Loader, createLoader } from '../../shared/screen-load';
+import type { Observable } from 'rxjs';
+import {
+  CARD_CLASSES,
+  materialAction,
+  materialByline,
+  materialPicture,
+  personName,
+} from '../shared/batch-rules';
+
+export type BatchSegment = 'NOTES' | 'ASSIGNMENT';
+
+/**
+ * "My Batch": the subjects of one of the student's batches and, for a chosen subject,
+ * its study materials or its workbook. It starts on the last batch of the profile and
+ * offers the others in a chooser. Every entry goes back to the subject list.
+ */
+@Component({
+  selector: 'app-batch',
+  templateUrl: './batch.page.html',
+  styleUrl: './batch.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    SubjectListComponent,
+    IonButton,
+    IonSegment,
+    IonSegmentButton,
+    IonLabel,
+    IonSpinner,
+    RichTextDirective,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class BatchPage {
+  private readonly batchService = inject(BatchService);
+  private readonly downloads = inject(DownloadFileService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly sheets = inject(ActionSheetController);
+
+  /** The query's `from`; kept, nothing reads it. */
+  readonly from = this.nav.params<{ from: string }>().from;
+  readonly batches = enrolledBatches(inject(GlobalVarsService).profile());
+  readonly noBatchAvailable = this.batches.length === 0;
+  readonly activeBatch = signal(Math.max(0, this.batches.length - 1));
+  readonly batchName = computed(() => this.batches[this.activeBatch()]?.name ?? '');
+
+  readonly subjectsLoad = createLoader<BatchSubjectsReply>();
+  readonly notesLoad = createLoader<StudyMaterial[]>();
+  readonly assignLoad = createLoader<BatchAssignment[]>();
+  readonly subjects = computed(() => recordsOf<Subject>(this.subjectsLoad.data()?.subjects));
+  readonly notes = computed(() => this.notesLoad.data() ?? []);
+  readonly assignment = computed(() => this.assignLoad.data() ?? []);
+  /** A list's empty text shows after a load that failed or brought nothing. */
+  readonly subjectsNotAvail = computed(() => {
+    const state = this.subjectsLoad.state();
+    return (
+      state === 'failed' ||
+      ((state === 'data' || state === 'empty') && this.subjects().length === 0)
+    );
+  });
+  readonly notesNotAvail = computed(() => this.isEmptyOrFailed(this.notesLoad.state()));
+  readonly assignNotAvail = computed(() => this.isEmptyOrFailed(this.assignLoad.state()));
+
+  readonly selectedSub = signal<Subject | ''>('');
+  readonly selected = signal<BatchSegment>('NOTES');
+  /** Materials whose file is being fetched, by position. */
+  readonly downloading = signal<ReadonlySet<number>>(new Set());
+
+  readonly classes = CARD_CLASSES;
+  readonly picture = materialPicture;
+  readonly byline = materialByline;
+  readonly personName = personName;
+  readonly hasAnswerSheet = hasAnswerSheet;
+
+  constructor() {
+    addIcons({
+      funnel,
+      alertCircleOutline,
+      document: documentIcon,
+      checkbox,
+      checkmark,
+      medal,
+      closeCircle,
+      documentTextOutline,
+    });
+    if (!this.noBatchAvailable) void this.getBatchSubjects();
+  }
+
+  private isEmptyOrFailed(state: string): boolean {
+    return state === 'empty' || state === 'failed';
+  }
+
+  private batchId(): string {
+    return this.batches[this.activeBatch()]?.id ?? '';
+  }
+
+  ionViewWillEnter(): void {
+    this.onClickChangeSub();
+  }
+
+  private load<T>(loader: Loader<T>, source: () => Observable<T>): Promise<unknown> {
+    return this.overlays.withLoading(() => loader.load(source));
+  }
+
+  async getBatchSubjects(): Promise<void> {
+    await this.load(this.subjectsLoad, () =>
+      this.batchService.getBatchSubjectsFaculties(this.batchId()),
+    );
+  }
+
+  async getBatchNotes(subject: string): Promise<void> {
+    await this.load(this.notesLoad, () =>
+      this.batchService.getBatchNotes(this.batchId(), { subject }),
+    );
+  }
+
+  async getBatchAssignments(subject: string): Promise<void> {
+    await this.load(this.assignLoad, () =>
+      this.batchService.getBatchAssignments(this.batchId(), { subject }),
+    );
+  }
+
+  onClickChangeSub(): void {
+    this.selectedSub.set('');
+    this.selected.set('NOTES');
+    this.notesLoad.reset();
+    this.assignLoad.reset();
+  }
+
+  onClickSub(subject: Subject): void {
+    this.selectedSub.set(subject);
+    void this.getBatchNotes(subject.id ?? '');
+  }
+
+  onSegClick(key: unknown): void {
+    if (key !== 'NOTES' && key !== 'ASSIGNMENT') return;
+    this.selected.set(key);
+    const sub = this.selectedSub();
+    if (!sub) return;
+    if (key === 'NOTES' && this.notes().length === 0) void this.getBatchNotes(sub.id ?? '');
+    if (key === 'ASSIGNMENT' && this.assignment().length === 0)
+      void this.getBatchAssignments(sub.id ?? '');
+  }
+
+  async presentActionSheet(): Promise<void> {
+    const sheet = await this.sheets.create({
+      header: 'Select Batch',
+      buttons: [
+        ...this.batches.map((b, i) => ({
+          text: b.name ?? '',
+          icon: 'medal',
+          cssClass: i === this.activeBatch() ? 'selected-action-btn' : 'action-btns',
+          handler: () => this.chooseBatch(i),
+        })),
+        { text: 'Cancel', icon: 'close-circle', role: 'cancel' },
+      ],
+    });
+    await sheet.present();
+  }
+
+  chooseBatch(index: number): void {
+    if (index === this.activeBatch() || !this.batches[index]) return;
+    this.notesLoad.reset();
+    this.assignLoad.reset();
+    this.subjectsLoad.reset();
+    this.selectedSub.set('');
+    this.selected.set('NOTES');
+    this.activeBatch.set(index);
+    void this.getBatchSubjects();
+  }
+
+  async onCardClick(item: StudyMaterial, index: number): Promise<void> {
+    const action = materialAction(item);
+    if (action.kind === 'open') {
+      void this.nav.forward(action.route, action.params);
+      return;
+    }
+    if (action.kind !== 'download' || this.downloading().has(index)) return;
+    this.downloading.update((s) => new Set(s).add(index));
+    try {
+      await this.downloads.checkFile(action.link, 'no-loader');
+    } catch {
+      // The download service has said what went wrong.
+    } finally {
+      this.downloading.update((s) => {
+        const next = new Set(s);
+        next.delete(index);
+        return next;
+      });
+    }
+  }
+
+  viewPdf(address: unknown): void {
+    if (typeof address === 'string' && address !== '')
+      void this.nav.forward('pdf-viewer', { pdf: address });
+  }
+
+  downloadStdResponse(address: unknown): void {
+    if (typeof address === 'string' && address !== '')
+      void this.downloads.checkFile(address).catch(() => undefined);
+  }
+}

@@ -1,0 +1,54 @@
+import type { Doubt } from '../../models/batch';
+import { authorLine, doubtTags, escapeHtml, photoOf, replyBody } from './doubt-rules';
+
+const doubt: Doubt = {
+  id: 'd1',
+  user: { id: 'u1', firstName: 'Asha', lastName: 'Verma', profileImg: '' },
+  subject: { id: 's1', name: 'Physics' },
+  topic: { id: 't1', name: 'Optics' },
+  stream: { id: 'st1', value: 'JEE' } as never,
+};
+
+describe('doubt forum rules', () => {
+  it.each([
+    ['the signed-in author reads "You"', 'u1', 'You'],
+    ['another student reads their name', 'u2', 'Asha Verma'],
+    ['no signed-in user never reads "You"', '', 'Asha Verma'],
+  ])('%s', (_, userId, line) => {
+    expect(authorLine(doubt, userId)).toBe(line);
+  });
+
+  it('shows the tags present in the order topic, subject, stream, and a default photo', () => {
+    expect(doubtTags(doubt)).toEqual(['Optics', 'Physics', 'JEE']);
+    expect(doubtTags({ id: 'x', subject: { name: 'Maths' } })).toEqual(['Maths']);
+    expect(photoOf(doubt.user)).toBe('assets/imgs/male.png');
+    expect(photoOf({ profileImg: 'https://p.in/me.jpg' })).toBe('https://p.in/me.jpg');
+  });
+
+  it('a reply is the typed text escaped in one paragraph, with the references by id in order', () => {
+    const body = replyBody(doubt, 'a < b & "c"\nline two <script>', ['u/1.jpg'], 'u9');
+    expect(Object.keys(body)).toEqual([
+      'attachments',
+      'content',
+      'parentId',
+      'status',
+      'stream',
+      'subject',
+      'topic',
+      'user',
+    ]);
+    expect(body).toEqual({
+      attachments: ['u/1.jpg'],
+      content: '<p>a &lt; b &amp; &quot;c&quot;\nline two &lt;script&gt;</p>',
+      parentId: 'd1',
+      status: true,
+      stream: 'st1',
+      subject: 's1',
+      topic: 't1',
+      user: 'u9',
+    });
+    const bare = replyBody({ id: 'd2', subject: { id: 's1' } }, 'ok', [], 'u9');
+    expect([bare.stream, bare.topic]).toEqual(['', '']);
+    expect(escapeHtml("it's")).toBe('it&#39;s');
+  });
+});
