@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { popups } from '../server/data/home';
-import { openByServer, shot } from './app';
+import { openByServer, shot, stored } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -98,6 +98,69 @@ test.describe('notice board', () => {
     await scrollToEnd(page);
     await expect(board(page).locator('article.notice')).toHaveCount(12);
   });
+});
+
+const shortcuts = (page: Page) => page.locator('app-dashboard-shortcuts');
+const rowRoutes = (page: Page) =>
+  shortcuts(page)
+    .locator('ion-item')
+    .evaluateAll((items) => items.map((i) => i.getAttribute('data-route')));
+
+/** Drags a row by its handle onto the place of another row, in small steps as a finger would. */
+async function dragRow(page: Page, from: number, to: number): Promise<void> {
+  const handle = shortcuts(page).locator('ion-reorder').nth(from);
+  const target = shortcuts(page).locator('ion-item').nth(to);
+  const a = (await handle.boundingBox())!;
+  const b = (await target.boundingBox())!;
+  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  await page.mouse.down();
+  const steps = 20;
+  for (let i = 1; i <= steps; i++) {
+    const y = a.y + a.height / 2 + ((b.y + 4 - (a.y + a.height / 2)) * i) / steps;
+    await page.mouse.move(a.x + a.width / 2, y);
+  }
+  await page.mouse.up();
+}
+
+test('Quick Access from the settings: Store dragged to the top stays there after a reload', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await signIn(page, server, 'member', SEEN_POPUP);
+  await page.goto('/');
+  await openByServer(page, 'settings', {});
+  await page.locator('app-settings').getByText('Quick Access').click();
+  await expect(shortcuts(page).locator('ion-title')).toHaveText('Quick Access');
+  await expect(shortcuts(page).locator('ion-item')).toHaveCount(8);
+  expect((await rowRoutes(page)).slice(0, 3)).toEqual([
+    'videovibe',
+    'day-wise-class',
+    'doubt-list',
+  ]);
+  await expect(shortcuts(page).locator('.icon-frame.marked')).toHaveCount(3);
+
+  await dragRow(page, 6, 0);
+  await expect
+    .poll(() => rowRoutes(page).then((r) => r.slice(0, 4)))
+    .toEqual(['store', 'videovibe', 'day-wise-class', 'doubt-list']);
+  await expect(shortcuts(page).locator('ion-item').nth(3).locator('.icon-frame')).not.toHaveClass(
+    /marked/,
+  );
+  await expect
+    .poll(() =>
+      stored(page, 'shortItems').then((s) => (s as { component: string }[])?.[0]?.component),
+    )
+    .toBe('store');
+  await shot(page, 'around-quick-access');
+
+  await page.reload();
+  await openByServer(page, 'dashboard-shortcuts', {});
+  await expect.poll(() => rowRoutes(page).then((r) => r[0])).toBe('store');
+  // A row opens its screen.
+  await shortcuts(page).locator('ion-item[data-route="store"]').click();
+  await expect(page).toHaveURL(/\/store$/);
+  expect(consoleErrors).toEqual([]);
 });
 
 const BAD_BODIES: [string, string][] = [

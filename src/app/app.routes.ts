@@ -46,7 +46,14 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/settings/settings.module').then((m) => m.SettingsPageModule),
   },
-  // dashboard-shortcuts (AuthGuard)
+  {
+    path: 'dashboard-shortcuts',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./home-store/dashboard-shortcuts/dashboard-shortcuts.module').then(
+        (m) => m.DashboardShortcutsPageModule,
+      ),
+  },
   // enquiry (AuthGuard)
   // schedule (AuthGuard)
   {

@@ -121,3 +121,13 @@ export interface AppVersionInfo {
   canSkip?: boolean;
   [field: string]: unknown;
 }
+
+/** One Quick Access row: the screen it opens and how it is shown. */
+export interface ShortcutItem {
+  /** Address of the row's SVG icon. */
+  icon: string;
+  title: string;
+  subTitle: string;
+  /** Route name of the screen the row opens. */
+  component: string;
+}

@@ -1,4 +1,5 @@
 import type { Student, User } from '../models/account';
+import type { ShortcutItem } from '../models/home';
 
 /**
  * Every key of the key-value store with the type of its JSON value. Code reads and
@@ -15,6 +16,8 @@ export interface StorageSchema {
   /** "true" when written by sign-in, true when written by the login state. */
   isLoggedIn: string | boolean;
   ncert: unknown;
+  /** The Quick Access rows in the student's order; read back through `shortcutsFrom`. */
+  shortItems: ShortcutItem[];
   popupId: string;
   /** The last push token of this device; written only, kept for diagnosis. */
   fcmToken: string;
