@@ -16,11 +16,12 @@ import {
 
 type Rec = Record<string, unknown> & { id: string };
 
-/** Rewrites every "/files/..." text inside `value` into an absolute address on the request's origin. */
+/** Rewrites every "/files/..." and "/media/..." text inside `value` into an absolute address on the request's origin. */
 export function withOrigin<T>(req: FastifyRequest, value: T): T {
   const origin = `${req.protocol}://${req.headers.host ?? 'localhost:8100'}`;
   const walk = (v: unknown): unknown => {
-    if (typeof v === 'string') return v.startsWith('/files/') ? origin + v : v;
+    if (typeof v === 'string')
+      return v.startsWith('/files/') || v.startsWith('/media/') ? origin + v : v;
     if (Array.isArray(v)) return v.map(walk);
     if (v && typeof v === 'object')
       return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));

@@ -51,6 +51,10 @@ const educators = {
 
 const YOUTUBE_ID = 'M7lc1UVf-VE';
 
+/** The video host's demo token and the folder it covers (checked by routes/media.ts). */
+export const STROVIA_TOKEN = 'st-9f2c41d7';
+export const STROVIA_TOKEN_PATH = '/media/hls/';
+
 /** A lesson with the curriculum, subject and unit it sits in and its content blocks. */
 export interface LessonDef {
   id: string;
@@ -166,10 +170,10 @@ export function sampleLessons(now = Date.now()): LessonDef[] {
           type: 'video',
           source: 'Strovia',
           title: 'Gauss’s Law',
-          hlsUrl: '/files/courses/hls/gauss-law.m3u8',
-          vt: 'st-9f2c41d7',
+          hlsUrl: '/media/hls/lesson.m3u8',
+          vt: STROVIA_TOKEN,
           ve: String(Math.floor(now / 1000) + 6 * 3600),
-          vp: '/hls/gauss-law/',
+          vp: STROVIA_TOKEN_PATH,
         },
         pdf('Practice Sheet: Electrostatics', 'courses/electrostatics-practice-sheet.pdf'),
       ],

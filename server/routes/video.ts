@@ -240,14 +240,14 @@ export default function videoRoutes(app: FastifyInstance, ctx: ServerContext): v
     async (req, reply) => {
       if (!keyed(req, reply)) return reply;
       const live = liveLesson(req.params.lesson);
-      return reply
-        .type('text/html')
-        .send(
-          page(
-            live ? String(live['title']) : 'Live class',
-            '<p>You have joined the class. The teacher will start shortly.</p>',
-          ),
-        );
+      return reply.type('text/html').send(
+        page(
+          live ? String(live['title']) : 'Live class',
+          '<p>You have joined the class. The teacher will start shortly.</p>' +
+            // The class ends for the app when its frame hears this message.
+            '<button type="button" id="end-class" onclick="parent.postMessage({ ended: true }, \'*\')">End class</button>',
+        ),
+      );
     },
   );
 

@@ -260,7 +260,13 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./home-store/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule),
   },
-  // videovibe-play
+  {
+    path: 'videovibe-play',
+    loadChildren: () =>
+      import('./courses/videovibe-play/videovibe-play.module').then(
+        (m) => m.VideovibePlayPageModule,
+      ),
+  },
   {
     path: 'contact-us',
     loadChildren: () =>
@@ -373,7 +379,13 @@ export const routes: Routes = [
     path: 'batch',
     loadChildren: () => import('./batches/batch/batch.module').then((m) => m.BatchPageModule),
   },
-  // videojs-player
+  {
+    path: 'videojs-player',
+    loadChildren: () =>
+      import('./courses/videojs-player/videojs-player.module').then(
+        (m) => m.VideojsPlayerPageModule,
+      ),
+  },
   // offline-result-overview
   // offline-solution
   {

@@ -34,6 +34,10 @@ export const baseEnvironment = {
   freeNoteCategory: '5f0000000000000000000007',
   /** Vimeo's player address; a director note's Vimeo video id is appended to it. */
   vimeoPlayerUrl: 'https://player.vimeo.com/video/',
+  /** YouTube's embed page; a video id is appended to it (the players and the framed player). */
+  youtubeEmbedBase: 'https://www.youtube.com/embed/',
+  /** The server's fixed record of the live-class link call. */
+  liveLinkRecord: '64b000000000000000005001',
   scholarshipEnquiryType: '5f0000000000000000000008',
   questionBankId: '5f0000000000000000000009',
   /** Question-bank record sent as `st` when a test's question sets are downloaded. */

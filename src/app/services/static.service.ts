@@ -38,6 +38,10 @@ export class StaticService {
   readonly facebook = environment.facebook;
   readonly instagram = environment.instagram;
   readonly youtube = environment.youtube;
+  /** YouTube's embed page, ending in /embed/; a video id is appended. */
+  readonly youtubeEmbedBase = environment.youtubeEmbedBase;
+  /** Record id of the live-class link call. */
+  readonly liveLinkRecord = environment.liveLinkRecord;
 
   /** Set by the live-class screen once the meeting SDK is initialised. */
   isZoomInitialized = false;

@@ -1,0 +1,51 @@
+// The video host's HLS streams: every playlist and segment request must carry the
+// host's token query (`token`, `expires`, `token_path`) as the lesson content issued
+// it, with an expiry still ahead; anything else is refused with 403.
+import type { FastifyInstance } from 'fastify';
+import { readFile } from 'node:fs/promises';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { ServerContext } from '../context';
+import { STROVIA_TOKEN, STROVIA_TOKEN_PATH } from '../data/courses';
+
+const here = dirname(fileURLToPath(import.meta.url));
+const HLS_DIR = join(here, '..', 'media', 'hls');
+
+type Query = Record<string, string | string[] | undefined>;
+const one = (v: string | string[] | undefined): string =>
+  Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+
+/** Whether a request carries the host's token for the stream folder, unexpired. */
+export function tokenAccepted(query: Query, nowSeconds = Date.now() / 1000): boolean {
+  const expires = Number(one(query['expires']));
+  return (
+    one(query['token']) === STROVIA_TOKEN &&
+    one(query['token_path']) === STROVIA_TOKEN_PATH &&
+    Number.isFinite(expires) &&
+    expires > nowSeconds
+  );
+}
+
+export default function mediaRoutes(app: FastifyInstance, _ctx: ServerContext): void {
+  app.get<{ Params: { file: string }; Querystring: Query }>(
+    '/media/hls/:file',
+    async (req, reply) => {
+      const { file } = req.params;
+      // Only the stream's own files: no other folder can be named.
+      if (!/^[a-z0-9-]+\.(m3u8|m2ts)$/.test(file))
+        return reply.code(404).send({ message: 'No such stream file' });
+      if (!tokenAccepted(req.query))
+        return reply.code(403).send({ message: 'The video link has expired' });
+      let body: Buffer;
+      try {
+        body = await readFile(join(HLS_DIR, file));
+      } catch {
+        return reply.code(404).send({ message: 'No such stream file' });
+      }
+      return reply
+        .header('cache-control', 'no-store')
+        .type(file.endsWith('.m3u8') ? 'application/vnd.apple.mpegurl' : 'video/mp2t')
+        .send(body);
+    },
+  );
+}
