@@ -183,7 +183,13 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./home-store/notification/notification.module').then((m) => m.NotificationPageModule),
   },
-  // day-wise-class
+  {
+    path: 'day-wise-class',
+    loadChildren: () =>
+      import('./courses/day-wise-class/day-wise-class.module').then(
+        (m) => m.DayWiseClassPageModule,
+      ),
+  },
   {
     path: 'test',
     loadChildren: () => import('./online-tests/test/test.module').then((m) => m.TestPageModule),
@@ -355,7 +361,13 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./home-store/flash-order/flash-order.module').then((m) => m.FlashOrderPageModule),
   },
-  // day-wise-class-products
+  {
+    path: 'day-wise-class-products',
+    loadChildren: () =>
+      import('./courses/day-wise-class-products/day-wise-class-products.module').then(
+        (m) => m.DayWiseClassProductsPageModule,
+      ),
+  },
   {
     path: 'booster-assign-sub',
     loadChildren: () =>

@@ -1,8 +1,13 @@
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import type { Observable } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { withinReplyTime } from '../services/api-request';
 import type { Overlays } from '../shared/overlays';
+
+/** One call of a screen: it fails after the reply limit and is cut off when the screen is destroyed. */
+export function withinScreen<T>(destroyRef: DestroyRef, call: Observable<T>): Promise<T> {
+  return firstValueFrom(call.pipe(withinReplyTime(), takeUntilDestroyed(destroyRef)));
+}
 
 /**
  * One call under the "Please wait..." overlay: the overlay goes with the reply, a
@@ -14,5 +19,5 @@ export function underOverlay<T>(
   destroyRef: DestroyRef,
   call: Observable<T>,
 ): Promise<T> {
-  return overlays.withLoading(call.pipe(withinReplyTime(), takeUntilDestroyed(destroyRef)));
+  return overlays.withLoading(() => withinScreen(destroyRef, call));
 }

@@ -39,6 +39,9 @@ import { KEEP_AWAKE } from './keep-awake';
 import { CapacitorKeepAwake } from './keep-awake.capacitor';
 import { BrowserKeepAwake } from './keep-awake.browser';
 import { APP_STATE } from './app-state';
+import { PERMISSIONS } from './permissions';
+import { BrowserPermissions } from './permissions.browser';
+import { CapacitorPermissions } from './permissions.capacitor';
 import { CAMERA } from './camera';
 import { CapacitorCamera } from './camera.capacitor';
 import { BrowserCamera } from './camera.browser';
@@ -131,6 +134,10 @@ export function platformProviders(): Provider[] {
     {
       provide: APP_STATE,
       useFactory: () => (native ? new CapacitorAppState() : new BrowserAppState()),
+    },
+    {
+      provide: PERMISSIONS,
+      useFactory: () => (native ? new CapacitorPermissions() : new BrowserPermissions()),
     },
     {
       provide: FILE_SYSTEM,

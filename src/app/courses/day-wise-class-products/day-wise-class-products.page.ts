@@ -1,0 +1,181 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import type { Curriculum } from '../../models/course';
+import type { Product, UserProduct } from '../../models/product';
+import { withinReplyTime } from '../../services/api-request';
+import { GlobalVarsService } from '../../services/global-vars.service';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { StoreService } from '../../services/store.service';
+import { VideoService } from '../../services/video.service';
+import { Overlays } from '../../shared/overlays';
+import { isRecord, recordsOf, textOf } from '../../shared/reply-checks';
+import { priceLine } from '../course-figures';
+import { underOverlay } from '../under-overlay';
+
+type Kind = 'purchased' | 'new';
+
+const valueOf = (ref: unknown): string => (isRecord(ref) ? textOf(ref['value']) : '');
+
+/** The Classroom: enrolled live-class products, the ones on offer, and a curriculum to open. */
+@Component({
+  selector: 'app-day-wise-class-products',
+  templateUrl: './day-wise-class-products.page.html',
+  styleUrl: './day-wise-class-products.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonButton,
+    IonIcon,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class DayWiseClassProductsPage implements AfterViewInit {
+  private readonly courseCreator = inject(VideoService);
+  private readonly storeService = inject(StoreService);
+  private readonly globalVars = inject(GlobalVarsService);
+  private readonly staticVars = inject(StaticService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly onlineClasses = signal<UserProduct[]>([]);
+  readonly newClasses = signal<Product[]>([]);
+  /** The curriculums reply's `sourceId`, handed on whole. */
+  readonly curriculums = signal<unknown[]>([]);
+  readonly isCurriculumLoaded = signal(false);
+  private product: Product | null = null;
+  private type: Kind = 'purchased';
+  readonly valueOf = valueOf;
+  readonly price = priceLine;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ionViewWillEnter(): void {
+    this.staticVars.selectedItem.next(2);
+  }
+
+  ngAfterViewInit(): void {
+    void this.getVideoVibes();
+    this.getNewClasses();
+  }
+
+  private async getVideoVibes(): Promise<void> {
+    const user = this.globalVars.user();
+    if (!user?.id) return;
+    try {
+      const reply = await underOverlay(
+        this.overlays,
+        this.destroyRef,
+        this.courseCreator.getVideoCources({
+          user: user.id,
+          productType: this.staticVars.onlineClassProd,
+          productCategory: this.staticVars.videoProductCat,
+        }),
+      );
+      this.onlineClasses.set(reply.filter((up) => isRecord(up) && isRecord(up.product)));
+    } catch {
+      // The empty state with "Go to Store" stands for it.
+    }
+  }
+
+  private getNewClasses(): void {
+    const profile = this.globalVars.profile();
+    const course = isRecord(profile?.majorCourse) ? textOf(profile.majorCourse['id']) : '';
+    const stream = isRecord(profile?.majorStream) ? textOf(profile.majorStream['id']) : '';
+    if (!course || !stream) return;
+    const category = this.staticVars.videoProductCat;
+    this.storeService
+      .getMultiProducts({
+        needBoughtProduct: false,
+        course,
+        stream,
+        productType: this.staticVars.onlineClassProd,
+        productCategories: [category],
+        sort: 'order',
+        orderBy: 'ASC',
+      })
+      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) =>
+          this.newClasses.set(
+            recordsOf<Product>(reply[category]?.products).filter((p) => textOf(p.id) !== ''),
+          ),
+        error: () => undefined,
+      });
+  }
+
+  async onClickClass(product: Product, kind: Kind): Promise<void> {
+    this.type = kind;
+    let reply;
+    try {
+      reply = await underOverlay(
+        this.overlays,
+        this.destroyRef,
+        this.courseCreator.getCurriculums(product.id),
+      );
+    } catch (e) {
+      if (this.destroyRef.destroyed) return;
+      this.isCurriculumLoaded.set(false);
+      void this.overlays.failureToast(e, 'Something went wrong!', 'top', 3000);
+      return;
+    }
+    const list = Array.isArray(reply.sourceId) ? reply.sourceId : [];
+    this.curriculums.set(list);
+    if (list.length === 1) {
+      this.openDay(0, product);
+      return;
+    }
+    this.product = product;
+    this.isCurriculumLoaded.set(true);
+  }
+
+  curriculumTitle(entry: unknown): string {
+    const first = Array.isArray(entry) ? (entry[0] as Curriculum | undefined) : undefined;
+    return isRecord(first) ? textOf(first.title) : '';
+  }
+
+  onCurrClick(index: number): void {
+    if (this.product) this.openDay(index, this.product);
+  }
+
+  onClickOverLay(): void {
+    this.isCurriculumLoaded.set(false);
+  }
+
+  private openDay(selected: number, product: Product): void {
+    void this.nav.forward('day-wise-class', {
+      curriculums: this.curriculums(),
+      selected,
+      product,
+      type: this.type,
+    });
+  }
+
+  goToStore(): void {
+    void this.nav.forward('store');
+  }
+}
