@@ -53,7 +53,7 @@ const YOUTUBE_ID = 'M7lc1UVf-VE';
 
 /** The video host's demo token and the folder it covers (checked by routes/media.ts). */
 export const STROVIA_TOKEN = 'st-9f2c41d7';
-export const STROVIA_TOKEN_PATH = '/media/hls/';
+export const STROVIA_TOKEN_PATH = '/hls/lesson/';
 
 /** A lesson with the curriculum, subject and unit it sits in and its content blocks. */
 export interface LessonDef {
@@ -552,7 +552,8 @@ export function liveLessons(date: string, now = Date.now()): Rec[] | null {
     const id = liveId(date, slot);
     const finished = now > start + LIVE_LENGTH;
     const today = Math.abs(start - now) < day;
-    const source = slot === 1 ? 'ANTMEDIA' : 'zoom';
+    // Morning classes on the meeting host, the midday class streamed, the evening one in the live-class room.
+    const source = slot === 1 ? 'ANTMEDIA' : slot === 2 ? 'lumo' : 'zoom';
     return {
       id,
       title: `${s['name']}: ${title}`,

@@ -26,6 +26,9 @@ import {
 
 type Rec = Record<string, unknown>;
 
+/** The live-class package whose classes the join pages belong to. */
+const LIVE_PRODUCT = '64b0000000000000000000d4';
+
 const QUIZ_TITLES: Record<string, string> = {
   [QUIZZES.physics]: 'Electrostatics Daily Quiz',
   [QUIZZES.biology]: 'Cell Biology Daily Quiz',
@@ -186,10 +189,15 @@ export default function videoRoutes(app: FastifyInstance, ctx: ServerContext): v
       if (!member(req, reply)) return reply;
       const live = liveLesson(req.params.lesson);
       if (!live) return reply.code(404).send({ message: 'No live link for this class' });
+      // The class room of the live-class host: the server's join page, keyed like lesson content.
+      const origin = `${req.protocol}://${req.headers.host ?? 'localhost:8100'}`;
+      const liveId = String((live['live'] as Rec | undefined)?.['id'] ?? '');
       return {
         type: 'video',
-        source: 'YouTube',
-        content: 'M7lc1UVf-VE',
+        source: 'liveClass',
+        content:
+          `${origin}/api/course-creator/lesson-content/${req.params.lesson}/${LIVE_PRODUCT}` +
+          `/j-live-class/${liveId}?accessKey=${newAccessKey()}`,
         title: live['title'],
       };
     },

@@ -205,7 +205,12 @@ describe('video course routes', () => {
               ? block.content
               : null;
         if (address) {
-          const file = await call('GET', new URL(address).pathname);
+          // A stream of the video host loads only with the token query of its block.
+          const url = new URL(address);
+          const token = block.vt
+            ? `?token=${block.vt}&expires=${block.ve}&token_path=${block.vp}`
+            : '';
+          const file = await call('GET', url.pathname + token);
           assert.equal(file.status, 200, address);
         }
       }

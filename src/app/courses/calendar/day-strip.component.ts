@@ -18,8 +18,8 @@ const SWIPE_PX = 40;
       tabindex="0"
       (touchstart)="onTouchStart($event)"
       (touchend)="onTouchEnd($event)"
-      (keydown.arrowleft)="select.emit(shift(-1))"
-      (keydown.arrowright)="select.emit(shift(1))"
+      (keydown.arrowleft)="daySelect.emit(shift(-1))"
+      (keydown.arrowright)="daySelect.emit(shift(1))"
     >
       @for (d of days(); track d.date.getTime()) {
         <button
@@ -28,7 +28,7 @@ const SWIPE_PX = 40;
           class="day"
           [class.selected]="d.selected"
           [attr.aria-selected]="d.selected"
-          (click)="select.emit(d.date)"
+          (click)="daySelect.emit(d.date)"
         >
           <span class="letter">{{ d.letter }}</span>
           <span class="num">{{ d.day }}</span>
@@ -76,7 +76,7 @@ const SWIPE_PX = 40;
 })
 export class DayStripComponent {
   readonly date = input.required<Date>();
-  readonly select = output<Date>();
+  readonly daySelect = output<Date>();
   readonly days = computed(() => stripDays(this.date()));
   private startX: number | null = null;
 
@@ -93,6 +93,6 @@ export class DayStripComponent {
     this.startX = null;
     const end = e.changedTouches[0]?.clientX;
     if (start === null || end === undefined || Math.abs(end - start) < SWIPE_PX) return;
-    this.select.emit(this.shift(end < start ? 1 : -1));
+    this.daySelect.emit(this.shift(end < start ? 1 : -1));
   }
 }

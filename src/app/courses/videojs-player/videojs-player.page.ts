@@ -103,7 +103,6 @@ export class VideojsPlayerPage implements AfterViewInit {
       : null;
     const player = videojs(this.surface().nativeElement, {
       controls: true,
-      sources: url ? [{ src: url, type: 'application/x-mpegURL' }] : [],
       controlBar: {
         children: ['playToggle', 'currentTimeDisplay', 'progressControl', 'durationDisplay'],
       },
@@ -119,6 +118,8 @@ export class VideojsPlayerPage implements AfterViewInit {
       const hook = this.hook;
       if (hook) this.vhsXhr(player)?.onRequest(hook);
     });
+    // The source is set only now: the hooks are announced when a source loads.
+    if (url) player.src({ src: url, type: 'application/x-mpegURL' });
     player.ready(() => {
       logger.log('Your player is ready!');
       void this.play(player);
