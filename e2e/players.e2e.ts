@@ -36,10 +36,10 @@ async function roomClass(
       undefined,
       token,
     );
-    const found = (body as Record<string, any>[]).find(
-      (l) => l['contentSource'] === 'lumo' && !l['live']?.['finished'],
-    );
-    if (found) return { day, title: String(found['title']) };
+    const found = (
+      body as { title: string; contentSource?: string; live?: { finished?: boolean } }[]
+    ).find((l) => l.contentSource === 'lumo' && !l.live?.finished);
+    if (found) return { day, title: found.title };
   }
   throw new Error('no live-class room in the sample days');
 }

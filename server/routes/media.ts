@@ -7,13 +7,10 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { ServerContext } from '../context';
 import { STROVIA_TOKEN, STROVIA_TOKEN_PATH } from '../data/courses';
+import { type Query, one } from '../query';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const HLS_DIR = join(here, '..', 'media', 'hls');
-
-type Query = Record<string, string | string[] | undefined>;
-const one = (v: string | string[] | undefined): string =>
-  Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
 
 /** Whether a request carries the host's token for the stream folder, unexpired. */
 export function tokenAccepted(query: Query, nowSeconds = Date.now() / 1000): boolean {
