@@ -408,13 +408,17 @@ const postTitles = [
   'Choosing between droppers’ batch and self-study',
 ];
 
+// The first post's body carries markup that must never run in the app.
+const UNSAFE_MARKUP =
+  '<script>window.__blogScriptRan = true;</script><img src="/files/core/post-1.svg" onerror="window.__blogScriptRan = true" alt="">';
+
 export const posts: Rec[] = postTitles.map((title, i) => ({
   id: `64b00000000000000000${(0x7000 + i).toString(16)}`,
   title,
   featureImg: i % 4 === 3 ? null : `/files/core/post-${(i % 3) + 1}.svg`,
   tags: i % 2 === 0 ? ['JEE', 'Strategy'] : ['NEET', 'Study Tips'],
   updatedAt: new Date(Date.UTC(2025, 10, 28 - i * 2, 6, 30)).toISOString(),
-  description: `<h3>${title}</h3><p>Students often ask us about this. Here is what our faculty recommend, step by step.</p><p>Remember the relation $E = mc^2$ and \\(v = u + at\\) — simple formulas, used well, win marks.</p><ul><li>Revise daily</li><li>Test weekly</li><li>Analyse every test</li></ul>`,
+  description: `<h3>${title}</h3><p>Students often ask us about this. Here is what our faculty recommend, step by step.</p><p>Remember the relation $E = mc^2$ and \\(v = u + at\\) — simple formulas, used well, win marks.</p><ul><li>Revise daily</li><li>Test weekly</li><li>Analyse every test</li></ul>${i === 0 ? UNSAFE_MARKUP : ''}`,
 }));
 
 const noticeMsgs: Record<string, unknown>[] = [

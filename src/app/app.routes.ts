@@ -54,7 +54,12 @@ export const routes: Routes = [
         (m) => m.DashboardShortcutsPageModule,
       ),
   },
-  // enquiry (AuthGuard)
+  {
+    path: 'enquiry',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./home-store/enquiry/enquiry.module').then((m) => m.EnquiryPageModule),
+  },
   // schedule (AuthGuard)
   {
     path: 'dashboard-new',
@@ -208,8 +213,15 @@ export const routes: Routes = [
         (m) => m.ModalCalculatorPageModule,
       ),
   },
-  // blog-list
-  // blog
+  {
+    path: 'blog-list',
+    loadChildren: () =>
+      import('./home-store/blog-list/blog-list.module').then((m) => m.BlogListPageModule),
+  },
+  {
+    path: 'blog',
+    loadChildren: () => import('./home-store/blog/blog.module').then((m) => m.BlogPageModule),
+  },
   {
     path: 'forgot-password',
     loadChildren: () =>
@@ -301,8 +313,16 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/select-course/select-course.module').then((m) => m.SelectCoursePageModule),
   },
-  // noti-test
-  // noti-lecture
+  {
+    path: 'noti-test',
+    loadChildren: () =>
+      import('./home-store/noti-test/noti-test.module').then((m) => m.NotiTestPageModule),
+  },
+  {
+    path: 'noti-lecture',
+    loadChildren: () =>
+      import('./home-store/noti-lecture/noti-lecture.module').then((m) => m.NotiLecturePageModule),
+  },
   {
     path: 'bookmarks',
     loadChildren: () =>

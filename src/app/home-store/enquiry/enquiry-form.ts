@@ -1,0 +1,64 @@
+// The enquiry form's controls and the body it sends; shared with the scholarship application.
+import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
+import type { User } from '../../models/account';
+import type { Enquiry } from '../../models/product';
+import { textOf } from '../../shared/reply-checks';
+
+export const MOBILE_PATTERN = '^[5-9][0-9]{9}$';
+export const EMAIL_PATTERN = '^[a-zA-Z0-9._-]+@[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}$';
+
+export function enquiryForm() {
+  const text = (validators: ValidatorFn[] = []) =>
+    new FormControl('', { nonNullable: true, validators });
+  return new FormGroup({
+    firstName: text([Validators.required, Validators.minLength(2)]),
+    lastName: text(),
+    email: text([Validators.minLength(3), Validators.pattern(EMAIL_PATTERN)]),
+    mobile: text([
+      Validators.required,
+      Validators.minLength(10),
+      Validators.pattern(MOBILE_PATTERN),
+    ]),
+    enquiryType: text([Validators.required]),
+    course: text([Validators.required]),
+    stream: text([Validators.required]),
+    message: text([Validators.required]),
+    currentStatus: new FormControl('Interested', {
+      nonNullable: true,
+      validators: Validators.required,
+    }),
+    source: new FormControl('APP', { nonNullable: true, validators: Validators.required }),
+  });
+}
+
+export type EnquiryFormGroup = ReturnType<typeof enquiryForm>;
+
+/** The personal fields of a signed-in student, as the form takes them. */
+export function personalFields(user: User | null | undefined): {
+  firstName: string;
+  lastName: string;
+  email: string;
+  mobile: string;
+} {
+  return {
+    firstName: textOf(user?.firstName),
+    lastName: textOf(user?.['lastName']),
+    email: textOf(user?.email),
+    mobile: textOf(user?.['mobile']),
+  };
+}
+
+const PERSONAL = ['firstName', 'lastName', 'email', 'mobile'] as const;
+
+/**
+ * The body of the enquiry call: the form's value in its order, with a personal field
+ * the student's record lacks left out rather than sent empty.
+ */
+export function enquiryBody(value: Record<string, string>): Enquiry {
+  const body: Record<string, string> = {};
+  for (const [key, v] of Object.entries(value)) {
+    if ((PERSONAL as readonly string[]).includes(key) && v === '') continue;
+    body[key] = v;
+  }
+  return body as Enquiry;
+}
