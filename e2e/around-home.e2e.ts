@@ -50,9 +50,9 @@ test.describe('notice board', () => {
     await notice(page, 'Toppers of the October test').locator('.heading').click();
     await expect(page).toHaveURL(/notification$/);
     await notice(page, 'Toppers of the October test').locator('.picture').click();
-    await expect(page.locator('app-picture-zoom img')).toBeVisible();
-    await page.locator('app-picture-zoom button').click();
-    await expect(page.locator('app-picture-zoom')).toHaveCount(0);
+    await expect(page.locator('app-image-zoom img')).toBeVisible();
+    await page.locator('app-image-zoom button').click();
+    await expect(page.locator('app-image-zoom')).toHaveCount(0);
 
     // A link goes to the system browser (a new tab in the browser build).
     await page

@@ -32,7 +32,7 @@ import {
   photoOf,
   replyBody,
 } from '../shared/doubt-rules';
-import { ImageZoomComponent } from '../shared/image-zoom.component';
+import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { PhotoSlotsComponent } from '../shared/photo-slots.component';
 import { PhotoSlots } from '../shared/photo-slots';
 

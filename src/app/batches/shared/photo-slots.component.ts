@@ -6,7 +6,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { alertCircle, attach, camera, close, closeCircle, images } from 'ionicons/icons';
 import type { PhotoSource } from '../../platform/camera';
-import { ImageZoomComponent } from './image-zoom.component';
+import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import type { PhotoSlots } from './photo-slots';
 
 /**

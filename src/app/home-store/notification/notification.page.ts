@@ -20,7 +20,7 @@ import { BasicService } from '../../services/basic.service';
 import { PageActionService } from '../../services/page-action.service';
 import { Overlays } from '../../shared/overlays';
 import { createPager } from '../../shared/screen-load';
-import { PictureZoomComponent } from '../shared/image-zoom.component';
+import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { type NoticeCard, noticeCard, noticeTarget } from './notice-actions';
 
 export const NOTICE_PAGE_SIZE = 10;
@@ -49,7 +49,7 @@ interface InfiniteEvent {
     IonContent,
     IonInfiniteScroll,
     IonInfiniteScrollContent,
-    PictureZoomComponent,
+    ImageZoomComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 
-/** A tapped photo shown enlarged over the screen; a tap anywhere closes it. */
+/** A tapped picture shown enlarged over the screen; a tap anywhere closes it. */
 @Component({
   selector: 'app-image-zoom',
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -24,7 +24,7 @@ import { ChangeDetectionStrategy, Component, input, output } from '@angular/core
     }
   `,
   template: `
-    <button type="button" class="zoom" aria-label="Close the photo" (click)="closed.emit()">
+    <button type="button" class="zoom" aria-label="Close the picture" (click)="closed.emit()">
       <img [src]="src()" alt="" />
     </button>
   `,
