@@ -428,10 +428,32 @@ export const routes: Routes = [
       ),
   },
   // offline-test
-  // ncert-product
-  // ncert-subject
-  // ncert-unit
-  // ncert-popover
+  {
+    path: 'ncert-product',
+    loadChildren: () =>
+      import('./home-store/ncert-product/ncert-product.module').then(
+        (m) => m.NcertProductPageModule,
+      ),
+  },
+  {
+    path: 'ncert-subject',
+    loadChildren: () =>
+      import('./home-store/ncert-subject/ncert-subject.module').then(
+        (m) => m.NcertSubjectPageModule,
+      ),
+  },
+  {
+    path: 'ncert-unit',
+    loadChildren: () =>
+      import('./home-store/ncert-unit/ncert-unit.module').then((m) => m.NcertUnitPageModule),
+  },
+  {
+    path: 'ncert-popover',
+    loadChildren: () =>
+      import('./home-store/ncert-popover/ncert-popover.module').then(
+        (m) => m.NcertPopoverPageModule,
+      ),
+  },
   {
     path: 'offline-class-test-result',
     loadChildren: () =>

@@ -1,0 +1,66 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import type { Product } from '../../models/product';
+import { withinReplyTime } from '../../services/api-request';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { StoreService } from '../../services/store.service';
+import { VideoService } from '../../services/video.service';
+import { classLine, firstCurriculum, ncertQuery } from './ncert-rules';
+
+/** The NCERT class products; a tap opens the class's subjects. */
+@Component({
+  selector: 'app-ncert-product',
+  templateUrl: './ncert-product.page.html',
+  styleUrl: './ncert-product.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NcertProductPage {
+  private readonly store = inject(StoreService);
+  private readonly videoService = inject(VideoService);
+  private readonly staticService = inject(StaticService);
+  private readonly nav = inject(NavService);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly products = signal<Product[]>([]);
+  readonly classLine = classLine;
+  private opening = false;
+
+  constructor() {
+    addIcons({ chevronForward });
+    this.getNcertCourses();
+  }
+
+  getNcertCourses(): void {
+    this.store
+      .getNCERTProducts(ncertQuery(this.staticService.videoProductCat, this.staticService.ncertSol))
+      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({ next: (list) => this.products.set(list), error: () => undefined });
+  }
+
+  getCurriculums(product: Product): void {
+    if (this.opening) return;
+    this.opening = true;
+    this.videoService
+      .getCurriculums(String(product.id))
+      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (reply) => {
+          this.opening = false;
+          const activeCurr = firstCurriculum(reply);
+          if (activeCurr) void this.nav.forward('ncert-subject', { activeCurr, product });
+        },
+        error: () => (this.opening = false),
+      });
+  }
+}

@@ -1,0 +1,146 @@
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { FormsModule } from '@angular/forms';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { funnelOutline } from 'ionicons/icons';
+import type { Subject } from '../../models/course';
+import type { Product } from '../../models/product';
+import { withinReplyTime } from '../../services/api-request';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { StorageService } from '../../services/storage.service';
+import { StoreService } from '../../services/store.service';
+import { VideoService } from '../../services/video.service';
+import { Overlays } from '../../shared/overlays';
+import { asRecord, isRecord, textOf } from '../../shared/reply-checks';
+import { applyClass, ncertQuery } from '../ncert-product/ncert-rules';
+
+interface SubjectInput {
+  activeCurr: string;
+  product: Product;
+  productId: string;
+}
+
+/** The subjects of one NCERT class, two a row, with a chooser of another class. */
+@Component({
+  selector: 'app-ncert-subject',
+  templateUrl: './ncert-subject.page.html',
+  styleUrl: './ncert-subject.page.scss',
+  imports: [
+    FormsModule,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    IonSelect,
+    IonSelectOption,
+    IonButton,
+  ],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NcertSubjectPage implements AfterViewInit {
+  private readonly store = inject(StoreService);
+  private readonly videoService = inject(VideoService);
+  private readonly staticService = inject(StaticService);
+  private readonly storage = inject(StorageService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly input = this.nav.params<SubjectInput>();
+  readonly product = asRecord<Product>(this.input.product);
+  readonly activeCurr = signal(textOf(this.input.activeCurr));
+  selectedProd = textOf(this.input.productId);
+  /** The class whose subjects are shown: the one received until another is applied. */
+  private current: string = textOf(this.product?.id) || this.selectedProd;
+  readonly ncert = signal<Product[]>([]);
+  readonly subjects = signal<Subject[]>([]);
+  readonly myFooter = signal(false);
+
+  constructor() {
+    addIcons({ funnelOutline });
+  }
+
+  ngAfterViewInit(): void {
+    void this.getNcertCourses();
+    this.getCurriculumSubjects();
+  }
+
+  async getNcertCourses(): Promise<void> {
+    try {
+      const list = await this.overlays.withLoading(
+        this.store
+          .getNCERTProducts(
+            ncertQuery(this.staticService.videoProductCat, this.staticService.ncertSol),
+          )
+          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+      );
+      this.ncert.set(list);
+    } catch {
+      // The chooser lists nothing.
+    }
+  }
+
+  getCurriculumSubjects(): void {
+    const curriculum = this.activeCurr();
+    if (!curriculum) return;
+    this.videoService
+      .getCurriculumSubjects(curriculum)
+      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+      .subscribe({
+        next: (list) =>
+          this.subjects.set(list.map((s) => s._id).filter((s): s is Subject => isRecord(s))),
+        error: () => undefined,
+      });
+  }
+
+  onSubChange(): void {
+    const choice = applyClass(this.ncert(), this.selectedProd);
+    if (choice.kind === 'none-chosen') this.presentToast('Please Select Class First');
+    if (choice.kind === 'no-curriculum') {
+      this.presentToast('Curriculum not found!');
+      this.subjects.set([]);
+      this.myFooter.set(false);
+      return;
+    }
+    if (choice.kind === 'apply') {
+      this.activeCurr.set(choice.curriculum);
+      this.current = textOf(choice.product.id);
+      void this.storage.set('ncert', this.selectedProd).catch(() => undefined);
+    }
+    this.getCurriculumSubjects();
+    this.myFooter.set(false);
+  }
+
+  onClickSub(subjectId: unknown): void {
+    void this.nav.forward('ncert-unit', {
+      productId: this.current,
+      subjectId: textOf(subjectId),
+      curriculm: this.activeCurr(),
+    });
+  }
+
+  presentToast(message: string): void {
+    void this.overlays.toast(message, 'danger', 'top', 2000);
+  }
+}

@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { chevronDown, chevronForward } from 'ionicons/icons';
+import type { LessonUnit } from '../../models/course';
+import { withinReplyTime } from '../../services/api-request';
+import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
+import { VideoService } from '../../services/video.service';
+import { Overlays } from '../../shared/overlays';
+import { recordsOf, textOf } from '../../shared/reply-checks';
+import { lessonPdf } from '../ncert-product/ncert-rules';
+
+interface UnitInput {
+  productId: string;
+  subjectId: string;
+  curriculm: string;
+}
+
+/** The units of one NCERT subject as an accordion; a lesson opens its PDF. */
+@Component({
+  selector: 'app-ncert-unit',
+  templateUrl: './ncert-unit.page.html',
+  styleUrl: './ncert-unit.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class NcertUnitPage {
+  private readonly videoService = inject(VideoService);
+  private readonly staticService = inject(StaticService);
+  private readonly nav = inject(NavService);
+  private readonly overlays = inject(Overlays);
+  private readonly destroyRef = inject(DestroyRef);
+
+  private readonly input = this.nav.params<UnitInput>();
+  readonly productId = textOf(this.input.productId);
+  readonly subjectId = textOf(this.input.subjectId);
+  readonly curriculm = textOf(this.input.curriculm);
+  readonly units = signal<LessonUnit[]>([]);
+  /** The open unit, or null. */
+  readonly expanded = signal<number | null>(0);
+  private opening = false;
+
+  constructor() {
+    addIcons({ chevronDown, chevronForward });
+    void this.getLessons();
+  }
+
+  async getLessons(): Promise<void> {
+    if (!this.curriculm || !this.subjectId) return;
+    try {
+      const list = await this.overlays.withLoading(
+        this.videoService
+          .getLessons(this.curriculm, this.subjectId, { product: this.productId, reqFrm: 'app' })
+          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+      );
+      this.units.set(list);
+    } catch {
+      // The list stays empty.
+    }
+  }
+
+  onClickUnit(index: number): void {
+    this.expanded.set(this.expanded() === index ? null : index);
+  }
+
+  async onClickLesson(lessonId: unknown): Promise<void> {
+    const id = textOf(lessonId);
+    if (!id || this.opening) return;
+    this.opening = true;
+    try {
+      const reply = await this.overlays.withLoading(
+        this.videoService
+          .getLessonContent(id, this.productId, {
+            did: this.staticService.uniqueId,
+            deviceType: this.staticService.version,
+          })
+          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+      );
+      const pdf = lessonPdf(reply);
+      if (pdf) void this.nav.forward('pdf-viewer', { pdf });
+    } catch {
+      // Nothing opens.
+    } finally {
+      this.opening = false;
+    }
+  }
+
+  unitName(u: LessonUnit): string {
+    return textOf(u._id?.unit?.name);
+  }
+
+  lessonsOf(u: LessonUnit): { _id?: unknown; title?: unknown }[] {
+    return recordsOf(u.lessons);
+  }
+}
