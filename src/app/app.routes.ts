@@ -418,8 +418,20 @@ export const routes: Routes = [
         (m) => m.VideojsPlayerPageModule,
       ),
   },
-  // offline-result-overview
-  // offline-solution
+  {
+    path: 'offline-result-overview',
+    loadChildren: () =>
+      import('./offline-tests/offline-result-overview/offline-result-overview.module').then(
+        (m) => m.OfflineResultOverviewPageModule,
+      ),
+  },
+  {
+    path: 'offline-solution',
+    loadChildren: () =>
+      import('./offline-tests/offline-solution/offline-solution.module').then(
+        (m) => m.OfflineSolutionPageModule,
+      ),
+  },
   {
     path: 'offline-dashboard-new',
     loadChildren: () =>
@@ -427,7 +439,13 @@ export const routes: Routes = [
         (m) => m.OfflineDashboardNewPageModule,
       ),
   },
-  // offline-test
+  {
+    path: 'offline-test',
+    loadChildren: () =>
+      import('./offline-tests/offline-test/offline-test.module').then(
+        (m) => m.OfflineTestPageModule,
+      ),
+  },
   {
     path: 'ncert-product',
     loadChildren: () =>

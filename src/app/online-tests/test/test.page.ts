@@ -42,7 +42,12 @@ import { APP_STATE } from '../../platform/app-state';
 import { KEEP_AWAKE } from '../../platform/keep-awake';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
-import { EngineUi, TestEngine } from '../../test-engine/test-engine';
+import {
+  type EngineInput,
+  type EngineParts,
+  EngineUi,
+  TestEngine,
+} from '../../test-engine/test-engine';
 import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
 import { sizeImages } from '../../shared/question/question-images';
 import { TestQuestionComponent } from '../../test-engine/test-question.component';
@@ -62,6 +67,23 @@ const requestIdle = (fn: () => void): number =>
 const cancelIdle = (handle: number): void =>
   typeof cancelIdleCallback === 'function' ? cancelIdleCallback(handle) : clearTimeout(handle);
 
+/** What the test window's template uses; a window hosting the engine with other parts shares it. */
+export const TEST_WINDOW_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonButton,
+  IonIcon,
+  IonContent,
+  IonFooter,
+  IonSelect,
+  IonSelectOption,
+  IonProgressBar,
+  IonSpinner,
+  TestQuestionComponent,
+  QuestionPaletteComponent,
+];
+
 /**
  * The test window: the host of `TestEngine` for online tests. Practice responses go to
  * the server as the test goes, every other exam type keeps them on the device until the
@@ -70,28 +92,14 @@ const cancelIdle = (handle: number): void =>
  */
 @Component({
   selector: 'app-test',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonContent,
-    IonFooter,
-    IonSelect,
-    IonSelectOption,
-    IonProgressBar,
-    IonSpinner,
-    TestQuestionComponent,
-    QuestionPaletteComponent,
-  ],
+  imports: TEST_WINDOW_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './test.page.html',
   styleUrl: './test.page.scss',
 })
 export class TestPage {
-  private readonly nav = inject(NavService);
-  private readonly navCtrl = inject(NavController);
+  protected readonly nav = inject(NavService);
+  protected readonly navCtrl = inject(NavController);
   private readonly menu = inject(MenuController);
   private readonly alerts = inject(AlertController);
   private readonly overlays = inject(Overlays);
@@ -148,23 +156,14 @@ export class TestPage {
       setTimeout(() => this.toDashboard(), 0);
       return;
     }
-    const evalon = inject(EvalonService);
-    const storage = inject(StorageService);
-    const examType = String(params.examType ?? test.testType ?? '');
-    const tsId = String(params.tsId);
-    const store =
-      examType === 'PRACTICE'
-        ? new ServerResponseStore(evalon, storage, user.id, test._id, tsId)
-        : new DeviceResponseStore(storage, user.id, tsId, test._id);
-    this.engine = new TestEngine(
-      { test, tsId, userTsId: String(params.userTsId), examType, userId: user.id },
-      {
-        source: new ServerQuestionSource(evalon),
-        store,
-        submitter: new ServerSubmitter(evalon, String(params.userTsId), String(test.theme ?? '')),
-        ui: this.ui(),
-      },
-    );
+    const input: EngineInput = {
+      test,
+      tsId: String(params.tsId),
+      userTsId: String(params.userTsId),
+      examType: String(params.examType ?? test.testType ?? ''),
+      userId: user.id,
+    };
+    this.engine = new TestEngine(input, { ...this.windowParts(input), ui: this.ui() });
     void this.engine.open();
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.left());
@@ -231,6 +230,25 @@ export class TestPage {
 
   // ---- internals ----
 
+  /**
+   * The engine's parts: questions and submission through the server; practice responses
+   * on the server, every other exam type's on the device. Called once, while the
+   * window is created (inside its injection context).
+   */
+  protected windowParts(input: EngineInput): Omit<EngineParts, 'ui'> {
+    const evalon = inject(EvalonService);
+    const storage = inject(StorageService);
+    const { test, tsId, userId, userTsId } = input;
+    return {
+      source: new ServerQuestionSource(evalon),
+      store:
+        input.examType === 'PRACTICE'
+          ? new ServerResponseStore(evalon, storage, userId, test._id, tsId)
+          : new DeviceResponseStore(storage, userId, tsId, test._id),
+      submitter: new ServerSubmitter(evalon, userTsId, String(test.theme ?? '')),
+    };
+  }
+
   private ui(): EngineUi {
     return {
       // The overlay blocks taps while a call is out. Leaving the window (the back button
@@ -291,7 +309,8 @@ export class TestPage {
     this.engine?.leave();
   }
 
-  private toDashboard(): void {
+  /** Back to the test dashboard: after the submission, on Exit of a practice test, or when the window cannot run. */
+  protected toDashboard(): void {
     if (this.nav.isKnownRoute('dashboard-new')) void this.navCtrl.navigateBack('/dashboard-new');
     else void this.nav.root('tabs');
   }

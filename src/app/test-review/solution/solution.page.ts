@@ -33,7 +33,7 @@ import {
   documentTextOutline,
   timerOutline,
 } from 'ionicons/icons';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { register } from 'swiper/element/bundle';
 import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { FeedbackSubject, QuestionFeedback, SolutionEntry } from '../../models/report';
@@ -230,24 +230,35 @@ export class SolutionPage {
     this.timers.add(t);
   }
 
+  /** The reviewed entries of section `index` of the attempt (the server's solution call). */
+  protected fetchSection(
+    test: UserOnlineTest,
+    index: number,
+  ): Observable<SolutionEntry[]> | Promise<SolutionEntry[]> {
+    return this.evalonService.getSolution(
+      {
+        user: this.user?.id ?? '',
+        test: test.test._id,
+        testSeries: test.testSeries,
+        sectionIndex: index,
+        uotAttempt: test.uotAttempt,
+      },
+      this.sections[index]?.qset ?? '',
+    );
+  }
+
+  /** After a section is built, still under its overlay: the bookmarks of the test. */
+  protected async afterSection(): Promise<void> {
+    await this.bookmarks.load();
+  }
+
   async getSolution(): Promise<void> {
     const test = this.test;
     if (!test) return;
     const index = this.value();
     try {
       await this.overlays.withLoading(async () => {
-        const outcome = await this.section.load(() =>
-          this.evalonService.getSolution(
-            {
-              user: this.user?.id ?? '',
-              test: test.test._id,
-              testSeries: test.testSeries,
-              sectionIndex: index,
-              uotAttempt: test.uotAttempt,
-            },
-            this.sections[index]?.qset ?? '',
-          ),
-        );
+        const outcome = await this.section.load(() => this.fetchSection(test, index));
         if (outcome.status === 'failed')
           void this.overlays.failureToast(outcome.error, 'Something went wrong!!', 'top', 2000);
         if (outcome.status !== 'data' && outcome.status !== 'empty') return;
@@ -255,7 +266,7 @@ export class SolutionPage {
           this.swiper?.update();
           this.setImageStyle(0);
         }, 0);
-        await this.bookmarks.load();
+        await this.afterSection();
       });
     } catch (e) {
       logger.warn('getSolution::', e);
