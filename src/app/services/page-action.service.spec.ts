@@ -61,6 +61,27 @@ describe('PageActionService', () => {
     },
   );
 
+  it.each([
+    ['offline-test'],
+    ['test'],
+    ['order-summary'],
+    ['reset-password'],
+    ['modal-otp-verify'],
+    ['modal-test-detail'],
+  ])('the route %s is never opened by a push or a notice, and says so', (page) => {
+    known.add(page);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    service.openPush({ additionalData: { openDirect: 'true', page, actionData: {} } });
+    service.openAction({ page, actionData: {} });
+    vi.advanceTimersByTime(1000);
+    expect(nav.forward).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(
+      'server navigation refused::',
+      `"${page}" is not opened by the server`,
+    );
+    known.delete(page);
+  });
+
   it('two events within the delay both navigate, in turn', () => {
     service.openPush({ additionalData: { openDirect: 'true', page: 'store' } });
     service.openPush({ additionalData: {} });

@@ -18,6 +18,20 @@ export const NOTHING: NavTarget = { kind: 'none' };
 export const PUSH_DIRECT_DELAY_MS = 300;
 export const PUSH_NOTICE_DELAY_MS = 100;
 
+/**
+ * Screens that server data never opens: the test windows (a test starts only through
+ * its instructions, which create its start record), the order summary (opened with an
+ * order the app placed), the password reset (opened from its own verification) and the
+ * modal screens.
+ */
+const NOT_FOR_SERVER = new Set(['offline-test', 'test', 'order-summary', 'reset-password']);
+
+/** Whether server-driven navigation may open this route name. */
+export function serverMayOpen(route: string): boolean {
+  const name = route.split('/')[0];
+  return !NOT_FOR_SERVER.has(name) && !name.startsWith('modal-');
+}
+
 /** Only http: and https: addresses go to the system browser or into a frame. */
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string' || url.trim() === '') return false;

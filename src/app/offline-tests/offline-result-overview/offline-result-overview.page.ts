@@ -81,7 +81,9 @@ export class OfflineResultOverviewPage {
   private readonly overlays = inject(Overlays);
 
   private readonly params = this.nav.params<OfflineResultParams>();
-  readonly test: UserOnlineTest | null = isStoredAttempt(this.params.test) ? this.params.test : null;
+  readonly test: UserOnlineTest | null = isStoredAttempt(this.params.test)
+    ? this.params.test
+    : null;
   readonly sections: readonly TestSection[] = Array.isArray(this.test?.test.sections)
     ? this.test.test.sections.filter((s) => !!s && typeof s === 'object')
     : [];
@@ -137,7 +139,9 @@ export class OfflineResultOverviewPage {
   private async score(test: UserOnlineTest): Promise<Scoring> {
     let answers: ResponseMap;
     try {
-      const row = await this.overlays.withLoading(() => this.store.getMyTestResponse(test.test._id));
+      const row = await this.overlays.withLoading(() =>
+        this.store.getMyTestResponse(test.test._id),
+      );
       answers = parseResponseMap(row?.response);
     } catch (e) {
       logger.warn('getMyTestResponse', e);
