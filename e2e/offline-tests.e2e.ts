@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TESTS, testRecord } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
-import { openByServer, shot } from './app';
+import { openByServer, pressBack, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn } from './session';
 
@@ -139,5 +139,178 @@ test.describe('downloading a test', () => {
     await expect(
       downloaded(page).getByText('Your downloaded tests to will appear here'),
     ).toBeVisible();
+  });
+});
+
+const shown = (page: Page) => page.locator('app-offline-test app-test-question.active');
+const footer = (page: Page, name: string) =>
+  page.locator('app-offline-test ion-footer').getByRole('button', { name, exact: true });
+
+async function choose(page: Page, letter: string) {
+  await shown(page)
+    .locator('label.opt', { has: page.getByRole('radio', { name: `Option ${letter}` }) })
+    .click();
+}
+
+async function chooseSection(page: Page, title: string) {
+  await page.locator('app-offline-test ion-select.section-select').click();
+  await page.locator('ion-alert').getByRole('radio', { name: title }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+  await expect(shown(page)).toContainText('Q: 1 ');
+}
+
+/** Downloads the test from its dashboard card and waits until the store holds it. */
+async function download(page: Page): Promise<void> {
+  await openMyTest(page);
+  const card = dashboard(page).locator('.test-card', { hasText: TEST });
+  await card.getByRole('button', { name: 'Download' }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  await expect(card.getByRole('button', { name: 'Downloaded' })).toBeVisible();
+}
+
+/** Attempt Now on the downloaded test, through the instructions in offline mode. */
+async function attempt(page: Page): Promise<void> {
+  await downloaded(page)
+    .locator('.test-card', { hasText: TEST })
+    .getByRole('button', { name: 'Attempt Now' })
+    .click();
+  const modal = page.locator('ion-modal app-test-instructions');
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await modal.getByRole('button', { name: 'Start Test' }).click();
+  await expect(page.locator('app-offline-test ion-header')).toContainText(TEST);
+  await expect(shown(page)).toContainText('Q: 1 ');
+}
+
+test.describe('taking a downloaded test offline', () => {
+  test('answers of several kinds, left and resumed, submitted, scored and reviewed with the network cut', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await session(page, server);
+    await download(page);
+    await openDownloaded(page);
+    // The app's own code is on the phone; in the browser its math typesetter is fetched
+    // on first use, so the instructions (which hold math) are shown once while online.
+    await downloaded(page)
+      .locator('.test-card', { hasText: TEST })
+      .getByRole('button', { name: 'Attempt Now' })
+      .click();
+    const modal = page.locator('ion-modal app-test-instructions');
+    await modal.getByRole('button', { name: 'Next' }).click();
+    await expect(modal.locator('.katex').first()).toBeVisible();
+    await modal.getByRole('button', { name: 'Back' }).click();
+    await expect(modal).toHaveCount(0);
+
+    const pictures = pictureRequests(page);
+    const failed: string[] = [];
+    page.on('requestfailed', (r) => failed.push(new URL(r.url()).pathname));
+    await page.context().setOffline(true);
+
+    await attempt(page);
+    await choose(page, 'C'); // right
+    await footer(page, 'Save & Next').click();
+    await expect(shown(page)).toContainText('Q: 2 ');
+    const picture = shown(page).locator('.q-content img').first();
+    await expect(picture).toHaveAttribute('src', /^blob:/);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
+    await choose(page, 'B'); // wrong: the key is A
+    await shot(page, 'offline-window');
+    // The back button leaves at once; the shown answer is kept.
+    await pressBack(page);
+    await expect(page.locator('app-offline-test')).toHaveCount(0);
+
+    await attempt(page);
+    await expect(shown(page).locator('label.opt.chosen')).toContainText('C');
+    await expect(page.getByRole('button', { name: 'Question 2', exact: true })).toHaveClass(
+      /answered/,
+    );
+
+    await chooseSection(page, 'Physics: Multiple and Matrix');
+    for (const l of ['C', 'A', 'E'])
+      await shown(page)
+        .getByRole('checkbox', { name: `Option ${l}`, exact: true })
+        .check();
+    await footer(page, 'Save & Next').click();
+    await expect(shown(page)).toContainText('Q: 2 MTQ');
+    for (const cell of ['A P', 'B Q', 'C R', 'D S']) {
+      const [r, c] = cell.split(' ');
+      await shown(page)
+        .getByRole('checkbox', { name: `Row ${r} column ${c}` })
+        .check();
+    }
+    await footer(page, 'Save & Next').click();
+
+    await chooseSection(page, 'Chemistry');
+    await shown(page).getByRole('textbox', { name: 'Enter Answer' }).fill('18');
+    await footer(page, 'Save & Next').click();
+    await shown(page).locator('label.opt.tf', { hasText: 'True' }).click();
+    await page.locator('app-offline-test').getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const alert = page.locator('ion-alert', { hasText: 'Test Submitted' });
+    await expect(alert).toContainText('Your test has been submitted successfully');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page.locator('app-offline-test')).toHaveCount(0);
+
+    // Opening the series again shows the report of the attempt.
+    const header = downloaded(page).getByRole('button', { name: /JEE Main 2027 Test Series/ });
+    await header.click();
+    await header.click();
+    await downloaded(page)
+      .locator('.test-card', { hasText: TEST })
+      .getByRole('button', { name: 'View Report' })
+      .click();
+    const result = page.locator('app-offline-result-overview');
+    await expect(result.locator('[data-tile="correct"] .value')).toHaveText('5');
+    await expect(result.locator('[data-tile="incorrect"] .value')).toHaveText('1');
+    await expect(result.locator('[data-tile="unattempted"] .value')).toHaveText('9');
+    await expect(result.locator('[data-tile="score"] .value')).toHaveText('19');
+    await expect(result.locator('[data-tile="max"] .value')).toHaveText('60');
+    await shot(page, 'offline-result');
+
+    await result.getByRole('button', { name: 'View Solution' }).click();
+    const review = page.locator('app-offline-solution');
+    const count = async () => ({
+      correct: await review.locator('.palette .cell.correct').count(),
+      incorrect: await review.locator('.palette .cell.inCorrect').count(),
+    });
+    await expect(review.locator('.palette .cell')).toHaveCount(6);
+    const totals = { correct: 0, incorrect: 0 };
+    const add = async () => {
+      const c = await count();
+      totals.correct += c.correct;
+      totals.incorrect += c.incorrect;
+    };
+    await expect(review.locator('swiper-slide').first()).toContainText('Correct');
+    await expect(review.locator('swiper-slide').nth(1).locator('.badge')).toHaveText('Incorrect');
+    await expect(review.locator('swiper-slide').nth(1).locator('.q-content img')).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
+    await add();
+    await shot(page, 'offline-solution');
+    for (const title of ['Physics: Multiple and Matrix', 'Chemistry']) {
+      await review.locator('ion-select.section-select').click();
+      await page.locator('ion-alert').getByRole('radio', { name: title }).click();
+      await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+      await expect(review.locator('ion-select.section-select [part="text"]')).toHaveText(title);
+      await expect(review.locator('.palette .cell.correct').first()).toBeVisible();
+      await add();
+    }
+    expect(totals).toEqual({ correct: 5, incorrect: 1 });
+
+    await review.getByRole('button', { name: 'Question feedback' }).click();
+    const sheet = review.locator('.sheet');
+    await expect(sheet).toContainText('Question Feedback');
+    await expect(sheet.locator('ion-spinner')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Close feedback' }).click();
+    await expect(sheet).toHaveCount(0);
+
+    expect(pictures).toEqual([]);
+    // Only the browser's own icon request meets the cut network.
+    expect(failed.filter((path) => path !== '/assets/icon/favicon.png')).toEqual([]);
+    expect(consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });
