@@ -152,11 +152,7 @@ test.describe('account roads', () => {
     expect(signin.status).toBe(200);
   });
 
-  for (const [route, input] of [
-    ['signup-next', null],
-    ['reset-password', { otp: '1234' }],
-    ['modal-otp-verify', 'text'],
-  ] as const) {
+  for (const [route, input] of [['signup-next', null]] as const) {
     test(`${route} opened without its input shows its empty state`, async ({
       page,
       server,
@@ -168,6 +164,23 @@ test.describe('account roads', () => {
       await expect(page.getByRole('status').getByText('Nothing Here')).toBeVisible();
       await shot(page, `account-empty-${route}`);
       expect(consoleErrors).toEqual([]);
+    });
+  }
+
+  for (const [route, input] of [
+    ['reset-password', { otp: '1234' }],
+    ['modal-otp-verify', 'text'],
+  ] as const) {
+    test(`a server action naming ${route} opens nothing`, async ({ page, server }) => {
+      await signIn(page, server, 'member', SEEN_POPUP);
+      await page.goto('/');
+      const refused = page.waitForEvent(
+        'console',
+        (m) => m.text().startsWith('server navigation refused::') && m.text().includes(route),
+      );
+      await openByServer(page, route, input);
+      await refused;
+      await expect(page).toHaveURL(/\/tabs\/home$/);
     });
   }
 

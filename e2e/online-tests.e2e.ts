@@ -19,6 +19,16 @@ async function openOnlineTests(page: Page): Promise<void> {
 }
 
 const dashboard = (page: Page) => page.locator('app-dashboard-new');
+
+/** The end-to-end build's hook that opens the test details as a screen (no server action opens a modal). */
+type DetailHook = { __openTestDetail?: (p: unknown) => Promise<boolean> };
+async function openTestDetail(page: Page, params: unknown): Promise<void> {
+  await page.locator('ion-tab-bar').waitFor();
+  await page.waitForFunction(
+    () => typeof (window as unknown as DetailHook).__openTestDetail === 'function',
+  );
+  await page.evaluate((p) => (window as unknown as DetailHook).__openTestDetail!(p), params);
+}
 const modal = (page: Page) => page.locator('ion-modal app-test-instructions');
 const calls = (page: Page, fragment: string): Request[] => {
   const seen: Request[] = [];
@@ -243,7 +253,7 @@ test.describe('online test dashboard', () => {
       undefined,
       token,
     );
-    await openByServer(page, 'modal-test-detail', { test: one.body, sections: one.body.sections });
+    await openTestDetail(page, { test: one.body, sections: one.body.sections });
     const detail = page.locator('app-modal-test-detail');
     await expect(detail.getByText('JEE Main Mechanics and Chemistry Test')).toBeVisible();
     await expect(detail.getByText('Total Ques: 15')).toBeVisible();
@@ -276,7 +286,7 @@ test.describe('online test dashboard', () => {
     await expect(page.locator('app-test-instructions').getByText('Nothing Here')).toBeVisible();
     await expect(page.getByRole('button', { name: 'Start Test' })).toHaveCount(0);
     await page.goBack();
-    await openByServer(page, 'modal-test-detail', {});
+    await openTestDetail(page, {});
     await expect(page.locator('app-modal-test-detail').getByText('Nothing Here')).toBeVisible();
     expect(asked).toEqual([]);
   });
