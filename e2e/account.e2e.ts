@@ -178,7 +178,7 @@ test.describe('account roads', () => {
         'console',
         (m) => m.text().startsWith('server navigation refused::') && m.text().includes(route),
       );
-      await openByServer(page, route, input);
+      await openScreen(page, route, input);
       await refused;
       await expect(page).toHaveURL(/\/tabs\/home$/);
     });

@@ -12,6 +12,8 @@ export interface TestHookWindow {
   };
   /** Opens the test window with a start record the suite built, as the instructions modal would. */
   __openTestWindow?: (params: TestStartParams) => Promise<boolean>;
+  /** Opens the test details as a screen with an input the suite built (no server action opens a modal screen). */
+  __openTestDetail?: (params: object) => Promise<boolean>;
 }
 
 /**
@@ -29,5 +31,6 @@ export const testHookProviders: EnvironmentProviders[] = [
       };
     }
     hooks.__openTestWindow = (params) => nav.forward('test', { ...params });
+    hooks.__openTestDetail = (params) => nav.forward('modal-test-detail', { ...params });
   }),
 ];

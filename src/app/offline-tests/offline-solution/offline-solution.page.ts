@@ -27,6 +27,7 @@ import { asNumber, clockText } from '../../shared/format';
 import { logger } from '../../shared/logger';
 import { AnswerBlockComponent } from '../../shared/question/answer-block.component';
 import { PassageBlockComponent } from '../../shared/question/passage-block.component';
+import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
 import { ResultCardComponent } from '../../shared/question/result-card.component';
 import { RichTextDirective } from '../../shared/rich-text';
 import { SolutionPage } from '../../test-review/solution/solution.page';
@@ -68,6 +69,7 @@ export interface OfflineSolutionParams {
     AnswerBlockComponent,
     ResultCardComponent,
     PassageBlockComponent,
+    QuestionPaletteComponent,
   ],
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -78,9 +80,7 @@ export class OfflineSolutionPage extends SolutionPage {
   private readonly query = inject(NavService).params<OfflineSolutionParams>();
   private answers: Promise<ResponseMap> | null = null;
 
-  override readonly totalTimeTaken = clockText(
-    asNumber(this.query.totalTimeTaken) ?? 0,
-  );
+  override readonly totalTimeTaken = clockText(asNumber(this.query.totalTimeTaken) ?? 0);
   override readonly isLoading = signal(false);
 
   constructor() {
