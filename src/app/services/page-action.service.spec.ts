@@ -77,7 +77,7 @@ describe('PageActionService', () => {
     expect(nav.forward).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledWith(
       'server navigation refused::',
-      `"${page}" is not opened by the server`,
+      `"${page}" is opened only by the app itself`,
     );
     known.delete(page);
   });

@@ -3,14 +3,7 @@ import { SYSTEM_BROWSER } from '../platform/system-browser';
 import { logger } from '../shared/logger';
 import { GlobalVarsService } from './global-vars.service';
 import { NavService } from './nav.service';
-import {
-  NavTarget,
-  actionTarget,
-  popupTarget,
-  pushTarget,
-  serverMayOpen,
-  slideTarget,
-} from './page-action';
+import { NavTarget, actionTarget, popupTarget, pushTarget, slideTarget } from './page-action';
 
 /**
  * Carries out what server data asks to open: a route of the app (forward, with the
@@ -47,10 +40,6 @@ export class PageActionService {
   open(target: NavTarget): void {
     switch (target.kind) {
       case 'route': {
-        if (!serverMayOpen(target.route)) {
-          logger.warn('server navigation refused', `"${target.route}" is not opened by the server`);
-          return;
-        }
         const go = () => {
           if (!this.nav.isKnownRoute(target.route)) {
             logger.warn('server navigation ignored', `"${target.route}" is not a route of the app`);

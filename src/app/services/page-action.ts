@@ -5,6 +5,7 @@
  * names that are not routes of the app). Everything here treats its input as
  * untrusted: a malformed record yields `none`, never a throw.
  */
+import { logger } from '../shared/logger';
 import { isRecord } from '../shared/reply-checks';
 
 export type NavTarget =
@@ -17,20 +18,6 @@ export const NOTHING: NavTarget = { kind: 'none' };
 /** Delays after a notification event before its screen opens. */
 export const PUSH_DIRECT_DELAY_MS = 300;
 export const PUSH_NOTICE_DELAY_MS = 100;
-
-/**
- * Screens that server data never opens: the test windows (a test starts only through
- * its instructions, which create its start record), the order summary (opened with an
- * order the app placed), the password reset (opened from its own verification) and the
- * modal screens.
- */
-const NOT_FOR_SERVER = new Set(['offline-test', 'test', 'order-summary', 'reset-password']);
-
-/** Whether server-driven navigation may open this route name. */
-export function serverMayOpen(route: string): boolean {
-  const name = route.split('/')[0];
-  return !NOT_FOR_SERVER.has(name) && !name.startsWith('modal-');
-}
 
 /** Only http: and https: addresses go to the system browser or into a frame. */
 export function isWebAddress(url: unknown): url is string {
@@ -61,15 +48,31 @@ function queryOf(actionData: unknown): Record<string, unknown> {
 }
 
 /**
- * Screens that only the app's own controls open: the order summary takes an order and a
- * booking amount that server data must not be able to hand it.
+ * Screens that only the app's own controls open, as do all modal screens (`modal-...`):
+ * the order summary takes an order and a booking amount that server data must not be
+ * able to hand it; the test windows start only from their instructions, which build the
+ * start record; the password reset follows its own code check.
  */
-export const IN_APP_ONLY_ROUTES: readonly string[] = ['order-summary'];
+export const IN_APP_ONLY_ROUTES: readonly string[] = [
+  'order-summary',
+  'test',
+  'offline-test',
+  'reset-password',
+];
+
+/** Whether server data (push messages, slides, popups, notices) may open this route name. */
+export function serverMayOpen(page: string): boolean {
+  const name = page.split('/')[0];
+  return !IN_APP_ONLY_ROUTES.includes(name) && !name.startsWith('modal-');
+}
 
 function route(page: unknown, query: Record<string, unknown>, delayMs = 0): NavTarget {
-  return typeof page === 'string' && page !== '' && !IN_APP_ONLY_ROUTES.includes(page)
-    ? { kind: 'route', route: page, query, delayMs }
-    : NOTHING;
+  if (typeof page !== 'string' || page === '') return NOTHING;
+  if (!serverMayOpen(page)) {
+    logger.warn('server navigation refused', `"${page}" is opened only by the app itself`);
+    return NOTHING;
+  }
+  return { kind: 'route', route: page, query, delayMs };
 }
 
 function browser(url: unknown): NavTarget {
