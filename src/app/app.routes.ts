@@ -328,8 +328,18 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./test-review/bookmarks/bookmarks.module').then((m) => m.BookmarksPageModule),
   },
-  // scholarship
-  // scholarship-apply
+  {
+    path: 'scholarship',
+    loadChildren: () =>
+      import('./home-store/scholarship/scholarship.module').then((m) => m.ScholarshipPageModule),
+  },
+  {
+    path: 'scholarship-apply',
+    loadChildren: () =>
+      import('./home-store/scholarship-apply/scholarship-apply.module').then(
+        (m) => m.ScholarshipApplyPageModule,
+      ),
+  },
   {
     path: 'signup-next',
     loadChildren: () =>
@@ -341,7 +351,13 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./account/select-medium/select-medium.module').then((m) => m.SelectMediumPageModule),
   },
-  // scholarshiptest
+  {
+    path: 'scholarshiptest',
+    loadChildren: () =>
+      import('./home-store/scholarshiptest/scholarshiptest.module').then(
+        (m) => m.ScholarshiptestPageModule,
+      ),
+  },
   {
     path: 'home-popup',
     loadChildren: () =>

@@ -39,6 +39,13 @@ export const baseEnvironment = {
   /** The server's fixed record of the live-class link call. */
   liveLinkRecord: '64b000000000000000005001',
   scholarshipEnquiryType: '5f0000000000000000000008',
+  /** The stream choices of the scholarship application (the JEE and NEET stream records). */
+  scholarshipStreams: [
+    { id: '64b0000000000000000000a1', value: 'JEE' },
+    { id: '64b0000000000000000000a2', value: 'NEET' },
+  ],
+  /** The partner's scholarship-test page, shown in a frame. */
+  scholarshipTestUrl: 'https://www.example.in/scholarship-test?utm_src=qt-app',
   questionBankId: '5f0000000000000000000009',
   /** Question-bank record sent as `st` when a test's question sets are downloaded. */
   offlineQsetSt: '5f000000000000000000000a',

@@ -33,6 +33,37 @@ export function enquiryForm() {
 
 export type EnquiryFormGroup = ReturnType<typeof enquiryForm>;
 
+/** What the application's course control holds while no course is chosen. */
+export const NO_PRODUCT = 'product';
+
+/**
+ * The scholarship application: the enquiry's controls with the student's details, the
+ * scholarship enquiry type and message, a course (`product`) and the ID-proof photo.
+ */
+export function scholarshipForm(user: User | null | undefined, enquiryType: string) {
+  const text = (value: string, validators: ValidatorFn[] = []) =>
+    new FormControl(value, { nonNullable: true, validators });
+  const me = personalFields(user);
+  return new FormGroup({
+    firstName: text(me.firstName, [Validators.required, Validators.minLength(2)]),
+    lastName: text(me.lastName),
+    email: text(me.email, [Validators.minLength(3), Validators.pattern(EMAIL_PATTERN)]),
+    mobile: text(me.mobile, [
+      Validators.required,
+      Validators.minLength(10),
+      Validators.pattern(MOBILE_PATTERN),
+    ]),
+    enquiryType: text(enquiryType, [Validators.required]),
+    course: text('', [Validators.required]),
+    stream: text('', [Validators.required]),
+    product: text(NO_PRODUCT, [Validators.required]),
+    message: text('Scholarship Enquiry', [Validators.required]),
+    currentStatus: text('Interested', [Validators.required]),
+    source: text('APP', [Validators.required]),
+    idProof: text('', [Validators.required]),
+  });
+}
+
 /** The personal fields of a signed-in student, as the form takes them. */
 export function personalFields(user: User | null | undefined): {
   firstName: string;
