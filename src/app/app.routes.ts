@@ -495,5 +495,9 @@ export const routes: Routes = [
         (m) => m.OfflineClassTestResultPageModule,
       ),
   },
-  // youtube-plyr
+  {
+    path: 'youtube-plyr',
+    loadChildren: () =>
+      import('./courses/youtube-plyr/youtube-plyr.module').then((m) => m.YoutubePlyrPageModule),
+  },
 ];
