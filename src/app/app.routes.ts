@@ -60,7 +60,12 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./home-store/enquiry/enquiry.module').then((m) => m.EnquiryPageModule),
   },
-  // schedule (AuthGuard)
+  {
+    path: 'schedule',
+    canActivate: [AuthGuard],
+    loadChildren: () =>
+      import('./courses/schedule/schedule.module').then((m) => m.SchedulePageModule),
+  },
   {
     path: 'dashboard-new',
     canActivate: [GuestGuard],
