@@ -16,7 +16,10 @@ import {
   presentColumns,
   presentRows,
 } from '../shared/answer-encoding';
+import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { RichTextDirective } from '../shared/rich-text';
@@ -32,7 +35,7 @@ const COLS = ['P', 'Q', 'R', 'S', 'T'] as const;
  */
 @Component({
   selector: 'app-test-question',
-  imports: [RichTextDirective, IonIcon],
+  imports: [RichTextDirective, IonIcon, IonCheckbox, IonRadio, IonRadioGroup],
   changeDetection: ChangeDetectionStrategy.OnPush,
   templateUrl: './test-question.component.html',
   styleUrl: './test-question.component.scss',
