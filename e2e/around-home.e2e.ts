@@ -72,6 +72,13 @@ test.describe('notice board', () => {
     await page.goBack();
     await expect(board(page).locator('article.notice').first()).toBeVisible();
 
+    // Screens of the app: the scholarship policy, then the store.
+    await notice(page, 'Scholarships for meritorious students').click();
+    await expect(page.locator('app-scholarship ion-title')).toHaveText('Scholarship Policy');
+    await page.goBack();
+    await notice(page, 'New test added: JEE Main Mock 12').click();
+    await expect(page).toHaveURL(/\/store$/);
+
     expect(consoleErrors.filter((e) => !/ERR_|Failed to load resource/.test(e))).toEqual([]);
   });
 
@@ -176,6 +183,8 @@ test.describe('screens fed replies of the wrong shape', () => {
   // What each screen shows instead: its empty state, or the entries that survived the check.
   const screens: [route: string, api: string, input: Record<string, unknown>, shown: string][] = [
     ['notification', '**/api/notification/user-notice-board?**', {}, '.empty, article.notice'],
+    ['blog-list', '**/api/public/data/posts?**', {}, '.empty-state, .blog-card'],
+    ['blog', '**/api/public/data/post/**', { id: '64b000000000000000007000' }, 'ion-title'],
   ];
   for (const [route, api, input, shown] of screens) {
     test(route, async ({ page, server }) => {

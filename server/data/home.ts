@@ -20,6 +20,16 @@ export const slides: Record<string, unknown>[] = [
     imgUrl: '/files/core/slide-offline.svg',
     action: { page: 'offline-dashboard-new', actionData: {} },
   },
+  {
+    type: 'image',
+    imgUrl: '/files/core/slide-scholarship.svg',
+    action: { page: 'scholarship', actionData: {} },
+  },
+  {
+    type: 'image',
+    imgUrl: '/files/core/slide-ncert.svg',
+    action: { page: 'ncert-product', actionData: {} },
+  },
   { type: 'video', imgUrl: 'https://www.example.in/videos/intro.mp4' },
 ];
 
