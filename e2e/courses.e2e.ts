@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { openByServer, shot } from './app';
-import { expect, test } from './fixtures';
+import { type ServerControl, expect, test } from './fixtures';
 import { signIn } from './session';
 
 const NEET_FREE = '64b0000000000000000000d5';
@@ -25,6 +25,13 @@ async function serverOpens(page: Page, route: string, actionData: unknown): Prom
   );
 }
 
+/** The member, signed in, on the My Course tab. */
+async function startOnMyCourses(page: Page, server: ServerControl): Promise<void> {
+  await signIn(page, server, 'member', SEEN_POPUP);
+  await page.goto('/');
+  await openMyCourseTab(page);
+}
+
 async function openMyCourseTab(page: Page): Promise<void> {
   await page.locator('ion-tab-button[tab="videovibe"]').click();
   await expect(myCourses(page).locator('ion-title')).toHaveText('My Courses');
@@ -36,9 +43,7 @@ test.describe('video courses', () => {
     server,
     consoleErrors,
   }) => {
-    await signIn(page, server, 'member', SEEN_POPUP);
-    await page.goto('/');
-    await openMyCourseTab(page);
+    await startOnMyCourses(page, server);
     await expect(myCourses(page).locator('.card')).toHaveCount(1);
     await expect(myCourses(page).getByText('Continue Watching')).toBeVisible();
     await shot(page, 'courses-my-courses');
@@ -57,9 +62,7 @@ test.describe('video courses', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/home$/);
 
-    await signIn(page, server, 'member', SEEN_POPUP);
-    await page.goto('/');
-    await openMyCourseTab(page);
+    await startOnMyCourses(page, server);
     await expect(myCourses(page).locator('.card')).toHaveCount(2);
     await myCourses(page).locator('.card').filter({ hasText: 'NEET 2026 Biology' }).click();
     const owned = detail(page).last();
@@ -95,9 +98,7 @@ test.describe('video courses', () => {
   });
 
   test('a paid course places an order for the order summary', async ({ page, server }) => {
-    await signIn(page, server, 'member', SEEN_POPUP);
-    await page.goto('/');
-    await openMyCourseTab(page);
+    await startOnMyCourses(page, server);
     await openByServer(page, 'videovibe-desc', { product: SOLUTIONS, type: 'new' });
     await expect(page.locator('.price-footer .cost')).toHaveText('₹ 499');
     await expect(page.locator('.price-footer .discount')).toHaveText('50.05% off');
@@ -115,9 +116,7 @@ test.describe('video courses', () => {
     page,
     server,
   }) => {
-    await signIn(page, server, 'member', SEEN_POPUP);
-    await page.goto('/');
-    await openMyCourseTab(page);
+    await startOnMyCourses(page, server);
     await myCourses(page).locator('.card').first().click();
     const course = detail(page).last();
     await expect(course.getByRole('tab', { name: 'Curriculums' })).toBeVisible();
@@ -153,9 +152,7 @@ test.describe('video courses', () => {
     page,
     server,
   }) => {
-    await signIn(page, server, 'member', SEEN_POPUP);
-    await page.goto('/');
-    await openMyCourseTab(page);
+    await startOnMyCourses(page, server);
     await openByServer(page, 'videovibe-desc', { product: SOLUTIONS, type: 'new' });
     const offer = detail(page).last();
     await offer.locator('.subject-card').filter({ hasText: 'Chemistry' }).click();
@@ -177,9 +174,7 @@ test.describe('video courses', () => {
     page,
     server,
   }) => {
-    await signIn(page, server, 'member', SEEN_POPUP);
-    await page.goto('/');
-    await openMyCourseTab(page);
+    await startOnMyCourses(page, server);
     await myCourses(page).getByText('Continue Watching').click();
     const l = lecture(page);
     await expect(l.locator('.title-row h2')).toHaveText('Moment of Inertia of Common Bodies');
@@ -216,9 +211,7 @@ test.describe('video courses', () => {
     page,
     server,
   }) => {
-    await signIn(page, server, 'member', SEEN_POPUP);
-    await page.goto('/');
-    await openMyCourseTab(page);
+    await startOnMyCourses(page, server);
     const calls: string[] = [];
     page.on('request', (r) => {
       if (r.url().includes('/api/course-creator/')) calls.push(r.url());

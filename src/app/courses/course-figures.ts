@@ -7,6 +7,8 @@ import {
   contentChips as chipLabels,
 } from '../models/course';
 import type { Product } from '../models/product';
+import { addIcons } from 'ionicons';
+import { albums, alarm, create, documentText, musicalNote, videocam } from 'ionicons/icons';
 import { asNumber, twoDecimals } from '../shared/format';
 import { isRecord, textOf } from '../shared/reply-checks';
 
@@ -66,6 +68,11 @@ const CHIP_ICONS: Readonly<Record<string, string>> = {
   Audio: 'musical-note',
   Slides: 'albums',
 };
+
+/** Registers the icons the content chips use (a screen that shows chips calls it once). */
+export function addChipIcons(): void {
+  addIcons({ videocam, documentText, alarm, create, musicalNote, albums });
+}
 
 /** The chips of a lesson card: one per content label, or a single "Lecture" when it has none. */
 export function contentChips(contentTypes: unknown): ContentChip[] {

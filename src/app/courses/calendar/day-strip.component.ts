@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { SwipeTracker } from './swipe';
 import { shiftWeek, stripDays } from './calendar-days';
 
 const SWIPE_PX = 40;
@@ -78,21 +79,18 @@ export class DayStripComponent {
   readonly date = input.required<Date>();
   readonly daySelect = output<Date>();
   readonly days = computed(() => stripDays(this.date()));
-  private startX: number | null = null;
+  private readonly swipe = new SwipeTracker(SWIPE_PX);
 
   shift(weeks: number): Date {
     return shiftWeek(this.date(), weeks);
   }
 
   onTouchStart(e: TouchEvent): void {
-    this.startX = e.changedTouches[0]?.clientX ?? null;
+    this.swipe.start(e);
   }
 
   onTouchEnd(e: TouchEvent): void {
-    const start = this.startX;
-    this.startX = null;
-    const end = e.changedTouches[0]?.clientX;
-    if (start === null || end === undefined || Math.abs(end - start) < SWIPE_PX) return;
-    this.daySelect.emit(this.shift(end < start ? 1 : -1));
+    const dir = this.swipe.end(e);
+    if (dir !== 0) this.daySelect.emit(this.shift(dir));
   }
 }

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { SwipeTracker } from './swipe';
 import { GRID_HEADINGS, monthGrid } from './calendar-days';
 
 const SWIPE_PX = 50;
@@ -123,17 +124,14 @@ export class MonthGridComponent {
   readonly monthMove = output<number>();
   readonly headings = GRID_HEADINGS;
   readonly weeks = computed(() => monthGrid(this.month(), this.selected(), this.today()));
-  private startX: number | null = null;
+  private readonly swipe = new SwipeTracker(SWIPE_PX);
 
   onTouchStart(e: TouchEvent): void {
-    this.startX = e.changedTouches[0]?.clientX ?? null;
+    this.swipe.start(e);
   }
 
   onTouchEnd(e: TouchEvent): void {
-    const start = this.startX;
-    this.startX = null;
-    const end = e.changedTouches[0]?.clientX;
-    if (start === null || end === undefined || Math.abs(end - start) < SWIPE_PX) return;
-    this.monthMove.emit(end < start ? 1 : -1);
+    const dir = this.swipe.end(e);
+    if (dir !== 0) this.monthMove.emit(dir);
   }
 }

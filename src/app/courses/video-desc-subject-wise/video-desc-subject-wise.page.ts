@@ -16,18 +16,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  albums,
-  alarm,
-  chevronForward,
-  create,
-  documentText,
-  lockClosed,
-  musicalNote,
-  remove,
-  videocam,
-} from 'ionicons/icons';
+import { add, chevronForward, lockClosed, remove } from 'ionicons/icons';
 import type { Lesson, LessonUnit } from '../../models/course';
 import type { Product } from '../../models/product';
 import { GlobalVarsService } from '../../services/global-vars.service';
@@ -38,7 +27,7 @@ import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
 import { createLoader } from '../../shared/screen-load';
 import { CourseEnrolmentService } from '../course-enrolment.service';
-import { contentChips, lessonCount } from '../course-figures';
+import { addChipIcons, contentChips, lessonCount } from '../course-figures';
 import { type LessonSheet, accessDecision, courseType, endMark } from '../lesson-access';
 import { NOW } from '../clock';
 import { underOverlay } from '../under-overlay';
@@ -134,17 +123,12 @@ export class VideoDescSubjectWisePage implements AfterViewInit, StopsReadingInpu
   private readingInput = true;
 
   constructor() {
+    addChipIcons();
     addIcons({
       add,
       remove,
       lockClosed,
       chevronForward,
-      videocam,
-      documentText,
-      alarm,
-      create,
-      musicalNote,
-      albums,
     });
     if (!this.missingInput) void this.getLessons(this.curriculumId, this.subject);
   }

@@ -18,17 +18,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  albums,
-  alarm,
-  chevronForward,
-  chevronUp,
-  create,
-  documentText,
-  musicalNote,
-  reader,
-  videocam,
-} from 'ionicons/icons';
+import { chevronForward, chevronUp, reader } from 'ionicons/icons';
 import type { Student, User } from '../../models/account';
 import {
   type Curriculum,
@@ -49,6 +39,7 @@ import { createLoader } from '../../shared/screen-load';
 import { CourseEnrolmentService } from '../course-enrolment.service';
 import {
   type DemoGroup,
+  addChipIcons,
   contentChips,
   curriculumEntries,
   demoGroups,
@@ -137,16 +128,11 @@ export class VideovibeDescPage implements AfterViewInit {
   readonly chips = contentChips;
 
   constructor() {
+    addChipIcons();
     addIcons({
       reader,
       chevronUp,
       chevronForward,
-      videocam,
-      documentText,
-      alarm,
-      create,
-      musicalNote,
-      albums,
     });
   }
 
