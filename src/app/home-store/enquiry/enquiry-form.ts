@@ -1,7 +1,12 @@
 // The enquiry form's controls and the body it sends; shared with the scholarship application.
+import type { DestroyRef } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import type { User } from '../../models/account';
 import type { Enquiry } from '../../models/product';
+import { withinReplyTime } from '../../services/api-request';
+import type { BasicService } from '../../services/basic.service';
+import type { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
 
 export const MOBILE_PATTERN = '^[5-9][0-9]{9}$';
@@ -92,4 +97,26 @@ export function enquiryBody(value: Record<string, string>): Enquiry {
     body[key] = v;
   }
   return body as Enquiry;
+}
+
+/**
+ * Posts an enquiry under the "Please wait..." overlay: true when the server took it,
+ * false when the call failed (the form keeps its values and nothing is shown).
+ */
+export async function postEnquiry(
+  basic: BasicService,
+  overlays: Overlays,
+  destroyRef: DestroyRef,
+  value: Record<string, string>,
+): Promise<boolean> {
+  try {
+    await overlays.withLoading(
+      basic
+        .submitEnquiry(enquiryBody(value))
+        .pipe(withinReplyTime(), takeUntilDestroyed(destroyRef)),
+    );
+    return true;
+  } catch {
+    return false;
+  }
 }

@@ -30,7 +30,7 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
-import { enquiryBody, enquiryForm, personalFields } from './enquiry-form';
+import { enquiryForm, personalFields, postEnquiry } from './enquiry-form';
 
 /** The pause before the stream and course defaults are set once their lists arrive. */
 export const DEFAULT_DELAY_MS = 100;
@@ -151,18 +151,13 @@ export class EnquiryPage implements AfterViewInit {
   async onClickSubmit(): Promise<void> {
     if (!this.enquiryForm.valid || this.sending) return;
     this.sending = true;
-    try {
-      await this.overlays.withLoading(
-        this.basicService
-          .submitEnquiry(enquiryBody(this.enquiryForm.getRawValue()))
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-    } catch {
-      return;
-    } finally {
-      this.sending = false;
-    }
-    await this.presentAlert();
+    const sent = await postEnquiry(
+      this.basicService,
+      this.overlays,
+      this.destroyRef,
+      this.enquiryForm.getRawValue(),
+    ).finally(() => (this.sending = false));
+    if (sent) await this.presentAlert();
   }
 
   async presentAlert(): Promise<void> {

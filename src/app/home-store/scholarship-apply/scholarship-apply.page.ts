@@ -36,7 +36,7 @@ import { PhotoSlot } from '../../shared/photo-slot';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { createLoader } from '../../shared/screen-load';
 import { categoryProducts } from '../store/store-rules';
-import { NO_PRODUCT, enquiryBody, scholarshipForm } from '../enquiry/enquiry-form';
+import { NO_PRODUCT, postEnquiry, scholarshipForm } from '../enquiry/enquiry-form';
 
 /** The scholarship application: stream, class, course and a photo of the certificate. */
 @Component({
@@ -158,18 +158,13 @@ export class ScholarshipApplyPage {
     }
     if (!this.scholarshipForm.valid || this.sending) return;
     this.sending = true;
-    try {
-      await this.overlays.withLoading(
-        this.basicService
-          .submitEnquiry(enquiryBody(this.scholarshipForm.getRawValue()))
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-    } catch {
-      return;
-    } finally {
-      this.sending = false;
-    }
-    await this.presentAlert();
+    const sent = await postEnquiry(
+      this.basicService,
+      this.overlays,
+      this.destroyRef,
+      this.scholarshipForm.getRawValue(),
+    ).finally(() => (this.sending = false));
+    if (sent) await this.presentAlert();
   }
 
   async presentAlert(): Promise<void> {
