@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { MemoryPreferences } from '../platform/preferences.browser';
+import { MemoryPreferences } from '../testing/preferences';
 import { PREFERENCES } from '../platform/preferences';
 import { DEVICE_INFO } from '../platform/device-info';
 import { AuthenticationService } from '../services/authentication.service';

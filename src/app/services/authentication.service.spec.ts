@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/common';
 import { PREFERENCES } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences.browser';
+import { MemoryPreferences } from '../testing/preferences';
 import { AuthenticationService } from './authentication.service';
 
 describe('AuthenticationService', () => {

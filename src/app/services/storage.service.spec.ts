@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PREFERENCES } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences.browser';
+import { MemoryPreferences } from '../testing/preferences';
 import { StorageService } from './storage.service';
 
 describe('StorageService', () => {

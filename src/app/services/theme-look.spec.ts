@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { DarkModePort } from '../platform/dark-mode';
 import { DARK_MODE } from '../platform/dark-mode';
 import { PREFERENCES } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences.browser';
+import { MemoryPreferences } from '../testing/preferences';
 import { STATUS_BAR } from '../platform/status-bar';
 import { BrowserStatusBar } from '../platform/status-bar.browser';
 import { ThemeService } from './theme.service';

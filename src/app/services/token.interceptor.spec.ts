@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
 import { PREFERENCES } from '../platform/preferences';
-import { MemoryPreferences } from '../platform/preferences.browser';
+import { MemoryPreferences } from '../testing/preferences';
 import { GlobalVarsService } from './global-vars.service';
 import { targetsServer, tokenInterceptor } from './token.interceptor';
 

@@ -1,21 +1,8 @@
-import { DestroyRef } from '@angular/core';
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REPLY_TIMEOUT_MS } from '../services/api-request';
+import { fakeDestroyRef } from '../testing/destroy-ref';
 import { createLoader, createPager } from './screen-load';
-
-/** A DestroyRef the test can fire, standing in for a screen's. */
-function fakeDestroyRef(): DestroyRef & { destroy(): void } {
-  const hooks: (() => void)[] = [];
-  return {
-    onDestroy: (fn: () => void) => {
-      hooks.push(fn);
-      return () => undefined;
-    },
-    destroyed: false,
-    destroy: () => hooks.splice(0).forEach((fn) => fn()),
-  } as unknown as DestroyRef & { destroy(): void };
-}
 
 describe('createLoader', () => {
   let destroyRef: ReturnType<typeof fakeDestroyRef>;

@@ -1,6 +1,6 @@
 import type { OnlineTest } from '../models/online-test';
 import type { QsetQuestion, QsResponse, ResponseMap } from '../models/question';
-import { MemoryPreferences } from '../platform/preferences.browser';
+import { MemoryPreferences } from '../testing/preferences';
 import { StorageService } from '../services/storage.service';
 import { TestBed } from '@angular/core/testing';
 import { PREFERENCES } from '../platform/preferences';

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { of, throwError } from 'rxjs';
-import { MemoryPreferences } from '../../platform/preferences.browser';
+import { MemoryPreferences } from '../../testing/preferences';
 import { PREFERENCES } from '../../platform/preferences';
 import { AuthService } from '../../services/auth.service';
 import { AuthenticationService } from '../../services/authentication.service';
@@ -10,6 +10,8 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { Overlays } from '../../shared/overlays';
 import { InitialScreenPage } from './initial-screen.page';
+import { fakeOverlays } from '../../testing/overlays';
+import { fakeClient } from '../../testing/clients';
 
 describe('InitialScreenPage', () => {
   let order: string[];
@@ -22,12 +24,12 @@ describe('InitialScreenPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PREFERENCES, useValue: new MemoryPreferences() },
-        { provide: AuthService, useValue: auth },
+        { provide: AuthService, useValue: fakeClient(AuthService, auth) },
         { provide: NavService, useValue: nav },
         { provide: MenuController, useValue: menu },
         {
           provide: Overlays,
-          useValue: { withLoading: (work: () => Promise<unknown>) => work(), toast },
+          useValue: { ...fakeOverlays(), toast },
         },
         {
           provide: StaticService,

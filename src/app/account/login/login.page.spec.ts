@@ -5,7 +5,7 @@ import { TestBed } from '@angular/core/testing';
 import { signal } from '@angular/core';
 import { Subject, of, throwError } from 'rxjs';
 import { KEYBOARD } from '../../platform/keyboard';
-import { MemoryPreferences } from '../../platform/preferences.browser';
+import { MemoryPreferences } from '../../testing/preferences';
 import { PREFERENCES } from '../../platform/preferences';
 import { AuthService } from '../../services/auth.service';
 import { AuthenticationService } from '../../services/authentication.service';
@@ -14,6 +14,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { Overlays } from '../../shared/overlays';
 import { LoginPage } from './login.page';
+import { fakeClient } from '../../testing/clients';
 
 describe('LoginPage', () => {
   let prefs: MemoryPreferences;
@@ -64,7 +65,7 @@ describe('LoginPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: PREFERENCES, useValue: prefs },
-        { provide: AuthService, useValue: auth },
+        { provide: AuthService, useValue: fakeClient(AuthService, auth) },
         { provide: Overlays, useValue: overlays },
         { provide: NavService, useValue: nav },
         { provide: GlobalVarsService, useValue: globalVars },

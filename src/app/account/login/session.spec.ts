@@ -1,4 +1,4 @@
-import { MemoryPreferences } from '../../platform/preferences.browser';
+import { MemoryPreferences } from '../../testing/preferences';
 import type { User } from '../../models/account';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 import { SessionDeps, SessionFailed, startSession } from './session';

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { PREFERENCES } from '../../platform/preferences';
-import { MemoryPreferences } from '../../platform/preferences.browser';
+import { MemoryPreferences } from '../../testing/preferences';
 import { NavService } from '../../services/nav.service';
 import { ThemeService } from '../../services/theme.service';
 import { SettingsPage } from './settings.page';

@@ -11,6 +11,7 @@ import { PageActionService } from '../../services/page-action.service';
 import { StaticService } from '../../services/static.service';
 import { StorageService } from '../../services/storage.service';
 import { HomePage } from './home.page';
+import { fakeClient } from '../../testing/clients';
 
 const fail = () => throwError(() => ({ status: 500, error: null }));
 
@@ -55,7 +56,7 @@ describe('HomePage creation', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: BasicService, useValue: basic },
+        { provide: BasicService, useValue: fakeClient(BasicService, basic) },
         { provide: HandlePushService, useValue: push },
         { provide: GlobalVarsService, useValue: globalVars },
         { provide: StorageService, useValue: storage },

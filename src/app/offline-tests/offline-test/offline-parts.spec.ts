@@ -3,7 +3,7 @@ import type { OnlineTest } from '../../models/online-test';
 import type { QsetQuestion, ResponseMap } from '../../models/question';
 import { DeviceResponseStore } from '../../online-tests/test/online-parts';
 import { PREFERENCES } from '../../platform/preferences';
-import { MemoryPreferences } from '../../platform/preferences.browser';
+import { MemoryPreferences } from '../../testing/preferences';
 import { SQLITE } from '../../platform/sqlite';
 import { testAnswersKey } from '../../services/storage-keys';
 import { StorageService } from '../../services/storage.service';

@@ -14,6 +14,7 @@ import { fakeModalHistory } from '../../testing/history';
 import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 import { DashboardNewPage } from './dashboard-new.page';
+import { fakeClient } from '../../testing/clients';
 
 const NOW = Date.parse('2026-06-05T10:00:00Z');
 const member = { id: 'aaaaaaaaaaaaaaaaaaaaaaaa', email: 'asha@example.in' };
@@ -80,7 +81,7 @@ describe('DashboardNewPage', () => {
     });
     TestBed.configureTestingModule({
       providers: [
-        { provide: EvalonService, useValue: evalon },
+        { provide: EvalonService, useValue: fakeClient(EvalonService, evalon) },
         { provide: GlobalVarsService, useValue: session },
         {
           provide: StaticService,

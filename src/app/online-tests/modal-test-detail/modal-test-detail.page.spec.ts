@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavService } from '../../services/nav.service';
 import { ModalTestDetailPage, getFormatedDate } from './modal-test-detail.page';
+import { fakeNav } from '../../testing/nav';
 
 describe('getFormatedDate', () => {
   it.each([
@@ -25,7 +26,7 @@ describe('ModalTestDetailPage', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: ModalController, useValue: { dismiss } },
-        { provide: NavService, useValue: { params: () => ({}), back: vi.fn() } },
+        { provide: NavService, useValue: fakeNav() },
       ],
     });
   });

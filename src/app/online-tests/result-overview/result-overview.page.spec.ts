@@ -10,6 +10,8 @@ import { Overlays } from '../../shared/overlays';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 import { fakeOverlays } from '../../testing/overlays';
 import { ResultOverviewPage } from './result-overview.page';
+import { fakeNav } from '../../testing/nav';
+import { fakeClient } from '../../testing/clients';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -28,16 +30,16 @@ describe('ResultOverviewPage', () => {
       providers: [
         {
           provide: EvalonService,
-          useValue: {
+          useValue: fakeClient(EvalonService, {
             getOnlineRank: (...args: unknown[]) => (rankCalls.push(args), rank),
             getOnlineToppers: () => toppers,
-          },
+          }),
         },
         {
           provide: GlobalVarsService,
           useValue: { user: signal({ id: 'u1', email: 'a@b.in', username: 'a' }) },
         },
-        { provide: NavService, useValue: { params: () => params, forward } },
+        { provide: NavService, useValue: { ...fakeNav(params), forward } },
         {
           provide: Overlays,
           useValue: { ...overlays, failureToast },

@@ -14,6 +14,8 @@ import {
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 import { TestInstructionsPage } from './test-instructions.page';
+import { fakeOverlays } from '../../testing/overlays';
+import { fakeClient } from '../../testing/clients';
 
 const start: TestStartParams = {
   test: {
@@ -67,10 +69,10 @@ describe('TestInstructionsPage', () => {
   function setup(withOfflineStore = true) {
     TestBed.configureTestingModule({
       providers: [
-        { provide: EvalonService, useValue: { testBegin } },
+        { provide: EvalonService, useValue: fakeClient(EvalonService, { testBegin }) },
         {
           provide: Overlays,
-          useValue: { withLoading: (work: () => Promise<unknown>) => work(), toast },
+          useValue: { ...fakeOverlays(), toast },
         },
         { provide: ModalController, useValue: { dismiss } },
         { provide: NavService, useValue: { params: () => navParams, forward, back: vi.fn() } },

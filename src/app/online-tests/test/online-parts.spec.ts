@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Observable, defer, of, Subject, throwError } from 'rxjs';
 import type { QsResponse } from '../../models/question';
 import { PREFERENCES } from '../../platform/preferences';
-import { MemoryPreferences } from '../../platform/preferences.browser';
+import { MemoryPreferences } from '../../testing/preferences';
 import type { EvalonService } from '../../services/evalon.service';
 import { StorageService } from '../../services/storage.service';
 import { unsentResponsesKey } from '../../services/storage-keys';

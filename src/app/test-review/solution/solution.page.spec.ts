@@ -1,6 +1,6 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { Subject, firstValueFrom, isObservable, type Observable } from 'rxjs';
+import { Subject } from 'rxjs';
 import type { UserOnlineTest } from '../../models/online-test';
 import type {
   BookmarkMap,
@@ -13,7 +13,10 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { fakeNav } from '../../testing/nav';
+import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
 import { SolutionPage } from './solution.page';
+import { fakeClient } from '../../testing/clients';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -38,9 +41,7 @@ describe('SolutionPage', () => {
   let bookmarkLoads: Subject<BookmarkMap>[];
   let subjects: Subject<FeedbackSubject[]>[];
   let posts: { body: QuestionFeedback; reply: Subject<unknown> }[];
-  let toast: ReturnType<typeof vi.fn>;
-  let failureToast: ReturnType<typeof vi.fn>;
-  let overlayOpen: number;
+  let overlays: FakeOverlays;
   let attempt: UserOnlineTest;
 
   function open(params: Record<string, unknown>): SolutionPage {
@@ -48,7 +49,7 @@ describe('SolutionPage', () => {
       providers: [
         {
           provide: EvalonService,
-          useValue: {
+          useValue: fakeClient(EvalonService, {
             getSolution: (query: unknown, qset: string) => {
               solutionCalls.push([query, qset]);
               const s = new Subject<SolutionEntry[]>();
@@ -70,28 +71,14 @@ describe('SolutionPage', () => {
               posts.push({ body, reply });
               return reply;
             },
-          },
+          }),
         },
         {
           provide: GlobalVarsService,
           useValue: { user: signal({ id: 'u1', email: 'a@b.in', username: 'a' }) },
         },
-        { provide: NavService, useValue: { params: () => params, back: vi.fn() } },
-        {
-          provide: Overlays,
-          useValue: {
-            withLoading: async (work: Observable<unknown> | (() => Promise<unknown>)) => {
-              overlayOpen++;
-              try {
-                return await (isObservable(work) ? firstValueFrom(work) : work());
-              } finally {
-                overlayOpen--;
-              }
-            },
-            toast,
-            failureToast,
-          },
-        },
+        { provide: NavService, useValue: fakeNav(params) },
+        { provide: Overlays, useValue: overlays },
       ],
     });
     return TestBed.runInInjectionContext(() => new SolutionPage());
@@ -103,9 +90,7 @@ describe('SolutionPage', () => {
     bookmarkLoads = [];
     subjects = [];
     posts = [];
-    toast = vi.fn();
-    failureToast = vi.fn();
-    overlayOpen = 0;
+    overlays = fakeOverlays();
     attempt = {
       _id: 'uot1',
       testSeries: 'ts1',
@@ -146,11 +131,11 @@ describe('SolutionPage', () => {
     solutions[0].complete();
     await flush();
     expect(page.quess()).toHaveLength(2);
-    expect(overlayOpen).toBe(1);
+    expect(overlays.open()).toBe(1);
     bookmarkLoads[0].next({ q2: { id: 'b2', question: 'q2' } });
     bookmarkLoads[0].complete();
     await flush();
-    expect(overlayOpen).toBe(0);
+    expect(overlays.open()).toBe(0);
     expect(page.bookmarks.isBookmarked('q2')).toBe(true);
     expect(page.markings().map((m) => m.statusClass)).toEqual(['correct', 'correct']);
   });
@@ -160,7 +145,7 @@ describe('SolutionPage', () => {
     page.ionViewDidEnter();
     solutions[0].error({ status: 500, error: { message: 'Not yet' } });
     await flush();
-    expect(failureToast).toHaveBeenCalledWith(
+    expect(overlays.failureToast).toHaveBeenCalledWith(
       expect.anything(),
       'Something went wrong!!',
       'top',
@@ -168,7 +153,7 @@ describe('SolutionPage', () => {
     );
     expect(page.quess()).toEqual([]);
     expect(page.listState()).toBe('failed');
-    expect(overlayOpen).toBe(0);
+    expect(overlays.open()).toBe(0);
     expect(bookmarkLoads).toHaveLength(0);
   });
 
@@ -178,9 +163,9 @@ describe('SolutionPage', () => {
       const page = open({ data: attempt });
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
-      expect(overlayOpen).toBe(0);
+      expect(overlays.open()).toBe(0);
       expect(page.listState()).toBe('failed');
-      expect(failureToast).toHaveBeenCalledWith(
+      expect(overlays.failureToast).toHaveBeenCalledWith(
         expect.anything(),
         'Something went wrong!!',
         'top',
@@ -191,9 +176,9 @@ describe('SolutionPage', () => {
       solutions.at(-1)!.next([entry(1)]);
       solutions.at(-1)!.complete();
       await vi.advanceTimersByTimeAsync(0);
-      expect(overlayOpen).toBe(1);
+      expect(overlays.open()).toBe(1);
       await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
-      expect(overlayOpen).toBe(0);
+      expect(overlays.open()).toBe(0);
       expect(page.quess()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
@@ -206,7 +191,7 @@ describe('SolutionPage', () => {
     TestBed.resetTestingModule();
     solutions[0].error({ status: 500, error: { message: 'Not yet' } });
     await flush();
-    expect(failureToast).not.toHaveBeenCalled();
+    expect(overlays.failureToast).not.toHaveBeenCalled();
   });
 
   it('a section change starts again at the first question of the new section, and a late reply of the old one is dropped', async () => {
@@ -269,7 +254,12 @@ describe('SolutionPage', () => {
     });
     posts[0].reply.error({ status: 500, error: null });
     await sending;
-    expect(toast).toHaveBeenCalledWith('Something wrong! Try again', 'danger', 'top', 3000);
+    expect(overlays.toast).toHaveBeenCalledWith(
+      'Something wrong! Try again',
+      'danger',
+      'top',
+      3000,
+    );
     expect([page.isFooter(), page.isSubmitting(), page.comment()]).toEqual([
       true,
       false,
@@ -280,7 +270,7 @@ describe('SolutionPage', () => {
     posts[1].reply.next({});
     posts[1].reply.complete();
     await again;
-    expect(toast).toHaveBeenLastCalledWith('Feedback submitted!', undefined, 'top', 3000);
+    expect(overlays.toast).toHaveBeenLastCalledWith('Feedback submitted!', undefined, 'top', 3000);
     expect(page.isFooter()).toBe(false);
     expect([page.selectedOption(), page.comment()]).toEqual(['f1', 'Option B is also right']);
   });
@@ -301,7 +291,12 @@ describe('SolutionPage', () => {
       await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
       await sending;
       expect(page.isSubmitting()).toBe(false);
-      expect(toast).toHaveBeenCalledWith('Something wrong! Try again', 'danger', 'top', 3000);
+      expect(overlays.toast).toHaveBeenCalledWith(
+        'Something wrong! Try again',
+        'danger',
+        'top',
+        3000,
+      );
       page.closeFeedback();
       expect(page.isFooter()).toBe(false);
     } finally {
