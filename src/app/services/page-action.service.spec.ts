@@ -61,6 +61,13 @@ describe('PageActionService', () => {
     },
   );
 
+  it('the calculator placeholder, though named "modal-", is opened like any screen', () => {
+    known.add('modal-calculator');
+    service.openPush({ additionalData: { openDirect: 'true', page: 'modal-calculator' } });
+    vi.advanceTimersByTime(1000);
+    expect(nav.forward).toHaveBeenCalledWith('modal-calculator', expect.anything());
+  });
+
   it.each([
     ['offline-test'],
     ['test'],

@@ -48,22 +48,25 @@ function queryOf(actionData: unknown): Record<string, unknown> {
 }
 
 /**
- * Screens that only the app's own controls open, as do all modal screens (`modal-...`):
- * the order summary takes an order and a booking amount that server data must not be
- * able to hand it; the test windows start only from their instructions, which build the
- * start record; the password reset follows its own code check.
+ * Screens that only the app's own controls open: the order summary takes an order and a
+ * booking amount that server data must not be able to hand it; the test windows start
+ * only from their instructions, which build the start record; the password reset
+ * follows its own code check; the keypad and the test details are modals of the screens
+ * that raise them. (The calculator placeholder, though named "modal-", is a plain screen
+ * that server data may name.)
  */
 export const IN_APP_ONLY_ROUTES: readonly string[] = [
   'order-summary',
   'test',
   'offline-test',
   'reset-password',
+  'modal-otp-verify',
+  'modal-test-detail',
 ];
 
 /** Whether server data (push messages, slides, popups, notices) may open this route name. */
 export function serverMayOpen(page: string): boolean {
-  const name = page.split('/')[0];
-  return !IN_APP_ONLY_ROUTES.includes(name) && !name.startsWith('modal-');
+  return !IN_APP_ONLY_ROUTES.includes(page.split('/')[0]);
 }
 
 function route(page: unknown, query: Record<string, unknown>, delayMs = 0): NavTarget {
