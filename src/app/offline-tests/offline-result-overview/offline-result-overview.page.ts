@@ -8,6 +8,7 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SectionLinesComponent } from '../../online-tests/result-overview/section-lines.component';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
@@ -72,6 +73,7 @@ interface Scoring {
     IonIcon,
     IonButton,
     IonProgressBar,
+    SectionLinesComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

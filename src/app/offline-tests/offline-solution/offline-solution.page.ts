@@ -5,18 +5,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { UserOnlineTest } from '../../models/online-test';
@@ -25,12 +13,7 @@ import type { SolutionEntry } from '../../models/report';
 import { NavService } from '../../services/nav.service';
 import { asNumber, clockText } from '../../shared/format';
 import { logger } from '../../shared/logger';
-import { AnswerBlockComponent } from '../../shared/question/answer-block.component';
-import { PassageBlockComponent } from '../../shared/question/passage-block.component';
-import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
-import { ResultCardComponent } from '../../shared/question/result-card.component';
-import { RichTextDirective } from '../../shared/rich-text';
-import { SolutionPage } from '../../test-review/solution/solution.page';
+import { SOLUTION_REVIEW_IMPORTS, SolutionPage } from '../../test-review/solution/solution.page';
 import { LocalTestService } from '../offline-store/local-test.service';
 import { TestImageService } from '../offline-store/test-images.service';
 import { parseResponseMap } from '../verdict';
@@ -50,27 +33,9 @@ export interface OfflineSolutionParams {
  */
 @Component({
   selector: 'app-offline-solution',
-  templateUrl: './offline-solution.page.html',
-  styleUrls: ['../../test-review/solution/solution.page.scss', './offline-solution.page.scss'],
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonButton,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
-    RichTextDirective,
-    AnswerBlockComponent,
-    ResultCardComponent,
-    PassageBlockComponent,
-    QuestionPaletteComponent,
-  ],
+  templateUrl: '../../test-review/solution/solution.page.html',
+  styleUrl: '../../test-review/solution/solution.page.scss',
+  imports: SOLUTION_REVIEW_IMPORTS,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -82,6 +47,11 @@ export class OfflineSolutionPage extends SolutionPage {
 
   override readonly totalTimeTaken = clockText(asNumber(this.query.totalTimeTaken) ?? 0);
   override readonly isLoading = signal(false);
+  override readonly withBookmarks = false;
+  override readonly withPassageButton = false;
+  override readonly withFeedbackForm = false;
+  override readonly backHref = '/offline-dashboard-new';
+  override readonly noInputText = 'Open the solutions of a downloaded test from its report.';
 
   constructor() {
     super();
@@ -117,7 +87,7 @@ export class OfflineSolutionPage extends SolutionPage {
   }
 
   /** The stored question's own passage. */
-  passageHtml(entry: SolutionEntry): string | null {
+  override passageHtml(entry: SolutionEntry): string | null {
     const passage = entry.question?.passage;
     if (!entry.question?.havePassage || !passage || typeof passage !== 'object') return null;
     return typeof passage.passageContent === 'string' ? passage.passageContent : null;

@@ -10,6 +10,7 @@ import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { SectionLinesComponent } from './section-lines.component';
 import { addIcons } from 'ionicons';
 import {
   checkmarkCircle,
@@ -60,6 +61,7 @@ type CompareStatus = 'loading' | 'loaded' | null;
     IonIcon,
     IonButton,
     IonProgressBar,
+    SectionLinesComponent,
     IonSpinner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,

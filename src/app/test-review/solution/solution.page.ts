@@ -76,6 +76,31 @@ interface Slides {
 
 const MOVE_MS = 50;
 
+/** What the review's template uses; a review hosted over other data shares it. */
+export const SOLUTION_REVIEW_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonBackButton,
+  IonTitle,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonButton,
+  IonSelect,
+  IonSelectOption,
+  IonSpinner,
+  IonRadioGroup,
+  IonRadio,
+  IonTextarea,
+  RichTextDirective,
+  AnswerBlockComponent,
+  ResultCardComponent,
+  PassageBlockComponent,
+  BookmarkToggleComponent,
+  QuestionPaletteComponent,
+];
+
 /**
  * The question-by-question review of one scored attempt, one section at a time. Each
  * entry of the section is a slide; touch swipes are off for good, so the student moves
@@ -85,29 +110,7 @@ const MOVE_MS = 50;
   selector: 'app-solution',
   templateUrl: './solution.page.html',
   styleUrl: './solution.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonFooter,
-    IonIcon,
-    IonButton,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
-    IonRadioGroup,
-    IonRadio,
-    IonTextarea,
-    RichTextDirective,
-    AnswerBlockComponent,
-    ResultCardComponent,
-    PassageBlockComponent,
-    BookmarkToggleComponent,
-    QuestionPaletteComponent,
-  ],
+  imports: SOLUTION_REVIEW_IMPORTS,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -130,6 +133,13 @@ export class SolutionPage {
    */
   readonly sections: readonly (TestSection | null | undefined)[] = this.test?.test.sections ?? [];
   readonly totalTimeTaken = clockText(this.test?.totalTimeTaken ?? 0);
+
+  /** What the review offers besides the questions (a review of an attempt on the device has none of them). */
+  readonly withBookmarks: boolean = true;
+  readonly withPassageButton: boolean = true;
+  readonly withFeedbackForm: boolean = true;
+  readonly backHref: string = '/';
+  readonly noInputText: string = 'Open the solutions of a test from its result.';
 
   readonly value = signal(0);
   /** The shown section's entries; a section change clears them until its list arrives. */
@@ -339,6 +349,11 @@ export class SolutionPage {
   }
 
   // Bookmarks and passages
+
+  /** The passage text of an entry, or null while it has not been fetched. */
+  passageHtml(entry: SolutionEntry): string | null {
+    return this.passages.htmlFor(entry.question?.passage);
+  }
 
   toggleBookmark(questionId: string): void {
     void this.bookmarks.toggle(questionId);
