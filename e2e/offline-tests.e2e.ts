@@ -314,3 +314,18 @@ test.describe('taking a downloaded test offline', () => {
     expect(consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   });
 });
+
+test('the offline result and review opened without their input show their empty state', async ({
+  page,
+  server,
+  consoleErrors,
+}) => {
+  await session(page, server);
+  await page.goto('/');
+  await openByServer(page, 'offline-result-overview', { test: 'nonsense' });
+  await expect(page.locator('app-offline-result-overview').getByText('Nothing Here')).toBeVisible();
+  await page.goBack();
+  await openByServer(page, 'offline-solution', { data: { test: {} } });
+  await expect(page.locator('app-offline-solution').getByText('Nothing Here')).toBeVisible();
+  expect(consoleErrors).toEqual([]);
+});
