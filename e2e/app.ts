@@ -76,6 +76,20 @@ export async function openScreen(
   );
 }
 
+/** Opens a modal screen by route name through the test build's hook (server actions may not open one). */
+export async function openModalScreen(
+  page: Page,
+  route: string,
+  params: object = {},
+): Promise<void> {
+  type Hooks = { __openScreen?: (route: string, params: object) => Promise<boolean> };
+  await page.waitForFunction(() => typeof (window as unknown as Hooks).__openScreen === 'function');
+  await page.evaluate(([r, p]) => (window as unknown as Hooks).__openScreen!(r, p), [
+    route,
+    params,
+  ] as const);
+}
+
 /** Picks an option of the popover select whose label is `label` (the last such select shown). */
 export async function chooseOption(page: Page, label: string, option: string): Promise<void> {
   await page.locator('ion-select', { hasText: label }).last().click();

@@ -187,6 +187,7 @@ test.describe('taking a downloaded test offline', () => {
     server,
     consoleErrors,
   }) => {
+    test.slow(); // the longest walk here: a download, two visits, a submission, a result and a review
     await session(page, server);
     await download(page);
     await openDownloaded(page);

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { TESTS } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
-import { openByServer, shot } from './app';
+import { openByServer, openModalScreen, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn, type Who } from './session';
 
@@ -20,14 +20,10 @@ async function openOnlineTests(page: Page): Promise<void> {
 
 const dashboard = (page: Page) => page.locator('app-dashboard-new');
 
-/** The end-to-end build's hook that opens the test details as a screen (no server action opens a modal). */
-type DetailHook = { __openTestDetail?: (p: unknown) => Promise<boolean> };
-async function openTestDetail(page: Page, params: unknown): Promise<void> {
+/** The test details opened as a screen with its input (no server action opens a modal screen). */
+async function openTestDetail(page: Page, params: object): Promise<void> {
   await page.locator('ion-tab-bar').waitFor();
-  await page.waitForFunction(
-    () => typeof (window as unknown as DetailHook).__openTestDetail === 'function',
-  );
-  await page.evaluate((p) => (window as unknown as DetailHook).__openTestDetail!(p), params);
+  await openModalScreen(page, 'modal-test-detail', params);
 }
 const modal = (page: Page) => page.locator('ion-modal app-test-instructions');
 const calls = (page: Page, fragment: string): Request[] => {

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { QUIZZES, SERIES, TESTS } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
-import { openByServer, shot } from './app';
+import { openByServer, openModalScreen, shot } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -171,10 +171,11 @@ test('the class-test sheet with the server failing shows its empty state', async
 test('the placeholder screens show their title bar only', async ({ page, server }) => {
   await signIn(page, server, 'member', SEEN_POPUP);
   await page.goto('/');
-  for (const route of ['modal-calculator', 'quiz-list']) {
-    await openByServer(page, route, { anything: 1 });
-    await expect(page.locator(`app-${route} ion-title`)).toHaveText(route);
-  }
+  await openByServer(page, 'quiz-list', { anything: 1 });
+  await expect(page.locator('app-quiz-list ion-title')).toHaveText('quiz-list');
+  // A modal screen is not opened by server actions; the test build opens it directly.
+  await openModalScreen(page, 'modal-calculator', { anything: 1 });
+  await expect(page.locator('app-modal-calculator ion-title')).toHaveText('modal-calculator');
 });
 
 // Replies of the wrong shape: each screen shows its failed or empty state, never a page error.

@@ -12,8 +12,11 @@ export interface TestHookWindow {
   };
   /** Opens the test window with a start record the suite built, as the instructions modal would. */
   __openTestWindow?: (params: TestStartParams) => Promise<boolean>;
-  /** Opens the test details as a screen with an input the suite built (no server action opens a modal screen). */
-  __openTestDetail?: (params: object) => Promise<boolean>;
+  /**
+   * Opens a screen by route name with an input the suite built, for the screens that no
+   * server action may open (the modal screens).
+   */
+  __openScreen?: (route: string, params: object) => Promise<boolean>;
 }
 
 /**
@@ -31,6 +34,6 @@ export const testHookProviders: EnvironmentProviders[] = [
       };
     }
     hooks.__openTestWindow = (params) => nav.forward('test', { ...params });
-    hooks.__openTestDetail = (params) => nav.forward('modal-test-detail', { ...params });
+    hooks.__openScreen = (route, params) => nav.forward(route, { ...params });
   }),
 ];
