@@ -97,6 +97,14 @@ export interface DayMarks {
       background: var(--ion-color-primary);
       color: var(--ion-color-primary-contrast);
     }
+    .day.selected .num {
+      color: inherit;
+    }
+    .day.selected .dots {
+      background: rgb(255 255 255 / 85%);
+      border-radius: 4px;
+      padding: 1px 2px;
+    }
     .num.holiday {
       background: var(--ion-color-light-shade);
       border-radius: 10px;
