@@ -5,6 +5,7 @@ import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { FailureRecord, failureMessage } from './api-request';
 import { BasicService } from './basic.service';
+import { expectRefused, wrongShapeRows } from '../testing/reply-shapes';
 
 const ID = '5f1a2b3c4d5e6f7a8b9c0d1e';
 const BASE = environment.BASE_URL;
@@ -278,22 +279,10 @@ describe('BasicService', () => {
   });
 
   // A reply of the wrong shape fails the call with the ordinary failure record.
-  it.each(
-    rows
-      .filter(([name]) => LISTS.has(name) || RECORDS.has(name))
-      .flatMap(([name, call]) =>
-        (LISTS.has(name) ? [{ list: 1 }, 'text', null] : [[{ a: 1 }], 'text', null]).map(
-          (wrong) => [name, wrong, call] as const,
-        ),
-      ),
-  )('%s refuses a reply of %j', (_name, wrong, call) => {
-    let failure: FailureRecord | undefined;
-    let got: unknown;
-    call(service).subscribe({ next: (r) => (got = r), error: (e: FailureRecord) => (failure = e) });
-    http.expectOne(() => true).flush(wrong);
-    expect(got).toBeUndefined();
-    expect(failure).toMatchObject({ status: 0, error: null });
-  });
+  it.each(wrongShapeRows<BasicService, Row>(rows, LISTS, RECORDS))(
+    '%s refuses a reply of %j',
+    (_name, wrong, call) => expectRefused(call(service), http, wrong),
+  );
 
   it.each([
     [{ slides: [{ imgUrl: 'a' }, null, 'x', { imgUrl: 'b' }] }, [{ imgUrl: 'a' }, { imgUrl: 'b' }]],

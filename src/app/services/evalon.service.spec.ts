@@ -5,6 +5,7 @@ import type { Observable } from 'rxjs';
 import type { QsResponse, ResponseMap } from '../models/question';
 import { ApiRequest, type FailureRecord } from './api-request';
 import { EvalonService } from './evalon.service';
+import { expectRefused, wrongShapeRows } from '../testing/reply-shapes';
 
 const U = '64a000000000000000000001';
 const T = '64b000000000000000000002';
@@ -409,21 +410,10 @@ describe('EvalonService', () => {
   });
 
   // A reply of the wrong shape fails the call with the ordinary failure record.
-  const checked = rows.filter(([name]) => LISTS.has(name) || RECORDS.has(name));
-  it.each(
-    checked.flatMap(([name, call]) =>
-      (LISTS.has(name) ? [{ list: 1 }, 'text', null] : [[{ a: 1 }], 'text', null]).map(
-        (wrong) => [name, wrong, call] as const,
-      ),
-    ),
-  )('%s refuses a reply of %j', (_name, wrong, call) => {
-    let failure: FailureRecord | undefined;
-    let got: unknown;
-    call(service).subscribe({ next: (r) => (got = r), error: (e: FailureRecord) => (failure = e) });
-    http.expectOne(() => true).flush(wrong);
-    expect(got).toBeUndefined();
-    expect(failure).toMatchObject({ status: 0, error: null });
-  });
+  it.each(wrongShapeRows<EvalonService, Row>(rows, LISTS, RECORDS))(
+    '%s refuses a reply of %j',
+    (_name, wrong, call) => expectRefused(call(service), http, wrong),
+  );
 
   it('leaves out list entries that are not records, and solutions without their question', () => {
     const good = { questionSeqId: 1, question: { _id: 'q1', qType: 'MCQ', qContent: '' } };
