@@ -147,6 +147,8 @@ test('Quick Access from the settings: Store dragged to the top stays there after
   ]);
   await expect(shortcuts(page).locator('.icon-frame.marked')).toHaveCount(3);
 
+  // The list takes drags once its gesture is set up.
+  await expect(shortcuts(page).locator('ion-reorder-group')).toHaveClass(/reorder-enabled/);
   await dragRow(page, 6, 0);
   await expect
     .poll(() => rowRoutes(page).then((r) => r.slice(0, 4)))
@@ -185,6 +187,20 @@ test.describe('screens fed replies of the wrong shape', () => {
     ['notification', '**/api/notification/user-notice-board?**', {}, '.empty, article.notice'],
     ['blog-list', '**/api/public/data/posts?**', {}, '.empty-state, .blog-card'],
     ['blog', '**/api/public/data/post/**', { id: '64b000000000000000007000' }, 'ion-title'],
+    ['ncert-product', '**/api/public/data/products?**', {}, 'ion-title'],
+    [
+      'ncert-subject',
+      '**/api/course-creator/curriculum/*/subjects',
+      { activeCurr: '64b000000000000000000a04', product: { id: '64b0000000000000000000d7' } },
+      '.empty-state, .subject',
+    ],
+    [
+      'ncert-unit',
+      '**/api/course-creator/lessons/**',
+      { productId: '64b0000000000000000000d7', subjectId: 's', curriculm: 'c' },
+      'ion-title',
+    ],
+    ['enquiry', '**/api/enquiry/enquirytype', {}, 'ion-title'],
   ];
   for (const [route, api, input, shown] of screens) {
     test(route, async ({ page, server }) => {

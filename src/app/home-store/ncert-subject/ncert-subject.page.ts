@@ -20,6 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
+import type { Subscription } from 'rxjs';
 import type { Subject } from '../../models/course';
 import type { Product } from '../../models/product';
 import { withinReplyTime } from '../../services/api-request';
@@ -76,6 +77,7 @@ export class NcertSubjectPage implements AfterViewInit {
   readonly ncert = signal<Product[]>([]);
   readonly subjects = signal<Subject[]>([]);
   readonly myFooter = signal(false);
+  private subjectLoad: Subscription | null = null;
 
   constructor() {
     addIcons({ funnelOutline });
@@ -103,8 +105,10 @@ export class NcertSubjectPage implements AfterViewInit {
 
   getCurriculumSubjects(): void {
     const curriculum = this.activeCurr();
+    // Only the latest class counts: a list still coming for an earlier one is dropped.
+    this.subjectLoad?.unsubscribe();
     if (!curriculum) return;
-    this.videoService
+    this.subjectLoad = this.videoService
       .getCurriculumSubjects(curriculum)
       .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
       .subscribe({
