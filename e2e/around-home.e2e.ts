@@ -117,15 +117,14 @@ const rowRoutes = (page: Page) =>
 async function dragRow(page: Page, from: number, to: number): Promise<void> {
   const handle = shortcuts(page).locator('ion-reorder').nth(from);
   const target = shortcuts(page).locator('ion-item').nth(to);
+  await handle.hover();
   const a = (await handle.boundingBox())!;
   const b = (await target.boundingBox())!;
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
+  const x = a.x + a.width / 2;
   await page.mouse.down();
-  const steps = 20;
-  for (let i = 1; i <= steps; i++) {
-    const y = a.y + a.height / 2 + ((b.y + 4 - (a.y + a.height / 2)) * i) / steps;
-    await page.mouse.move(a.x + a.width / 2, y);
-  }
+  // A first short move starts the reorder gesture before the long one.
+  await page.mouse.move(x, a.y + a.height / 2 - 6, { steps: 3 });
+  await page.mouse.move(x, b.y + 4, { steps: 25 });
   await page.mouse.up();
 }
 
@@ -149,10 +148,17 @@ test('Quick Access from the settings: Store dragged to the top stays there after
 
   // The list takes drags once its gesture is set up.
   await expect(shortcuts(page).locator('ion-reorder-group')).toHaveClass(/reorder-enabled/);
-  await dragRow(page, 6, 0);
-  await expect
-    .poll(() => rowRoutes(page).then((r) => r.slice(0, 4)))
-    .toEqual(['store', 'videovibe', 'day-wise-class', 'doubt-list']);
+  // A drag that starts while the screen is still sliding in misses the handle: drag again.
+  await expect(async () => {
+    const at = (await rowRoutes(page)).indexOf('store');
+    if (at > 0) await dragRow(page, at, 0);
+    expect((await rowRoutes(page)).slice(0, 4)).toEqual([
+      'store',
+      'videovibe',
+      'day-wise-class',
+      'doubt-list',
+    ]);
+  }).toPass({ timeout: 15_000 });
   await expect(shortcuts(page).locator('ion-item').nth(3).locator('.icon-frame')).not.toHaveClass(
     /marked/,
   );
