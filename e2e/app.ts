@@ -10,17 +10,20 @@ declare global {
      * default) or arriving while the app is in front.
      */
     __pushTestHook?: { deliverNotification(event: unknown, how?: 'tapped' | 'received'): void };
+    /** Present in the test build: opens the test window with a start record, as the instructions do. */
+    __openTestWindow?: (params: unknown) => Promise<boolean>;
   }
 }
 
-/**
- * A screenshot for looking at the screens by eye: written to the folder named by
- * E2E_SHOTS (as NAME.png), and skipped when it is not set.
- */
-export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
-  const dir = process.env['E2E_SHOTS'];
-  if (!dir) return;
-  // Let page and overlay transitions finish (spinners run forever and are left out).
+/** The screen sizes each screenshot is taken at: a small phone, the suite's phone and a tablet. */
+export const SHOT_SIZES = [
+  { width: 320, height: 568 },
+  { width: 390, height: 844 },
+  { width: 800, height: 1280 },
+] as const;
+
+/** Resolves once page and overlay transitions have finished (spinners run forever and are left out). */
+async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(
       () =>
@@ -31,7 +34,28 @@ export async function shot(page: Page, name: string, fullPage = false): Promise<
       { timeout: 3000 },
     )
     .catch(() => undefined);
-  await page.screenshot({ path: `${dir}/${name}.png`, fullPage });
+}
+
+/**
+ * Screenshots for looking at the screens by eye: written to the folder named by
+ * E2E_SHOTS as NAME-320.png, NAME-390.png and NAME-800.png (the page resized to each
+ * of SHOT_SIZES in turn, then back), and skipped when it is not set.
+ */
+export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+  const dir = process.env['E2E_SHOTS'];
+  if (!dir) return;
+  const size = page.viewportSize();
+  await settled(page);
+  for (const s of SHOT_SIZES) {
+    await page.setViewportSize(s);
+    // Two frames: the resize is laid out and the kit's own resize handlers have run.
+    await page.evaluate(
+      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
+    );
+    await settled(page);
+    await page.screenshot({ path: `${dir}/${name}-${s.width}.png`, fullPage });
+  }
+  if (size) await page.setViewportSize(size);
 }
 
 /** A JSON value of the key-value store, as the app wrote it (null when absent). */

@@ -1,15 +1,24 @@
 #!/usr/bin/env node
-// `npm run bench`: opens the test window in Chromium on a section of 100 questions with
-// TeX and pictures, and prints
+// `npm run bench`: two measurements, printed; it never fails on a figure.
+//
+// Start-up (`--startup` alone): cold starts of the production build, served by the
+// stand-in server, to the login screen and to the home tab of a stored session, at 1x
+// and with the CPU throttled 4x: the median of BENCH_RUNS (default 7) fresh browser
+// contexts each. When the blank Ionic starter is built (STARTER_DIST, default
+// ../starter/dist/proto/browser; see ../shared/perf/README.md) it is served the same way
+// and timed in the same runs, turn about, and the ratios are printed beside it.
+//
+// Test window (`--window` alone): opens the test window in Chromium on a section of 100
+// questions with TeX and pictures, and prints
 //   - the time to open the window (hook call -> first question painted, set fetched),
 //   - the median time from a "Save & Next" tap to the next question painted,
 //   - script, style and layout time per question change (DevTools metrics),
 //   - the page's JS heap and DOM node count,
-// unthrottled and with the CPU throttled 4x. It measures and prints; it never fails on a figure.
+// unthrottled and with the CPU throttled 4x.
 //
-// It builds the end-to-end build into its own folder (skip with --no-build when that build
-// is there already), starts the stand-in server in test mode on a free port and drives
-// Debian's Chromium (CHROME_BIN, or `chromium` on PATH) through playwright-core.
+// It builds the production and end-to-end builds into its own folder (skip with --no-build
+// when they are there already), starts the stand-in server in test mode on free ports and
+// drives Debian's Chromium (CHROME_BIN, or `chromium` on PATH) through playwright-core.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -18,7 +27,13 @@ import { tsImport } from 'tsx/esm/api';
 
 const OUT = resolve(process.env.BENCH_DIR ?? '/tmp/quorvel-bench');
 const DIST = `${OUT}/browser`;
+const PROD_OUT = `${OUT}/production`;
+const PROD_DIST = `${PROD_OUT}/browser`;
+const STARTER_DIST = resolve(process.env.STARTER_DIST ?? '../starter/dist/proto/browser');
 const STEPS = Number(process.env.BENCH_STEPS ?? 40);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const onlyStartup = process.argv.includes('--startup');
+const onlyWindow = process.argv.includes('--window');
 
 function chromiumPath() {
   if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
@@ -31,24 +46,25 @@ function chromiumPath() {
   }
 }
 
-function build() {
-  if (process.argv.includes('--no-build') && existsSync(`${DIST}/index.html`)) return;
-  console.log(`building the test build into ${OUT} ...`);
+function build(configuration, out) {
+  if (process.argv.includes('--no-build') && existsSync(`${out}/browser/index.html`)) return;
+  console.log(`building the ${configuration} build into ${out} ...`);
   try {
-    execFileSync('npx', ['ng', 'build', '--configuration', 'test', '--output-path', OUT], {
+    execFileSync('npx', ['ng', 'build', '--configuration', configuration, '--output-path', out], {
       stdio: 'pipe',
       encoding: 'utf8',
+      env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
     });
   } catch (e) {
     console.error(e.stdout ?? '', e.stderr ?? '');
-    throw new Error('the test build failed');
+    throw new Error(`the ${configuration} build failed`);
   }
 }
 
-function startServer() {
+function startServer(dist = DIST) {
   const proc = spawn(
     process.execPath,
-    ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--dist', DIST],
+    ['--import', 'tsx', 'server/main.ts', '--test', '--port', '0', '--dist', dist],
     {
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -171,47 +187,147 @@ async function run(browser, url, session, params, popupId, rate) {
   };
 }
 
-build();
-const { extraStartParams } = await tsImport('../server/data/test-window-extra.ts', import.meta.url);
-const { popups } = await tsImport('../server/data/home.ts', import.meta.url);
-const { proc, url } = await startServer();
-let browser;
-try {
+async function windowBench() {
+  const { extraStartParams } = await tsImport(
+    '../server/data/test-window-extra.ts',
+    import.meta.url,
+  );
+  const { popups } = await tsImport('../server/data/home.ts', import.meta.url);
+  const { proc, url } = await startServer();
+  let browser;
+  try {
+    const res = await fetch(url + '/api/auth/signin', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: 'asha.verma@example.in', password: 'asha1234' }),
+    });
+    const session = await res.json();
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const results = [];
+    for (const rate of [1, 4]) {
+      await fetch(url + '/__test/reset', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: '{}',
+      });
+      results.push(await run(browser, url, session, extraStartParams('long'), popups[0]?.id, rate));
+    }
+    console.log('\ntest window, section of 100 questions (TeX and pictures), 390x844');
+    for (const r of results) {
+      console.log(`\nCPU ${r.rate === 1 ? 'unthrottled' : `throttled ${r.rate}x`}:`);
+      console.log(`  open the window (set fetched, first question painted): ${ms(r.openMs)}`);
+      console.log(
+        `  the other 99 questions rendered in idle time within a further ${ms(r.renderedMs)}`,
+      );
+      console.log(
+        `  "Save & Next" -> next question painted, median of ${r.steps}: ${ms(r.medianStep)}`,
+      );
+      console.log(
+        `  per question change: script ${ms(r.scriptPerStep)}, style ${ms(r.stylePerStep)}, layout ${ms(r.layoutPerStep)}`,
+      );
+      console.log(`  page memory: JS heap ${r.heapMb.toFixed(1)} MB, ${r.nodes} DOM nodes`);
+    }
+  } finally {
+    await browser?.close();
+    proc.kill();
+  }
+}
+
+async function signInTo(url) {
   const res = await fetch(url + '/api/auth/signin', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username: 'asha.verma@example.in', password: 'asha1234' }),
   });
   const session = await res.json();
-  browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  const me = await fetch(
+    url +
+      '/api/student-manager/student/me?populateSession=true&populateCourse=true&populateBatch=true&populateProduct=true&populateCenter=true',
+    { headers: { token: session.token } },
+  );
+  return { ...session, profile: await me.json() };
+}
+
+/** One cold start: a fresh context (390x844, touch), throttled before the page loads; ms to SELECTOR shown. */
+async function coldStart(browser, target, rate) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
   });
-  const results = [];
-  for (const rate of [1, 4]) {
-    await fetch(url + '/__test/reset', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: '{}',
+  if (target.seed)
+    await context.addInitScript((e) => {
+      for (const [k, v] of Object.entries(e))
+        localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
+    }, target.seed);
+  const page = await context.newPage();
+  if (rate > 1) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  }
+  await page.goto(target.url, { waitUntil: 'commit' });
+  await page.locator(target.selector).first().waitFor({ state: 'visible', timeout: 60_000 });
+  const at = await page.evaluate(() => performance.now());
+  await context.close();
+  return at;
+}
+
+async function startupBench() {
+  build('production', PROD_OUT);
+  const servers = [await startServer(PROD_DIST)];
+  const hasStarter = existsSync(`${STARTER_DIST}/index.html`);
+  if (hasStarter) servers.push(await startServer(STARTER_DIST));
+  let browser;
+  try {
+    const [app, starter] = servers;
+    const session = await signInTo(app.url);
+    const targets = [
+      { name: 'login screen', url: app.url + '/', selector: 'app-login h1' },
+      {
+        name: 'home tab, stored session',
+        url: app.url + '/',
+        selector: 'app-home .cards .card',
+        seed: {
+          isLoggedIn: 'true',
+          authToken: session.token,
+          user: session.user,
+          profile: session.profile,
+          popupId: 'seen',
+        },
+      },
+      ...(starter ? [{ name: 'starter', url: starter.url + '/', selector: '#ready' }] : []),
+    ];
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
-    results.push(await run(browser, url, session, extraStartParams('long'), popups[0]?.id, rate));
+    console.log(`\nstart-up, cold, 390x844, median of ${RUNS} runs (production build)`);
+    if (!hasStarter) console.log(`  (no starter at ${STARTER_DIST}: build it to see the ratios)`);
+    for (const rate of [1, 4]) {
+      const times = Object.fromEntries(targets.map((t) => [t.name, []]));
+      for (let i = 0; i < RUNS; i++)
+        for (const t of i % 2 ? [...targets].reverse() : targets)
+          times[t.name].push(await coldStart(browser, t, rate));
+      const base = starter ? median(times['starter']) : NaN;
+      console.log(`\nCPU ${rate === 1 ? 'unthrottled' : `throttled ${rate}x`}:`);
+      for (const t of targets) {
+        const m = median(times[t.name]);
+        const ratio =
+          starter && t.name !== 'starter' ? `  (${(m / base).toFixed(2)}x the starter)` : '';
+        console.log(`  ${t.name.padEnd(26)} ${ms(m).padStart(10)}${ratio}`);
+      }
+    }
+  } finally {
+    await browser?.close();
+    for (const s of servers) s.proc.kill();
   }
-  console.log('\ntest window, section of 100 questions (TeX and pictures), 390x844');
-  for (const r of results) {
-    console.log(`\nCPU ${r.rate === 1 ? 'unthrottled' : `throttled ${r.rate}x`}:`);
-    console.log(`  open the window (set fetched, first question painted): ${ms(r.openMs)}`);
-    console.log(
-      `  the other 99 questions rendered in idle time within a further ${ms(r.renderedMs)}`,
-    );
-    console.log(
-      `  "Save & Next" -> next question painted, median of ${r.steps}: ${ms(r.medianStep)}`,
-    );
-    console.log(
-      `  per question change: script ${ms(r.scriptPerStep)}, style ${ms(r.stylePerStep)}, layout ${ms(r.layoutPerStep)}`,
-    );
-    console.log(`  page memory: JS heap ${r.heapMb.toFixed(1)} MB, ${r.nodes} DOM nodes`);
-  }
-} finally {
-  await browser?.close();
-  proc.kill();
+}
+
+if (!onlyWindow) await startupBench();
+if (!onlyStartup) {
+  build('test', OUT);
+  await windowBench();
 }

@@ -9,6 +9,8 @@ const serverTests = readdirSync('server/tests')
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => `server/tests/${f}`);
 
+const OPTIMIZE_CHUNKS = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
+
 const steps = [
   { name: 'format check', cmd: 'npx', args: ['prettier', '--check', '.'] },
   { name: 'lint', cmd: 'npx', args: ['ng', 'lint'] },
@@ -26,8 +28,19 @@ const steps = [
     args: ['--import', 'tsx', '--test', '--test-reporter=spec', ...serverTests],
     counts: 'node',
   },
-  { name: 'production build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'production'] },
-  { name: 'test build', cmd: 'npx', args: ['ng', 'build', '--configuration', 'test'] },
+  // Both builds merge the many small lazy chunks into fewer files (see the README).
+  {
+    name: 'production build',
+    cmd: 'npx',
+    args: ['ng', 'build', '--configuration', 'production'],
+    env: OPTIMIZE_CHUNKS,
+  },
+  {
+    name: 'test build',
+    cmd: 'npx',
+    args: ['ng', 'build', '--configuration', 'test'],
+    env: OPTIMIZE_CHUNKS,
+  },
   { name: 'end-to-end', cmd: 'npx', args: ['playwright', 'test'], counts: 'playwright' },
 ];
 
@@ -65,7 +78,7 @@ function run(step) {
     console.log(`\n=== ${step.name}`);
     const child = spawn(step.cmd, step.args, {
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, FORCE_COLOR: '0' },
+      env: { ...process.env, FORCE_COLOR: '0', ...step.env },
     });
     let out = '';
     const tee = (stream) => (chunk) => {

@@ -1,11 +1,26 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { FastifyInstance } from 'fastify';
 import { existsSync, readdirSync } from 'node:fs';
+import { constants as zlib } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { RouteModule, SessionOptions, createContext } from './context';
 
 const here = dirname(fileURLToPath(import.meta.url));
+
+/** A build file whose name carries its content hash ("main-2ZMDE76C.js"): it never changes. */
+export const HASHED_FILE = /-[A-Z0-9]{8}\.(js|css|woff2?|ttf)$/;
+
+/**
+ * Cache lifetimes of the served app: hashed files for a year, index.html checked at
+ * every start (it names the current hashed files), other assets for an hour.
+ */
+export function cacheControl(path: string): string {
+  if (HASHED_FILE.test(path)) return 'public, max-age=31536000, immutable';
+  if (path.endsWith('.html')) return 'no-cache';
+  return 'public, max-age=3600';
+}
 
 export interface ServerOptions {
   testMode: boolean;
@@ -45,6 +60,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     reply.header('Access-Control-Allow-Headers', 'content-type, token');
     reply.header('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
     if (req.method === 'OPTIONS') return reply.code(204).send();
+  });
+
+  // Brotli where the browser takes it, otherwise gzip; a middling brotli level, as the
+  // files are compressed at each request.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
 
   const planned = new Map<string, PlannedFailure>();
@@ -98,7 +120,12 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   // the server before its first build has written the folder, and each rebuild
   // writes chunks under new names.
   if (opts.dist) {
-    await app.register(fastifyStatic, { root: resolve(opts.dist), prefix: '/' });
+    await app.register(fastifyStatic, {
+      root: resolve(opts.dist),
+      prefix: '/',
+      cacheControl: false,
+      setHeaders: (reply, path) => void reply.header('Cache-Control', cacheControl(path)),
+    });
   }
   // Pictures and PDFs the sample data links to.
   await app.register(fastifyStatic, {

@@ -5,7 +5,6 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import {
-  PreloadAllModules,
   RouteReuseStrategy,
   provideRouter,
   withNavigationErrorHandler,
@@ -16,6 +15,7 @@ import { IonicRouteStrategy, provideIonicAngular } from './shell-ionic';
 import { routes } from './app.routes';
 import { platformProviders } from './platform/providers';
 import { logNavigationError } from './services/nav.service';
+import { NextScreensPreloading } from './services/next-screens-preloading';
 import { testHookProviders } from './test-hooks/test-hooks';
 import { tokenInterceptor } from './services/token.interceptor';
 import { LocalTestService } from './offline-tests/offline-store/local-test.service';
@@ -30,7 +30,7 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
     provideRouter(
       routes,
-      withPreloading(PreloadAllModules),
+      withPreloading(NextScreensPreloading),
       // A navigation that matches no screen leaves the current one; it is logged, never thrown.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(logNavigationError),

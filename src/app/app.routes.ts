@@ -30,10 +30,15 @@ export const routes: Routes = [
     loadChildren: () => import('./folder/folder.module').then((m) => m.FolderPageModule),
   },
   // The tab bar needs a session: a signed-out student who steps back to it lands on login.
+  // It opens on its home tab, so the home screen's code is fetched alongside its own
+  // rather than after it.
   {
     path: 'tabs',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./tabs/tabs.module').then((m) => m.TabsPageModule),
+    loadChildren: () =>
+      Promise.all([import('./tabs/tabs.module'), import('./home-store/home/home.module')]).then(
+        ([m]) => m.TabsPageModule,
+      ),
   },
   {
     path: 'home',

@@ -1,14 +1,13 @@
 /**
- * The parts of Ionic that the root screen and the start-up singletons need, taken
- * from their own modules rather than from `@ionic/angular`.
+ * The parts of Ionic that the root screen and the start-up singletons need, each from
+ * its own module (never the `@ionic/angular` or `@ionic/angular/common` barrels).
  *
- * `@ionic/angular` re-exports every component wrapper from one module, and the
+ * A barrel re-exports every component wrapper or directive from one module, and the
  * bundler puts everything reachable from a module imported at start-up into the
- * initial bundle: every Ionic component any lazy screen uses would load at start-up.
- * Importing the few providers here from their own files, and using the shell's
- * handful of elements as plain custom elements, keeps the start-up bundle to what
- * the shell shows. Screens keep importing from `@ionic/angular`; the classes are the
- * same modules, so injection tokens match.
+ * initial bundle. Taking the few providers from their own subpaths, and using the
+ * shell's handful of elements as plain custom elements, keeps the start-up bundle to
+ * what the shell shows. Screens import Ionic by item subpath too; the subpaths are
+ * the same modules, so injection tokens match.
  */
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -22,11 +21,13 @@ import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-me
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 
-export { IonicRouteStrategy, NavController, Platform } from '@ionic/angular/common';
+export { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+export { NavController } from '@ionic/angular/nav-controller';
+export { Platform } from '@ionic/angular/platform';
 export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-export { MenuController } from '@ionic-standalone/providers/menu-controller';
-export { ToastController } from '@ionic-standalone/providers/toast-controller';
-export { provideIonicAngular } from '@ionic-standalone/providers/ionic-angular';
+export { MenuController } from '@ionic/angular/menu-controller';
+export { ToastController } from '@ionic/angular/toast-controller';
+export { provideIonicAngular } from '@ionic/angular/provide';
 
 /** Registers the custom elements of the root screen's template (safe to call again). */
 export function defineShellElements(): void {

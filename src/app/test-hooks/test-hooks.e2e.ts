@@ -1,4 +1,6 @@
 import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter, take } from 'rxjs';
 import type { TestStartParams } from '../models/online-test';
 import { PUSH, PushEvent } from '../platform/push';
 import { BrowserPush } from '../platform/push.browser';
@@ -20,20 +22,30 @@ export interface TestHookWindow {
 }
 
 /**
- * The end-to-end build's hooks, installed when the app starts, so that they are there
- * whichever screen opens first and whatever has been loaded.
+ * The end-to-end build's hooks, set up when the app starts and put on the window once
+ * start-up has opened its first screen (whichever it is, whatever has been loaded), so
+ * that a hook the suite calls is never overtaken by start-up's own first navigation.
  */
 export const testHookProviders: EnvironmentProviders[] = [
   provideEnvironmentInitializer(() => {
     const hooks = window as unknown as TestHookWindow;
     const push = inject(PUSH);
     const nav = inject(NavService);
-    if (push instanceof BrowserPush) {
-      hooks.__pushTestHook = {
-        deliverNotification: (event, how = 'tapped') => push.deliver(event, how),
-      };
-    }
-    hooks.__openTestWindow = (params) => nav.forward('test', { ...params });
-    hooks.__openScreen = (route, params) => nav.forward(route, { ...params });
+    inject(Router)
+      .events.pipe(
+        filter(
+          (e): e is NavigationEnd => e instanceof NavigationEnd && e.urlAfterRedirects !== '/',
+        ),
+        take(1),
+      )
+      .subscribe(() => {
+        if (push instanceof BrowserPush) {
+          hooks.__pushTestHook = {
+            deliverNotification: (event, how = 'tapped') => push.deliver(event, how),
+          };
+        }
+        hooks.__openTestWindow = (params) => nav.forward('test', { ...params });
+        hooks.__openScreen = (route, params) => nav.forward(route, { ...params });
+      });
   }),
 ];

@@ -26,7 +26,6 @@ import { MenuController } from '@ionic/angular/menu-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chatboxEllipsesOutline, notifications, play } from 'ionicons/icons';
-import { register } from 'swiper/element/bundle';
 import { environment } from '../../../environments/environment';
 import type { AppVersionInfo, FreeNote, Popup, Slide, SliderReply } from '../../models/home';
 import { HomePopupPage } from '../../popover/home-popup/home-popup.page';
@@ -50,7 +49,15 @@ import {
   pushTopics,
 } from './home-rules';
 
-register();
+/**
+ * Swiper's elements, loaded apart from the screen once a home screen is created: the
+ * cards do not wait for the slider's code, and the slider starts once it is defined.
+ */
+let swiperDefined: Promise<void> | null = null;
+function defineSwiper(): Promise<void> {
+  swiperDefined ??= import('swiper/element/bundle').then((m) => m.register());
+  return swiperDefined;
+}
 
 /** The part of the slider element the screen drives. */
 interface SwiperHost extends HTMLElement {
@@ -127,11 +134,19 @@ export class HomePage implements AfterViewInit {
   readonly noteColour = noteColour;
   readonly notePicture = notePicture;
 
+  /** Swiper's elements are defined (see `defineSwiper`). */
+  private readonly swiperReady = signal(false);
+
   constructor() {
     addIcons({ notifications, chatboxEllipsesOutline, play });
+    defineSwiper().then(
+      () => this.swiperReady.set(true),
+      (e: unknown) => logger.warn('slider', e instanceof Error ? e.message : e),
+    );
     // The slider is started by hand once its slides are in the page: started on its
     // own it would count the slides before they were drawn and could not loop.
     afterRenderEffect(() => {
+      if (!this.swiperReady()) return;
       const host = this.sliderRef()?.nativeElement;
       if (!host || host.swiper?.initialized || this.shownSlides().length === 0) return;
       Object.assign(host, SLIDER_OPTIONS, { loop: this.shownSlides().length > 1 });

@@ -1,0 +1,86 @@
+import type { Locator, Page } from '@playwright/test';
+import { extraStartParams } from '../server/data/test-window-extra';
+import { popups } from '../server/data/home';
+import { expect, test } from './fixtures';
+import { signIn } from './session';
+
+// How the screens read from a 320 px phone to an 800 px tablet.
+
+const box = async (l: Locator) => {
+  const b = await l.boundingBox();
+  if (!b) throw new Error('not laid out');
+  return b;
+};
+const overlap = (a: { y: number; height: number }, b: { y: number; height: number }): boolean =>
+  a.y < b.y + b.height && b.y < a.y + a.height;
+
+async function openMember(page: Page, server: Parameters<typeof signIn>[1]): Promise<void> {
+  await signIn(page, server, 'member', { popupId: popups[0]?.['id'] });
+  await page.goto('/');
+  await page.locator('ion-tab-bar').waitFor();
+}
+
+test.describe('layout at 320x568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('login: the bottom wave stays clear of "Sign up"', async ({ page, server }) => {
+    void server;
+    await page.goto('/');
+    const signUp = page.getByRole('button', { name: 'Sign up' });
+    await expect(signUp).toBeVisible();
+    const wave = page.locator('app-login img.bottom-login');
+    await signUp.scrollIntoViewIfNeeded();
+    expect(overlap(await box(wave), await box(signUp))).toBe(false);
+  });
+
+  test('the tab labels stay on one line', async ({ page, server }) => {
+    await openMember(page, server);
+    for (const name of ['Home', 'My Batch', 'My Course', 'Store']) {
+      const label = page.locator('ion-tab-button ion-label', { hasText: name });
+      // One line is about 1.2 em high, two lines 2.4 em.
+      const fontSize = await label.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+      expect((await box(label)).height, name).toBeLessThan(fontSize * 1.8);
+    }
+  });
+
+  test('test window: the three actions share one row; the section name stays readable', async ({
+    page,
+    server,
+  }) => {
+    await openMember(page, server);
+    await page.waitForFunction(() => typeof window.__openTestWindow === 'function');
+    await page.evaluate((p) => window.__openTestWindow!(p), extraStartParams('kindsLive'));
+    await expect(page.getByText('Q: 1 ')).toBeVisible();
+    const footer = page.locator('ion-footer .actions');
+    const tops = await Promise.all(
+      ['Mark for Review & Next', 'Clear', 'Save & Next'].map(async (name) =>
+        Math.round((await box(footer.getByRole('button', { name }))).y),
+      ),
+    );
+    expect(new Set(tops).size).toBe(1);
+    expect((await box(page.locator('ion-select.section-select'))).width).toBeGreaterThanOrEqual(90);
+  });
+});
+
+test.describe('layout at 800x1280', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('login: the waves are stretched to the width, not cropped', async ({ page, server }) => {
+    void server;
+    await page.goto('/');
+    await expect(page.getByRole('heading', { name: 'Login to continue' })).toBeVisible();
+    for (const wave of ['img.login-top', 'img.bottom-login']) {
+      const img = page.locator(`app-login ${wave}`);
+      expect(await img.evaluate((el) => getComputedStyle(el).objectFit), wave).toBe('fill');
+      expect((await box(img)).width).toBeCloseTo(800, 0);
+    }
+  });
+
+  test('home: the banner words are text', async ({ page, server }) => {
+    await openMember(page, server);
+    const banner = page.locator('app-home .home-top');
+    await expect(banner).toContainText('Learn. Practise. Succeed.');
+    await expect(banner).toContainText('JEE and NEET preparation, wherever you are');
+    await expect(page.locator('app-home img[src*="home-top"]')).toHaveCount(0);
+  });
+});

@@ -1,0 +1,29 @@
+import { Injectable } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, of, switchMap } from 'rxjs';
+
+/**
+ * The screens a student opens next from the first ones: the tab bar and its home tab
+ * (after signing in) and the online-test dashboard. Every other screen, and what it
+ * needs (KaTeX, Swiper, the HTML cleaner), loads when it is opened.
+ */
+export const NEXT_SCREENS: ReadonlySet<string> = new Set(['tabs', 'home', 'dashboard-new']);
+
+/** Resolves when the browser is idle (or after a second at the latest). */
+function idle(): Promise<void> {
+  return new Promise((resolve) =>
+    typeof requestIdleCallback === 'function'
+      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
+      : setTimeout(resolve, 200),
+  );
+}
+
+/** Fetches the next screens once the first one is up and the browser is idle; nothing else. */
+@Injectable({ providedIn: 'root' })
+export class NextScreensPreloading implements PreloadingStrategy {
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    return route.path !== undefined && NEXT_SCREENS.has(route.path)
+      ? from(idle()).pipe(switchMap(load))
+      : of(null);
+  }
+}
