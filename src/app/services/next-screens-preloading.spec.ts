@@ -7,6 +7,7 @@ describe('NextScreensPreloading', () => {
     ['tabs', true],
     ['home', true],
     ['dashboard-new', true],
+    ['offline-test', true],
     ['solution', false],
     ['test', false],
     ['', false],

@@ -3,11 +3,20 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, of, switchMap } from 'rxjs';
 
 /**
- * The screens a student opens next from the first ones: the tab bar and its home tab
- * (after signing in) and the online-test dashboard. Every other screen, and what it
- * needs (KaTeX, Swiper, the HTML cleaner), loads when it is opened.
+ * The screens fetched ahead: those a student opens next from the first ones (the tab
+ * bar and its home tab after signing in, the online-test dashboard), and those of a
+ * downloaded test, which open with the network gone (on the phone the app's code is on
+ * the device; the browser build has to have fetched them). Every other screen, and
+ * what it needs (KaTeX, Swiper, the HTML cleaner), loads when it is opened.
  */
-export const NEXT_SCREENS: ReadonlySet<string> = new Set(['tabs', 'home', 'dashboard-new']);
+export const NEXT_SCREENS: ReadonlySet<string> = new Set([
+  'tabs',
+  'home',
+  'dashboard-new',
+  'offline-test',
+  'offline-result-overview',
+  'offline-solution',
+]);
 
 /** Resolves when the browser is idle (or after a second at the latest). */
 function idle(): Promise<void> {
