@@ -79,11 +79,9 @@ export class DownloadedTestsComponent implements OnInit {
     { value: 'attempted', label: 'Attempted' },
   ];
   private starting = false;
-  private destroyed = false;
 
   constructor() {
     addIcons({ chevronForward, chevronUp, clipboardOutline, downloadOutline });
-    this.destroyRef.onDestroy(() => (this.destroyed = true));
     this.events
       .getObservable()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -180,11 +178,11 @@ export class DownloadedTestsComponent implements OnInit {
         );
       } catch (e) {
         logger.warn('getInstructions', e);
-        if (!this.destroyed)
+        if (!this.destroyRef.destroyed)
           await this.overlays.toast(failureMessage(e, TRY_AGAIN), 'danger', 'top', 3000);
         return;
       }
-      if (this.destroyed) return;
+      if (this.destroyRef.destroyed) return;
       const params: TestStartParams = {
         test,
         tsId: series._id,
