@@ -421,7 +421,14 @@ test.describe('test window', () => {
   }) => {
     test.slow(); // the longest walk of the suite: seven questions answered, then each revisited
     const { user, params } = await start(page, server, 'kindsLive');
-    const next = () => footer(page, 'Save & Next').click();
+    // "Save & Next" moves on once the answer is recorded: wait for the next question, or a
+    // step could take a control of the question being left.
+    let at = 1;
+    const next = async () => {
+      await footer(page, 'Save & Next').click();
+      at += 1;
+      await expect(shown(page)).toContainText(new RegExp(`\\bQ: ${at}\\b`));
+    };
     await choose(page, 'B');
     await next();
     await choose(page, 'D');

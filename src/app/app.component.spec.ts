@@ -242,7 +242,7 @@ describe('AppComponent start-up', () => {
     expect(session.user()).toEqual(member);
   });
 
-  it('starts steps 1 to 8 in order without waiting; the first screen waits for the login flag', async () => {
+  it('starts steps 1 to 7 in order without waiting; the first screen waits for the login flag, the offline store for the first screen', async () => {
     const getDeviceId = vi.spyOn(StaticService.prototype, 'getDeviceId');
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     let flag!: Deferred;
@@ -266,15 +266,16 @@ describe('AppComponent start-up', () => {
       getDeviceId,
       TestBed.inject(SCREEN_ORIENTATION).lock,
       updater.sync,
-      TestBed.inject(LocalTestService).initDatabase,
     ] as unknown as ReturnType<typeof vi.fn>[];
+    const initDatabase = TestBed.inject(LocalTestService).initDatabase as unknown as Mock;
     await vi.waitFor(() => expect(updater.sync).toHaveBeenCalledTimes(1));
     await flush();
 
     // The login state reads the flag and the session by itself at the same ready signal;
     // start-up's read of the flag is the later one.
     expect(read.mock.calls).toEqual([['isLoggedIn'], ['authToken'], ['user'], ['isLoggedIn']]);
-    expect(TestBed.inject(LocalTestService).initDatabase).toHaveBeenCalledTimes(1);
+    // The offline-test store opens only once the first screen is up.
+    expect(initDatabase).not.toHaveBeenCalled();
     const callOrder = steps.map((s) => s.mock.invocationCallOrder.at(-1));
     expect(callOrder).toEqual([...callOrder].sort((a, b) => a! - b!));
     expect(TestBed.inject(STATUS_BAR).setBackgroundColor).toHaveBeenCalledWith('#62c7a6');
@@ -288,6 +289,7 @@ describe('AppComponent start-up', () => {
 
     flag.resolve(null);
     await vi.waitFor(() => expect(events).toEqual(['root:login', 'splash:hide']));
+    await vi.waitFor(() => expect(initDatabase).toHaveBeenCalledTimes(1));
     getDeviceId.mockRestore();
     log.mockRestore();
   });

@@ -227,8 +227,6 @@ export class AppComponent implements OnInit {
       .lock('portrait')
       .catch((e) => logger.warn('orientation', e instanceof Error ? e.message : e));
     this.checkForMSUpdate();
-    // The offline-test store's one opening; its operations wait for it.
-    void this.localTests.initDatabase();
     return loggedIn
       .then(
         (value) => countsAsLoggedIn(value),
@@ -250,8 +248,13 @@ export class AppComponent implements OnInit {
         if (member) void this.keptPayments.postKept().catch(() => undefined);
         // The login form takes the device id and OS version when it is created.
         await deviceRead;
-        void this.nav.root(member ? 'tabs' : 'login');
+        const shown = this.nav.root(member ? 'tabs' : 'login');
         await this.splash.hide().catch(() => undefined);
+        // The offline-test store's one opening (its operations wait for it). It fetches
+        // the SQLite engine, so it starts once the first screen is up rather than
+        // competing with that screen's own files.
+        await shown.catch(() => false);
+        void this.localTests.initDatabase();
       });
   }
 
