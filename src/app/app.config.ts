@@ -1,6 +1,8 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  Injector,
+  inject,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -11,15 +13,28 @@ import {
   withPreloading,
   withRouterConfig,
 } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from './shell-ionic';
+import { IonicRouteStrategy, provideIonic } from './shell-ionic';
 import { routes } from './app.routes';
 import { platformProviders } from './platform/providers';
 import { logNavigationError } from './services/nav.service';
 import { NextScreensPreloading } from './services/next-screens-preloading';
 import { testHookProviders } from './test-hooks/test-hooks';
 import { tokenInterceptor } from './services/token.interceptor';
-import { LocalTestService } from './offline-tests/offline-store/local-test.service';
-import { OFFLINE_TEST_BEGIN } from './online-tests/test-instructions/offline-begin';
+import {
+  OFFLINE_TEST_BEGIN,
+  OfflineTestBegin,
+} from './online-tests/test-instructions/offline-begin';
+
+/** The offline-test store behind the instructions modal, loaded when a downloaded test begins. */
+function offlineTestBegin(): OfflineTestBegin {
+  const injector = inject(Injector);
+  return {
+    async testBegin(testId) {
+      const { LocalTestService } = await import('./offline-tests/offline-store/local-test.service');
+      return injector.get(LocalTestService).testBegin(testId);
+    },
+  };
+}
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,7 +42,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The hardware back button is handled in the browser build too (the e2e suite fires it).
-    provideIonicAngular({ mode: 'md', hardwareBackButton: true }),
+    provideIonic({ mode: 'md', hardwareBackButton: true }),
     provideRouter(
       routes,
       withPreloading(NextScreensPreloading),
@@ -38,7 +53,7 @@ export const appConfig: ApplicationConfig = {
     provideHttpClient(withInterceptors([tokenInterceptor])),
     ...platformProviders(),
     // The instructions modal marks a downloaded test begun in the offline-test store.
-    { provide: OFFLINE_TEST_BEGIN, useExisting: LocalTestService },
+    { provide: OFFLINE_TEST_BEGIN, useFactory: offlineTestBegin },
     ...testHookProviders,
   ],
 };

@@ -1,6 +1,7 @@
 /**
  * The parts of Ionic that the root screen and the start-up singletons need, each from
- * its own module (never the `@ionic/angular` or `@ionic/angular/common` barrels).
+ * its own module (never the `@ionic/angular` barrel; the few tokens without a subpath
+ * come from `@ionic/angular/common`, which the router outlet imports in any case).
  *
  * A barrel re-exports every component wrapper or directive from one module, and the
  * bundler puts everything reachable from a module imported at start-up into the
@@ -9,14 +10,18 @@
  * what the shell shows. Screens import Ionic by item subpath too; the subpaths are
  * the same modules, so injection tokens match.
  */
+import {
+  DOCUMENT,
+  EnvironmentProviders,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { initialize, type IonicConfig } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineMenuToggle } from '@ionic/core/components/ion-menu-toggle.js';
 import { defineCustomElement as defineMenu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as defineSplitPane } from '@ionic/core/components/ion-split-pane.js';
 import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
@@ -26,21 +31,37 @@ export { NavController } from '@ionic/angular/nav-controller';
 export { Platform } from '@ionic/angular/platform';
 export { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 export { MenuController } from '@ionic/angular/menu-controller';
-export { ToastController } from '@ionic/angular/toast-controller';
-export { provideIonicAngular } from '@ionic/angular/provide';
 
-/** Registers the custom elements of the root screen's template (safe to call again). */
+/**
+ * Ionic's own start-up (its configuration, the overlay delegate, route inputs for its
+ * outlets), as `provideIonicAngular` gives it but without the modal and popover
+ * controllers: those would bring the modal and popover elements into the start-up
+ * bundle. A screen that opens a modal or a popover names `ModalController` or
+ * `PopoverController` in its own `providers`.
+ */
+export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
+  return makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: config },
+    provideAppInitializer(() => {
+      // The custom-elements build shows elements before they hydrate.
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize(config);
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+  ]);
+}
+
+/**
+ * Registers the custom elements of the root screen's template (safe to call again); the
+ * side menu's rows bring their own (`app-menu-parts.ts`).
+ */
 export function defineShellElements(): void {
   for (const define of [
     defineApp,
     defineSplitPane,
     defineMenu,
     defineContent,
-    defineList,
-    defineListHeader,
-    defineItem,
-    defineLabel,
-    defineMenuToggle,
     defineButton,
     defineIcon,
   ]) {

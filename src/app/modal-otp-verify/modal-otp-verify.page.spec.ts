@@ -56,12 +56,13 @@ describe('ModalOtpVerifyPage', () => {
     toast = vi.fn().mockResolvedValue(undefined);
     dismissModal = vi.fn(async () => void steps.push('dismiss'));
     publishEvent = vi.fn();
+    // The screen provides its own controller; the fake replaces it there.
+    TestBed.overrideProvider(ModalController, { useValue: { dismiss: dismissModal } });
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: auth },
         { provide: NavService, useValue: nav },
         { provide: GaService, useValue: { publishEvent } },
-        { provide: ModalController, useValue: { dismiss: dismissModal } },
         {
           provide: Overlays,
           useValue: { withLoading: (work: () => Promise<unknown>) => work(), toast },

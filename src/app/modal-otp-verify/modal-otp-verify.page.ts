@@ -36,6 +36,8 @@ const FALLBACK = 'Something went wrong!';
   selector: 'app-modal-otp-verify',
   templateUrl: './modal-otp-verify.page.html',
   styleUrls: ['./modal-otp-verify.page.scss'],
+  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
+  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, EmptyStateComponent],
 })

@@ -30,12 +30,13 @@ describe('SignupNextPage', () => {
     requestOtp = vi.fn(() => of({ id: 't1' }));
     createModal = vi.fn(async () => ({ present: async () => undefined }));
     failureToast = vi.fn().mockResolvedValue(undefined);
+    // The screen provides its own controller; the fake replaces it there.
+    TestBed.overrideProvider(ModalController, { useValue: { create: createModal } });
     TestBed.configureTestingModule({
       providers: [
         { provide: AuthService, useValue: { requestOtp } },
         { provide: BasicService, useValue: { getProducts: () => of([]) } },
         { provide: StaticService, useValue: { videoProductCat: 'cat' } },
-        { provide: ModalController, useValue: { create: createModal } },
         { provide: NavService, useValue: { params: () => ({}) } },
         {
           provide: Overlays,

@@ -41,6 +41,8 @@ import {
   selector: 'app-signup-next',
   templateUrl: './signup-next.page.html',
   styleUrls: ['./signup-next.page.scss'],
+  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
+  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     ReactiveFormsModule,

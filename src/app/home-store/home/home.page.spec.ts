@@ -54,13 +54,14 @@ describe('HomePage creation', () => {
         .mockReturnValue(replies.getLatestAppVersion ?? of({ iosVersion: 21 })),
       getPopUp: vi.fn().mockReturnValue(replies.getPopUp ?? of([popupA])),
     };
+    // The screen provides its own controller; the fake replaces it there.
+    TestBed.overrideProvider(PopoverController, { useValue: popover });
     TestBed.configureTestingModule({
       providers: [
         { provide: BasicService, useValue: fakeClient(BasicService, basic) },
         { provide: HandlePushService, useValue: push },
         { provide: GlobalVarsService, useValue: globalVars },
         { provide: StorageService, useValue: storage },
-        { provide: PopoverController, useValue: popover },
         { provide: PageActionService, useValue: pageActions },
         { provide: NavService, useValue: nav },
         { provide: StaticService, useValue: { appVersionInt: 21, selectedItem } },

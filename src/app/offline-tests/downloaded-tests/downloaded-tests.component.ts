@@ -51,6 +51,8 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
   selector: 'app-downloaded-tests',
   templateUrl: './downloaded-tests.component.html',
   styleUrl: './downloaded-tests.component.scss',
+  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
+  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [DecimalPipe, IonButton, IonIcon, IonProgressBar, IonSpinner],
 })

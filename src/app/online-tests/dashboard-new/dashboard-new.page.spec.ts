@@ -79,6 +79,8 @@ describe('DashboardNewPage', () => {
       present: vi.fn().mockResolvedValue(undefined),
       onDidDismiss: () => Promise.resolve({ data: modalResult }),
     });
+    // The screen provides its own controller; the fake replaces it there.
+    TestBed.overrideProvider(ModalController, { useValue: { create: modalCreate } });
     TestBed.configureTestingModule({
       providers: [
         { provide: EvalonService, useValue: fakeClient(EvalonService, evalon) },
@@ -89,7 +91,6 @@ describe('DashboardNewPage', () => {
         },
         { provide: NavService, useValue: nav },
         { provide: Overlays, useValue: overlays },
-        { provide: ModalController, useValue: { create: modalCreate } },
         { provide: MODAL_HISTORY, useValue: browser },
       ],
     });

@@ -98,6 +98,8 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
   selector: 'app-dashboard-new',
   templateUrl: './dashboard-new.page.html',
   styleUrl: './dashboard-new.page.scss',
+  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
+  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

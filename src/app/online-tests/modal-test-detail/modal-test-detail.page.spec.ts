@@ -23,11 +23,10 @@ describe('ModalTestDetailPage', () => {
   beforeEach(() => {
     vi.useFakeTimers();
     dismiss = vi.fn().mockResolvedValue(true);
+    // The screen provides its own controller; the fake replaces it there.
+    TestBed.overrideProvider(ModalController, { useValue: { dismiss } });
     TestBed.configureTestingModule({
-      providers: [
-        { provide: ModalController, useValue: { dismiss } },
-        { provide: NavService, useValue: fakeNav() },
-      ],
+      providers: [{ provide: NavService, useValue: fakeNav() }],
     });
   });
   afterEach(() => vi.useRealTimers());

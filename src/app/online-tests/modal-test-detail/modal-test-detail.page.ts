@@ -42,6 +42,8 @@ export interface ModalTestDetailParams {
   selector: 'app-modal-test-detail',
   templateUrl: './modal-test-detail.page.html',
   styleUrl: './modal-test-detail.page.scss',
+  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
+  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonIcon, RichTextDirective],
 })

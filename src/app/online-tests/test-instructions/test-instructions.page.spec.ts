@@ -67,6 +67,8 @@ describe('TestInstructionsPage', () => {
   let navParams: Record<string, unknown>;
 
   function setup(withOfflineStore = true) {
+    // The screen provides its own controller; the fake replaces it there.
+    TestBed.overrideProvider(ModalController, { useValue: { dismiss } });
     TestBed.configureTestingModule({
       providers: [
         { provide: EvalonService, useValue: fakeClient(EvalonService, { testBegin }) },
@@ -74,7 +76,6 @@ describe('TestInstructionsPage', () => {
           provide: Overlays,
           useValue: { ...fakeOverlays(), toast },
         },
-        { provide: ModalController, useValue: { dismiss } },
         { provide: NavService, useValue: { params: () => navParams, forward, back: vi.fn() } },
         ...(withOfflineStore
           ? [{ provide: OFFLINE_TEST_BEGIN, useValue: { testBegin: offlineBegin } }]

@@ -51,6 +51,8 @@ export interface TestInstructionsParams {
   selector: 'app-test-instructions',
   templateUrl: './test-instructions.page.html',
   styleUrl: './test-instructions.page.scss',
+  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
+  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

@@ -75,6 +75,8 @@ describe('TestListNewPage', () => {
       forward: vi.fn().mockResolvedValue(true),
       root: vi.fn().mockResolvedValue(true),
     };
+    // The screen provides its own controller; the fake replaces it there.
+    TestBed.overrideProvider(ModalController, { useValue: { create: vi.fn() } });
     TestBed.configureTestingModule({
       providers: [
         { provide: EvalonService, useValue: evalon },
@@ -90,7 +92,6 @@ describe('TestListNewPage', () => {
         },
         { provide: NavService, useValue: nav },
         { provide: Overlays, useValue: fakeOverlays() },
-        { provide: ModalController, useValue: { create: vi.fn() } },
         {
           provide: AlertController,
           useValue: { create: vi.fn(async () => ({ present: async () => undefined })) },

@@ -58,6 +58,8 @@ import { headFigure, packageSeries, priceFooter, seriesTests, userTestId } from 
     IonButton,
     IonFooter,
   ],
+  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
+  providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestListNewPage implements AfterViewInit {

@@ -16,11 +16,10 @@ describe('HomePopupPage', () => {
   beforeEach(() => {
     storage = { set: vi.fn().mockResolvedValue(undefined) };
     popover = { dismiss: vi.fn().mockResolvedValue(true) };
+    // The screen provides its own controller; the fake replaces it there.
+    TestBed.overrideProvider(PopoverController, { useValue: popover });
     TestBed.configureTestingModule({
-      providers: [
-        { provide: StorageService, useValue: storage },
-        { provide: PopoverController, useValue: popover },
-      ],
+      providers: [{ provide: StorageService, useValue: storage }],
     });
   });
 

@@ -27,6 +27,8 @@ function asPopup(value: unknown): Popup | null {
   selector: 'app-home-popup',
   templateUrl: './home-popup.page.html',
   styleUrls: ['./home-popup.page.scss'],
+  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
+  providers: [PopoverController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
 })
