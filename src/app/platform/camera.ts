@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorCamera } from './camera.capacitor';
+import { BrowserCamera } from './camera.browser';
 
 /** Where a picture comes from: the camera, or the device's saved photo album. */
 export type PhotoSource = 'camera' | 'album';
@@ -18,7 +21,11 @@ export interface CameraPort {
   getPhoto(request: PhotoRequest): Promise<string>;
 }
 
-export const CAMERA = new InjectionToken<CameraPort>('CAMERA');
+// Made when a screen first asks for it, so its plugin loads with that screen, not at start-up.
+export const CAMERA = new InjectionToken<CameraPort>('CAMERA', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorCamera() : new BrowserCamera()),
+});
 
 /** The data URL of base64 JPEG data, as the upload takes it. */
 export function jpegDataUrl(base64: string): string {

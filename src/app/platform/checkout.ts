@@ -1,4 +1,8 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { environment } from '../../environments/environment';
+import { CapacitorCheckout } from './checkout.capacitor';
+import { BrowserCheckout } from './checkout.browser';
 import type { CheckoutOptions } from '../home-store/order-summary/order-figures';
 
 export type { CheckoutOptions };
@@ -21,7 +25,14 @@ export interface CheckoutPort {
   open(options: CheckoutOptions): Promise<CheckoutOutcome>;
 }
 
-export const CHECKOUT = new InjectionToken<CheckoutPort>('CHECKOUT');
+// Made when a screen first asks for it, so its plugin loads with that screen, not at start-up.
+export const CHECKOUT = new InjectionToken<CheckoutPort>('CHECKOUT', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform()
+      ? new CapacitorCheckout()
+      : new BrowserCheckout(environment.BASE_URL),
+});
 
 /** Texts shown when the gateway gives no description of its own. */
 export const CHECKOUT_CANCELLED = 'Payment cancelled';

@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorFilePicker } from './file-picker.capacitor';
+import { BrowserFilePicker } from './file-picker.browser';
 
 /** One file the student chose, read whole. */
 export interface PickedFile {
@@ -16,4 +19,9 @@ export interface FilePickerPort {
   pickFile(types: readonly string[]): Promise<PickedFile | null>;
 }
 
-export const FILE_PICKER = new InjectionToken<FilePickerPort>('FILE_PICKER');
+// Made when a screen first asks for it, so its plugin loads with that screen, not at start-up.
+export const FILE_PICKER = new InjectionToken<FilePickerPort>('FILE_PICKER', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorFilePicker() : new BrowserFilePicker(),
+});

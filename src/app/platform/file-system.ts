@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorFileSystem } from './file-system.capacitor';
+import { BrowserFileSystem } from './file-system.browser';
 
 export type StoragePermission = 'granted' | 'denied' | 'prompt';
 
@@ -21,7 +24,12 @@ export interface FileSystemPort {
   requestPermission(): Promise<StoragePermission>;
 }
 
-export const FILE_SYSTEM = new InjectionToken<FileSystemPort>('FILE_SYSTEM');
+// Made when a screen first asks for it, so its plugin loads with that screen, not at start-up.
+export const FILE_SYSTEM = new InjectionToken<FileSystemPort>('FILE_SYSTEM', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorFileSystem() : new BrowserFileSystem(),
+});
 
 /**
  * Android 13 (SDK 33) and later no longer grant the storage-write permission, and an app

@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorFileTransfer } from './file-transfer.capacitor';
+import { BrowserFileTransfer } from './file-transfer.browser';
 
 /** Fetches a web address into a file. */
 export interface FileTransferPort {
@@ -10,4 +13,9 @@ export interface FileTransferPort {
   download(url: string, target: string): Promise<void>;
 }
 
-export const FILE_TRANSFER = new InjectionToken<FileTransferPort>('FILE_TRANSFER');
+// Made when a screen first asks for it, so its plugin loads with that screen, not at start-up.
+export const FILE_TRANSFER = new InjectionToken<FileTransferPort>('FILE_TRANSFER', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorFileTransfer() : new BrowserFileTransfer(),
+});

@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorPermissions } from './permissions.capacitor';
+import { BrowserPermissions } from './permissions.browser';
 
 /** Runtime permissions of the device. */
 export type DevicePermission = 'camera' | 'microphone';
@@ -10,4 +13,9 @@ export interface PermissionsPort {
   request(permissions: readonly DevicePermission[]): Promise<boolean>;
 }
 
-export const PERMISSIONS = new InjectionToken<PermissionsPort>('PERMISSIONS');
+// Made when a screen first asks for it, so its plugin loads with that screen, not at start-up.
+export const PERMISSIONS = new InjectionToken<PermissionsPort>('PERMISSIONS', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorPermissions() : new BrowserPermissions(),
+});

@@ -1,6 +1,5 @@
 import { Provider } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { environment } from '../../environments/environment';
 import { PREFERENCES } from './preferences';
 import { CapacitorPreferences } from './preferences.capacitor';
 import { BrowserPreferences } from './preferences.browser';
@@ -32,49 +31,12 @@ import { BrowserSystemBrowser } from './system-browser.browser';
 import { PUSH } from './push';
 import { CapacitorPush } from './push.capacitor';
 import { BrowserPush } from './push.browser';
-import { KEYBOARD } from './keyboard';
-import { CapacitorKeyboard } from './keyboard.capacitor';
-import { BrowserKeyboard } from './keyboard.browser';
-import { KEEP_AWAKE } from './keep-awake';
-import { CapacitorKeepAwake } from './keep-awake.capacitor';
-import { BrowserKeepAwake } from './keep-awake.browser';
-import { APP_STATE } from './app-state';
-import { PERMISSIONS } from './permissions';
-import { BrowserPermissions } from './permissions.browser';
-import { CapacitorPermissions } from './permissions.capacitor';
-import { CAMERA } from './camera';
-import { CapacitorCamera } from './camera.capacitor';
-import { BrowserCamera } from './camera.browser';
-import { CapacitorAppState } from './app-state.capacitor';
-import { BrowserAppState } from './app-state.browser';
-import { CHECKOUT } from './checkout';
-import { CapacitorCheckout } from './checkout.capacitor';
-import { BrowserCheckout } from './checkout.browser';
-import { FILE_SYSTEM } from './file-system';
-import { CapacitorFileSystem } from './file-system.capacitor';
-import { BrowserFileSystem } from './file-system.browser';
-import { FILE_TRANSFER } from './file-transfer';
-import { CapacitorFileTransfer } from './file-transfer.capacitor';
-import { BrowserFileTransfer } from './file-transfer.browser';
-import { FILE_OPENER } from './file-opener';
-import { FILE_PICKER } from './file-picker';
-import { BrowserFilePicker } from './file-picker.browser';
-import { CapacitorFilePicker } from './file-picker.capacitor';
-import { CapacitorFileOpener } from './file-opener.capacitor';
-import { BrowserFileOpener } from './file-opener.browser';
-import { SQLITE } from './sqlite';
-import { CapacitorSqlite } from './sqlite.capacitor';
-import { SqlJsSqlite } from './sqlite.browser';
-import { BACKGROUND_MODE } from './background-mode';
-import { CapacitorBackgroundMode } from './background-mode.capacitor';
-import { BrowserBackgroundMode } from './background-mode.browser';
-import { TEST_IMAGES } from './test-images';
-import { CapacitorTestImages } from './test-images.capacitor';
-import { BrowserTestImages } from './test-images.browser';
 
 /**
- * Chooses each port's implementation once, at start-up: the Capacitor plugin on the
- * device, the browser implementation otherwise. Add one line per port.
+ * Chooses the implementation of each port that start-up uses, once: the Capacitor plugin
+ * on the device, the browser implementation otherwise. Add one line per such port. A
+ * port that only some screens use carries the same choice as its token's own root
+ * factory (see `CAMERA`), so its plugin is fetched with the first screen that asks.
  */
 export function platformProviders(): Provider[] {
   const native = Capacitor.isNativePlatform();
@@ -118,56 +80,6 @@ export function platformProviders(): Provider[] {
     {
       provide: PUSH,
       useFactory: () => (native ? new CapacitorPush() : new BrowserPush()),
-    },
-    {
-      provide: KEYBOARD,
-      useFactory: () => (native ? new CapacitorKeyboard() : new BrowserKeyboard()),
-    },
-    {
-      provide: KEEP_AWAKE,
-      useFactory: () => (native ? new CapacitorKeepAwake() : new BrowserKeepAwake()),
-    },
-    {
-      provide: CAMERA,
-      useFactory: () => (native ? new CapacitorCamera() : new BrowserCamera()),
-    },
-    {
-      provide: APP_STATE,
-      useFactory: () => (native ? new CapacitorAppState() : new BrowserAppState()),
-    },
-    {
-      provide: PERMISSIONS,
-      useFactory: () => (native ? new CapacitorPermissions() : new BrowserPermissions()),
-    },
-    {
-      provide: FILE_SYSTEM,
-      useFactory: () => (native ? new CapacitorFileSystem() : new BrowserFileSystem()),
-    },
-    {
-      provide: FILE_TRANSFER,
-      useFactory: () => (native ? new CapacitorFileTransfer() : new BrowserFileTransfer()),
-    },
-    {
-      provide: FILE_OPENER,
-      useFactory: () => (native ? new CapacitorFileOpener() : new BrowserFileOpener()),
-    },
-    {
-      provide: FILE_PICKER,
-      useFactory: () => (native ? new CapacitorFilePicker() : new BrowserFilePicker()),
-    },
-    { provide: SQLITE, useFactory: () => (native ? new CapacitorSqlite() : new SqlJsSqlite()) },
-    {
-      provide: BACKGROUND_MODE,
-      useFactory: () => (native ? new CapacitorBackgroundMode() : new BrowserBackgroundMode()),
-    },
-    {
-      provide: TEST_IMAGES,
-      useFactory: () => (native ? new CapacitorTestImages() : new BrowserTestImages()),
-    },
-    {
-      provide: CHECKOUT,
-      useFactory: () =>
-        native ? new CapacitorCheckout() : new BrowserCheckout(environment.BASE_URL),
     },
   ];
 }

@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorSqlite } from './sqlite.capacitor';
+import { SqlJsSqlite } from './sqlite.browser';
 
 /** A value bound to a `?` of a statement. */
 export type SqlValue = string | number | null;
@@ -28,4 +31,8 @@ export interface SqliteDriver {
   open(name: string): Promise<SqlConnection>;
 }
 
-export const SQLITE = new InjectionToken<SqliteDriver>('SQLITE');
+// Made when a screen first asks for it, so its plugin loads with that screen, not at start-up.
+export const SQLITE = new InjectionToken<SqliteDriver>('SQLITE', {
+  providedIn: 'root',
+  factory: () => (Capacitor.isNativePlatform() ? new CapacitorSqlite() : new SqlJsSqlite()),
+});

@@ -1,4 +1,7 @@
 import { InjectionToken } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { CapacitorTestImages } from './test-images.capacitor';
+import { BrowserTestImages } from './test-images.browser';
 
 /**
  * Pictures of downloaded tests, kept inside the app's own storage (no permission is
@@ -12,7 +15,12 @@ export interface TestImagesPort {
   address(name: string): Promise<string | null>;
 }
 
-export const TEST_IMAGES = new InjectionToken<TestImagesPort>('TEST_IMAGES');
+// Made when a screen first asks for it, so its plugin loads with that screen, not at start-up.
+export const TEST_IMAGES = new InjectionToken<TestImagesPort>('TEST_IMAGES', {
+  providedIn: 'root',
+  factory: () =>
+    Capacitor.isNativePlatform() ? new CapacitorTestImages() : new BrowserTestImages(),
+});
 
 /** A picture transfer unanswered after this long fails. */
 export const IMAGE_TIMEOUT_MS = 30_000;
