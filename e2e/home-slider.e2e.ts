@@ -140,6 +140,8 @@ for (const size of [
     await signIn(page, server, 'member', { popupId: popups[0]['id'] });
     await page.goto('/');
     await expect(page.locator('app-home .note-title').first()).toBeVisible();
+    // The sliders are measured as laid out by Swiper, whose code home fetches once drawn.
+    await page.waitForFunction(() => customElements.get('swiper-container'));
     await page
       .locator('app-home ion-content')
       .evaluate((el) =>

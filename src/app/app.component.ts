@@ -4,7 +4,10 @@ import {
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
+  DestroyRef,
+  Injector,
   OnInit,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -16,38 +19,8 @@ import {
   MenuController,
   NavController,
   Platform,
-  ToastController,
   defineShellElements,
 } from './shell-ionic';
-import { addIcons } from 'ionicons';
-import {
-  bookmarksOutline,
-  bookmarksSharp,
-  clipboardOutline,
-  clipboardSharp,
-  fileTrayFullOutline,
-  fileTrayFullSharp,
-  flowerOutline,
-  flowerSharp,
-  homeOutline,
-  homeSharp,
-  libraryOutline,
-  librarySharp,
-  locationOutline,
-  locationSharp,
-  logOutOutline,
-  logOutSharp,
-  logoFacebook,
-  logoInstagram,
-  logoYoutube,
-  person,
-  radioOutline,
-  radioSharp,
-  readerOutline,
-  readerSharp,
-  videocamOutline,
-  videocamSharp,
-} from 'ionicons/icons';
 import { backButtonAction, countsAsLoggedIn, folderMenuIndex } from './app.component.rules';
 import { APP_EXIT } from './platform/app-exit';
 import { DARK_MODE } from './platform/dark-mode';
@@ -67,7 +40,8 @@ import { StorageKey } from './services/storage-keys';
 import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { logger } from './shared/logger';
-import { LocalTestService } from './offline-tests/offline-store/local-test.service';
+import { whenIdle } from './shared/idle';
+import { FirstScreen } from './services/first-screen';
 
 export interface MenuRow {
   title: string;
@@ -106,7 +80,9 @@ export class AppComponent implements OnInit {
   private readonly nav = inject(NavService);
   private readonly router = inject(Router);
   private readonly menuCtrl = inject(MenuController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
+  private readonly firstScreen = inject(FirstScreen);
+  private readonly destroyRef = inject(DestroyRef);
   private readonly storage = inject(StorageService);
   private readonly auth = inject(AuthenticationService);
   private readonly ga = inject(GaService);
@@ -119,7 +95,6 @@ export class AppComponent implements OnInit {
   private readonly updater = inject(UPDATER);
   private readonly systemBrowser = inject(SYSTEM_BROWSER);
   private readonly darkMode = inject(DARK_MODE);
-  private readonly localTests = inject(LocalTestService);
   private readonly document = inject(DOCUMENT);
   private readonly keptPayments = inject(KeptPaymentsService);
   private readonly body = this.document.body;
@@ -149,6 +124,8 @@ export class AppComponent implements OnInit {
   readonly isGuest = this.session.isGuest;
   /** The side menu is open (or opening): the guest badge dims with the page under it. */
   readonly menuOpen = signal(false);
+  /** The menu's rows are drawn once their elements and icons are loaded, after the first screen. */
+  readonly menuReady = signal(false);
   readonly userName = computed(() => {
     const user = this.session.user();
     return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
@@ -164,34 +141,6 @@ export class AppComponent implements OnInit {
 
   constructor() {
     defineShellElements();
-    addIcons({
-      homeOutline,
-      homeSharp,
-      videocamOutline,
-      videocamSharp,
-      radioOutline,
-      radioSharp,
-      clipboardOutline,
-      clipboardSharp,
-      fileTrayFullOutline,
-      fileTrayFullSharp,
-      bookmarksOutline,
-      bookmarksSharp,
-      libraryOutline,
-      librarySharp,
-      readerOutline,
-      readerSharp,
-      flowerOutline,
-      flowerSharp,
-      locationOutline,
-      locationSharp,
-      logOutOutline,
-      logOutSharp,
-      person,
-      logoFacebook,
-      logoInstagram,
-      logoYoutube,
-    });
     this.initializeApp();
     this.backButtonEvent();
   }
@@ -250,12 +199,36 @@ export class AppComponent implements OnInit {
         await deviceRead;
         const shown = this.nav.root(member ? 'tabs' : 'login');
         await this.splash.hide().catch(() => undefined);
-        // The offline-test store's one opening (its operations wait for it). It fetches
-        // the SQLite engine, so it starts once the first screen is up rather than
-        // competing with that screen's own files.
         await shown.catch(() => false);
-        void this.localTests.initDatabase();
+        void this.afterFirstScreen();
       });
+  }
+
+  /**
+   * What the first screen does not need waits until it is drawn: the side menu's rows
+   * (their elements and icons), the next screens (see `NextScreensPreloading`) and, when
+   * the browser is idle, the offline-test store's one opening (its operations wait for
+   * it), which fetches the SQLite engine.
+   */
+  private async afterFirstScreen(): Promise<void> {
+    if (this.destroyRef.destroyed) return;
+    await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
+    this.firstScreen.markUp();
+    try {
+      const menu = await import('./app-menu-parts');
+      menu.defineMenuParts();
+      if (!this.destroyRef.destroyed) this.menuReady.set(true);
+    } catch (e) {
+      logger.warn('menu', e instanceof Error ? e.message : e);
+    }
+    await whenIdle(2000);
+    if (this.destroyRef.destroyed) return;
+    try {
+      const { LocalTestService } = await import('./offline-tests/offline-store/local-test.service');
+      void this.injector.get(LocalTestService).initDatabase();
+    } catch (e) {
+      logger.warn('offline tests', e instanceof Error ? e.message : e);
+    }
   }
 
   /** One synchronisation of the over-the-air updater; nothing waits for it. */
@@ -325,7 +298,11 @@ export class AppComponent implements OnInit {
     position: ToastPosition = 'bottom',
     duration = 2000,
   ): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, color, position, duration });
+    // The toast's element is fetched the first time one is shown.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector
+      .get(ToastController)
+      .create({ message, color, position, duration });
     await toast.present();
   }
 

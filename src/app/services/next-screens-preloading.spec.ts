@@ -1,5 +1,7 @@
+import { TestBed } from '@angular/core/testing';
 import { Route } from '@angular/router';
 import { firstValueFrom, of } from 'rxjs';
+import { FirstScreen } from './first-screen';
 import { NextScreensPreloading } from './next-screens-preloading';
 
 describe('NextScreensPreloading', () => {
@@ -14,10 +16,22 @@ describe('NextScreensPreloading', () => {
     [undefined, false],
   ])('route %j is fetched ahead: %s', async (path, fetched) => {
     const load = vi.fn(() => of('module'));
+    TestBed.inject(FirstScreen).markUp();
     const answer = await firstValueFrom(
-      new NextScreensPreloading().preload({ path } as Route, load),
+      TestBed.inject(NextScreensPreloading).preload({ path } as Route, load),
     );
     expect(load).toHaveBeenCalledTimes(fetched ? 1 : 0);
     expect(answer).toBe(fetched ? 'module' : null);
+  });
+
+  it('fetches nothing before the first screen is up', async () => {
+    const load = vi.fn(() => of('module'));
+    const answer = firstValueFrom(
+      TestBed.inject(NextScreensPreloading).preload({ path: 'tabs' } as Route, load),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(load).not.toHaveBeenCalled();
+    TestBed.inject(FirstScreen).markUp();
+    await expect(answer).resolves.toBe('module');
   });
 });

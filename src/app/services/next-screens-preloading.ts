@@ -1,6 +1,8 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, of, switchMap } from 'rxjs';
+import { whenIdle } from '../shared/idle';
+import { FirstScreen } from './first-screen';
 
 /**
  * The screens fetched ahead: those a student opens next from the first ones (the tab
@@ -18,21 +20,14 @@ export const NEXT_SCREENS: ReadonlySet<string> = new Set([
   'offline-solution',
 ]);
 
-/** Resolves when the browser is idle (or after a second at the latest). */
-function idle(): Promise<void> {
-  return new Promise((resolve) =>
-    typeof requestIdleCallback === 'function'
-      ? requestIdleCallback(() => resolve(), { timeout: 1000 })
-      : setTimeout(resolve, 200),
-  );
-}
-
 /** Fetches the next screens once the first one is up and the browser is idle; nothing else. */
 @Injectable({ providedIn: 'root' })
 export class NextScreensPreloading implements PreloadingStrategy {
+  private readonly firstScreen = inject(FirstScreen);
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     return route.path !== undefined && NEXT_SCREENS.has(route.path)
-      ? from(idle()).pipe(switchMap(load))
+      ? from(this.firstScreen.up.then(() => whenIdle())).pipe(switchMap(load))
       : of(null);
   }
 }

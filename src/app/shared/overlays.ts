@@ -1,6 +1,6 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
+import type { LoadingController } from '@ionic/angular/loading-controller';
+import type { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, firstValueFrom } from 'rxjs';
 import { failureMessage } from '../services/api-request';
 
@@ -26,8 +26,21 @@ export interface LoadingOptions {
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
-  private readonly loadingCtrl = inject(LoadingController);
-  private readonly toastCtrl = inject(ToastController);
+  private readonly injector = inject(Injector);
+
+  // The overlays' elements are fetched the first time one is shown, not with every
+  // screen that might show one.
+  private loadingCtrl(): Promise<LoadingController> {
+    return import('@ionic/angular/loading-controller').then((m) =>
+      this.injector.get(m.LoadingController),
+    );
+  }
+
+  private toastCtrl(): Promise<ToastController> {
+    return import('@ionic/angular/toast-controller').then((m) =>
+      this.injector.get(m.ToastController),
+    );
+  }
 
   async withLoading<T>(
     work: Observable<T> | Promise<T> | (() => Promise<T>),
@@ -45,8 +58,8 @@ export class Overlays {
     promise.catch(() => undefined);
     if (signal?.aborted) return promise;
     let close: () => Promise<void> = async () => undefined;
-    const opened = this.loadingCtrl
-      .create({ message, spinner: 'lines' })
+    const opened = this.loadingCtrl()
+      .then((ctrl) => ctrl.create({ message, spinner: 'lines' }))
       .then((loading) => {
         const shown = loading.present().catch(() => undefined);
         let closed: Promise<void> | null = null;
@@ -71,7 +84,7 @@ export class Overlays {
     position: 'top' | 'bottom' | 'middle' = 'bottom',
     duration = 3000,
   ): Promise<void> {
-    const toast = await this.toastCtrl.create({ message, color, position, duration });
+    const toast = await (await this.toastCtrl()).create({ message, color, position, duration });
     await toast.present();
   }
 

@@ -5,6 +5,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  afterNextRender,
   afterRenderEffect,
   computed,
   inject,
@@ -38,6 +39,7 @@ import { StaticService } from '../../services/static.service';
 import { StorageService } from '../../services/storage.service';
 import { logger } from '../../shared/logger';
 import { createLoader } from '../../shared/screen-load';
+import { whenIdle } from '../../shared/idle';
 import {
   SHORTCUT_CARDS,
   hasNewerBuild,
@@ -82,6 +84,8 @@ const SLIDER_OPTIONS = {
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
+  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
+  providers: [PopoverController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
@@ -139,10 +143,16 @@ export class HomePage implements AfterViewInit {
 
   constructor() {
     addIcons({ notifications, chatboxEllipsesOutline, play });
-    defineSwiper().then(
-      () => this.swiperReady.set(true),
-      (e: unknown) => logger.warn('slider', e instanceof Error ? e.message : e),
-    );
+    // Swiper's code is fetched once the screen is drawn and the browser is idle, so the
+    // screen shows without waiting for it; the slider's spinner stands in until then.
+    afterNextRender(() => {
+      whenIdle()
+        .then(() => defineSwiper())
+        .then(
+          () => this.swiperReady.set(true),
+          (e: unknown) => logger.warn('slider', e instanceof Error ? e.message : e),
+        );
+    });
     // The slider is started by hand once its slides are in the page: started on its
     // own it would count the slides before they were drawn and could not loop.
     afterRenderEffect(() => {
