@@ -14,24 +14,6 @@ export function emptyPathRedirect(): string {
   return '';
 }
 
-// The two first screens start-up chooses between. The tab bar opens on its home tab, so
-// the home screen's code is fetched alongside its own rather than after it.
-const loadTabs = () =>
-  Promise.all([import('./tabs/tabs.module'), import('./home-store/home/home.module')]).then(
-    ([m]) => m.TabsPageModule,
-  );
-const loadLogin = () => import('./account/login/login.module').then((m) => m.LoginPageModule);
-
-/**
- * Starts fetching the code of the first screen start-up will most likely open (the tab
- * bar and home for a stored sign-in, login otherwise) while the app itself starts, so
- * that screen does not wait for its files once start-up has chosen it. `signedIn` is a
- * hint only: a wrong guess costs a fetch, never a wrong screen.
- */
-export function fetchFirstScreenAhead(signedIn: boolean): void {
-  (signedIn ? loadTabs() : loadLogin()).catch(() => undefined);
-}
-
 /**
  * The route table of the main outlet, in its fixed order. Every screen is opened by
  * its route name through NavService; only `folder/:id` carries a path parameter.
@@ -48,10 +30,15 @@ export const routes: Routes = [
     loadChildren: () => import('./folder/folder.module').then((m) => m.FolderPageModule),
   },
   // The tab bar needs a session: a signed-out student who steps back to it lands on login.
+  // It opens on its home tab, so the home screen's code is fetched alongside its own
+  // rather than after it.
   {
     path: 'tabs',
     canActivate: [AuthGuard],
-    loadChildren: loadTabs,
+    loadChildren: () =>
+      Promise.all([import('./tabs/tabs.module'), import('./home-store/home/home.module')]).then(
+        ([m]) => m.TabsPageModule,
+      ),
   },
   {
     path: 'home',
@@ -106,7 +93,7 @@ export const routes: Routes = [
   },
   {
     path: 'login',
-    loadChildren: loadLogin,
+    loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule),
   },
   {
     path: 'modal-otp-verify',
