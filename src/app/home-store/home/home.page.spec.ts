@@ -54,8 +54,6 @@ describe('HomePage creation', () => {
         .mockReturnValue(replies.getLatestAppVersion ?? of({ iosVersion: 21 })),
       getPopUp: vi.fn().mockReturnValue(replies.getPopUp ?? of([popupA])),
     };
-    // The screen provides its own controller; the fake replaces it there.
-    TestBed.overrideProvider(PopoverController, { useValue: popover });
     TestBed.configureTestingModule({
       providers: [
         { provide: BasicService, useValue: fakeClient(BasicService, basic) },
@@ -66,6 +64,7 @@ describe('HomePage creation', () => {
         { provide: NavService, useValue: nav },
         { provide: StaticService, useValue: { appVersionInt: 21, selectedItem } },
         { provide: MenuController, useValue: menu },
+        { provide: PopoverController, useValue: popover },
       ],
     });
     const page = TestBed.runInInjectionContext(() => new HomePage());

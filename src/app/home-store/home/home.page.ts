@@ -5,9 +5,11 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  EnvironmentInjector,
   afterNextRender,
   afterRenderEffect,
   computed,
+  createEnvironmentInjector,
   inject,
   signal,
   viewChild,
@@ -24,12 +26,11 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
+import type { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { chatboxEllipsesOutline, notifications, play } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import type { AppVersionInfo, FreeNote, Popup, Slide, SliderReply } from '../../models/home';
-import { HomePopupPage } from '../../popover/home-popup/home-popup.page';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { HandlePushService } from '../../services/handle-push.service';
@@ -84,8 +85,6 @@ const SLIDER_OPTIONS = {
   selector: 'app-home',
   templateUrl: './home.page.html',
   styleUrls: ['./home.page.scss'],
-  // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
-  providers: [PopoverController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
@@ -111,7 +110,8 @@ export class HomePage implements AfterViewInit {
   private readonly nav = inject(NavService);
   private readonly pageActions = inject(PageActionService);
   private readonly menu = inject(MenuController);
-  private readonly popoverCtrl = inject(PopoverController);
+  private readonly envInjector = inject(EnvironmentInjector);
+  private popoverCtrl: PopoverController | null = null;
   private readonly destroyRef = inject(DestroyRef);
 
   readonly cards = SHORTCUT_CARDS;
@@ -195,8 +195,32 @@ export class HomePage implements AfterViewInit {
     void this.nav.forward('videovibe-play', { vContent });
   }
 
+  /**
+   * Ionic's popover code and the popup's own screen are fetched only when there is a
+   * popup to show. The controller is the app's when one is provided (a spec's fake),
+   * else one made for this screen and dropped with it.
+   */
+  private async popovers(): Promise<PopoverController> {
+    const { PopoverController } = await import('@ionic/angular/popover-controller');
+    if (!this.popoverCtrl) {
+      let ctrl = this.envInjector.get(PopoverController, null);
+      if (!ctrl) {
+        const own = createEnvironmentInjector([PopoverController], this.envInjector);
+        this.destroyRef.onDestroy(() => own.destroy());
+        ctrl = own.get(PopoverController);
+      }
+      this.popoverCtrl = ctrl;
+    }
+    return this.popoverCtrl;
+  }
+
   async presentPopup(popup: Popup): Promise<void> {
-    const popover = await this.popoverCtrl.create({
+    const [popovers, { HomePopupPage }] = await Promise.all([
+      this.popovers(),
+      import('../../popover/home-popup/home-popup.page'),
+    ]);
+    if (this.destroyRef.destroyed) return;
+    const popover = await popovers.create({
       component: HomePopupPage,
       componentProps: { popupData: popup },
       translucent: true,
