@@ -7,6 +7,12 @@
 // contexts each. When the blank Ionic starter is built (STARTER_DIST, default
 // ../starter/dist/proto/browser; see ../shared/perf/README.md) it is served the same way
 // and timed in the same runs, turn about, and the ratios are printed beside it.
+// Two times are taken of each start: "shown", the first frame in which the element has
+// a size and nothing above it is transparent or hidden (a page Ionic is still bringing
+// in has opacity 0), read in the page; and "polled", Playwright's wait for the element
+// followed by `performance.now()`, as ../shared/perf/startup-pair.mjs takes it. The
+// polled time includes Playwright's polling, whose intervals grow to 500 ms, and any
+// busy stretch of the page's main thread after the element appeared.
 //
 // Test window (`--window` alone): opens the test window in Chromium on a section of 100
 // questions with TeX and pictures, and prints
@@ -251,7 +257,30 @@ async function signInTo(url) {
   return { ...session, profile: await me.json() };
 }
 
-/** One cold start: a fresh context (390x844, touch), throttled before the page loads; ms to SELECTOR shown. */
+/** Records, in the page, the first frame in which SELECTOR's element is visible to the eye. */
+function probeShown(selector) {
+  const seen = (el) => {
+    const box = el.getBoundingClientRect();
+    if (!box.width || !box.height) return false;
+    for (let e = el; e; e = e.parentElement) {
+      const style = getComputedStyle(e);
+      if (style.opacity === '0' || style.visibility === 'hidden' || style.display === 'none')
+        return false;
+    }
+    return true;
+  };
+  const frame = () => {
+    const el = document.querySelector(selector);
+    if (el && seen(el)) window.__benchShown = performance.now();
+    else requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/**
+ * One cold start: a fresh context (390x844, touch), throttled before the page loads;
+ * ms to SELECTOR shown, and to Playwright's wait for it.
+ */
 async function coldStart(browser, target, rate) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -263,6 +292,7 @@ async function coldStart(browser, target, rate) {
       for (const [k, v] of Object.entries(e))
         localStorage.setItem('CapacitorStorage.' + k, JSON.stringify(v));
     }, target.seed);
+  await context.addInitScript(probeShown, target.selector);
   const page = await context.newPage();
   if (rate > 1) {
     const cdp = await context.newCDPSession(page);
@@ -270,9 +300,12 @@ async function coldStart(browser, target, rate) {
   }
   await page.goto(target.url, { waitUntil: 'commit' });
   await page.locator(target.selector).first().waitFor({ state: 'visible', timeout: 60_000 });
-  const at = await page.evaluate(() => performance.now());
+  const polled = await page.evaluate(() => performance.now());
+  const shown = await (
+    await page.waitForFunction(() => window.__benchShown, undefined, { timeout: 60_000 })
+  ).jsonValue();
   await context.close();
-  return at;
+  return { shown, polled };
 }
 
 async function startupBench() {
@@ -307,17 +340,22 @@ async function startupBench() {
     console.log(`\nstart-up, cold, 390x844, median of ${RUNS} runs (production build)`);
     if (!hasStarter) console.log(`  (no starter at ${STARTER_DIST}: build it to see the ratios)`);
     for (const rate of [1, 4]) {
-      const times = Object.fromEntries(targets.map((t) => [t.name, []]));
+      const times = Object.fromEntries(targets.map((t) => [t.name, { shown: [], polled: [] }]));
       for (let i = 0; i < RUNS; i++)
-        for (const t of i % 2 ? [...targets].reverse() : targets)
-          times[t.name].push(await coldStart(browser, t, rate));
-      const base = starter ? median(times['starter']) : NaN;
+        for (const t of i % 2 ? [...targets].reverse() : targets) {
+          const { shown, polled } = await coldStart(browser, t, rate);
+          times[t.name].shown.push(shown);
+          times[t.name].polled.push(polled);
+        }
       console.log(`\nCPU ${rate === 1 ? 'unthrottled' : `throttled ${rate}x`}:`);
       for (const t of targets) {
-        const m = median(times[t.name]);
-        const ratio =
-          starter && t.name !== 'starter' ? `  (${(m / base).toFixed(2)}x the starter)` : '';
-        console.log(`  ${t.name.padEnd(26)} ${ms(m).padStart(10)}${ratio}`);
+        const line = ['shown', 'polled'].map((kind) => {
+          const m = median(times[t.name][kind]);
+          const base = starter ? median(times['starter'][kind]) : NaN;
+          const ratio = starter && t.name !== 'starter' ? ` (${(m / base).toFixed(2)}x)` : '';
+          return `${kind} ${ms(m).padStart(10)}${ratio.padEnd(8)}`;
+        });
+        console.log(`  ${t.name.padEnd(26)} ${line.join('   ')}`);
       }
     }
   } finally {

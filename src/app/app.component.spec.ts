@@ -157,8 +157,11 @@ function setUp(
       },
     ],
   });
-  // The template is Ionic's; these tests drive the component's logic.
-  TestBed.overrideComponent(AppComponent, { set: { template: '', imports: [] } });
+  // The template is Ionic's; these tests drive the component's logic. The outlet's
+  // stand-in only carries the event that says the first screen is shown.
+  TestBed.overrideComponent(AppComponent, {
+    set: { template: '<div id="main-content"></div>', imports: [] },
+  });
   const fixture = TestBed.createComponent(AppComponent);
   return {
     fixture,
@@ -290,6 +293,10 @@ describe('AppComponent start-up', () => {
 
     flag.resolve(null);
     await vi.waitFor(() => expect(events).toEqual(['root:login', 'splash:hide']));
+    // Nor while the first screen is still on its way in: Ionic's outlet says when it is shown.
+    await flush();
+    expect(initDatabase).not.toHaveBeenCalled();
+    document.getElementById('main-content')!.dispatchEvent(new Event('ionNavDidChange'));
     await vi.waitFor(() => expect(initDatabase).toHaveBeenCalledTimes(1));
     getDeviceId.mockRestore();
     log.mockRestore();

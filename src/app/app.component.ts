@@ -197,18 +197,37 @@ export class AppComponent implements OnInit {
         if (member) void this.keptPayments.postKept().catch(() => undefined);
         // The login form takes the device id and OS version when it is created.
         await deviceRead;
-        const shown = this.nav.root(member ? 'tabs' : 'login');
+        const shown = this.firstScreenShown();
+        void this.nav.root(member ? 'tabs' : 'login').catch(() => false);
         await this.splash.hide().catch(() => undefined);
-        await shown.catch(() => false);
+        await shown;
         void this.afterFirstScreen();
       });
   }
 
   /**
-   * What the first screen does not need waits until it is drawn: the side menu's rows
-   * (their elements and icons), the next screens (see `NextScreensPreloading`) and, when
-   * the browser is idle, the offline-test store's one opening (its operations wait for
-   * it), which fetches the SQLite engine.
+   * Settles once the main outlet has shown its first screen (Ionic's `ionNavDidChange`,
+   * sent when a page's transition is over and it is visible), or after 3 s whatever
+   * happened to that navigation.
+   */
+  private firstScreenShown(): Promise<void> {
+    const outlet = this.document.getElementById('main-content');
+    return new Promise((resolve) => {
+      const done = () => {
+        clearTimeout(timer);
+        outlet?.removeEventListener('ionNavDidChange', done);
+        resolve();
+      };
+      const timer = setTimeout(done, 3000);
+      outlet?.addEventListener('ionNavDidChange', done);
+    });
+  }
+
+  /**
+   * What the first screen does not need waits until it is shown and drawn: the side
+   * menu's rows (their elements and icons), the next screens (see
+   * `NextScreensPreloading`) and, when the browser is idle, the offline-test store's one
+   * opening (its operations wait for it), which fetches the SQLite engine.
    */
   private async afterFirstScreen(): Promise<void> {
     if (this.destroyRef.destroyed) return;

@@ -99,7 +99,7 @@ describe('route table', () => {
     expect(routes[0]).toEqual({ path: '', redirectTo: emptyPathRedirect, pathMatch: 'full' });
   });
 
-  it('holds only known screens, each once, in the table order, each loading its module', () => {
+  it('holds only known screens, each once, in the table order, each loading its module but the first screens', () => {
     const paths = routes.slice(1).map((r) => r.path);
     expect(new Set(paths).size).toBe(paths.length);
     const order = TABLE.map(([p]) => p);
@@ -107,7 +107,10 @@ describe('route table', () => {
     expect(positions).not.toContain(-1);
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     for (const r of routes.slice(1)) {
-      expect(r.loadChildren, r.path).toBeTypeOf('function');
+      // The screens start-up opens first are in the start-up bundle.
+      if (r.path === 'login') expect(r.component, r.path).toBeDefined();
+      else if (r.path === 'tabs') expect(r.children, r.path).toBe(tabsRoutes);
+      else expect(r.loadChildren, r.path).toBeTypeOf('function');
       expect(r.redirectTo, r.path).toBeUndefined();
     }
   });
@@ -131,7 +134,8 @@ describe('route table', () => {
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
     for (const c of tabs) {
       expect(c.canActivate, c.path).toBeUndefined();
-      expect(c.loadChildren, c.path).toBeTypeOf('function');
+      if (c.path === 'home') expect(c.component, c.path).toBeDefined();
+      else expect(c.loadChildren, c.path).toBeTypeOf('function');
     }
   });
 });

@@ -2,6 +2,8 @@ import { inject } from '@angular/core';
 import { Router, Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
 import { GuestGuard } from './guards/guest.guard';
+import { LoginPage } from './account/login/login.page';
+import { tabsRoutes } from './tabs/tabs.module';
 
 /**
  * The empty path redirects to itself: the starting address opens no screen. Once the
@@ -30,15 +32,12 @@ export const routes: Routes = [
     loadChildren: () => import('./folder/folder.module').then((m) => m.FolderPageModule),
   },
   // The tab bar needs a session: a signed-out student who steps back to it lands on login.
-  // It opens on its home tab, so the home screen's code is fetched alongside its own
-  // rather than after it.
+  // The tab bar (with its home tab) and login are the two screens start-up opens first:
+  // their code is in the start-up bundle, so neither waits for its files after start-up.
   {
     path: 'tabs',
     canActivate: [AuthGuard],
-    loadChildren: () =>
-      Promise.all([import('./tabs/tabs.module'), import('./home-store/home/home.module')]).then(
-        ([m]) => m.TabsPageModule,
-      ),
+    children: tabsRoutes,
   },
   {
     path: 'home',
@@ -93,7 +92,8 @@ export const routes: Routes = [
   },
   {
     path: 'login',
-    loadChildren: () => import('./account/login/login.module').then((m) => m.LoginPageModule),
+    // In the start-up bundle, like the tab bar above.
+    component: LoginPage,
   },
   {
     path: 'modal-otp-verify',

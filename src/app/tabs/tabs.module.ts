@@ -1,10 +1,12 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
+import { HomePage } from '../home-store/home/home.page';
 
 /**
  * The tab children load the same screen modules as the root routes of the same
- * names, without a guard. A tab's entry is added at its place (the comment lines)
+ * names, without a guard; the home tab, which the tab bar opens on, is in the
+ * start-up bundle with it. A tab's entry is added at its place (the comment lines)
  * when its screen exists; until then its button opens nothing.
  */
 export const tabsRoutes: Routes = [
@@ -14,7 +16,7 @@ export const tabsRoutes: Routes = [
     children: [
       {
         path: 'home',
-        loadChildren: () => import('../home-store/home/home.module').then((m) => m.HomePageModule),
+        component: HomePage,
       },
       {
         path: 'batch',
