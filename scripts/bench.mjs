@@ -30,6 +30,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+import { addCompileHints } from './compile-hints.mjs';
 
 const OUT = resolve(process.env.BENCH_DIR ?? '/tmp/quorvel-bench');
 const DIST = `${OUT}/browser`;
@@ -65,6 +66,7 @@ function build(configuration, out) {
     console.error(e.stdout ?? '', e.stderr ?? '');
     throw new Error(`the ${configuration} build failed`);
   }
+  addCompileHints(`${out}/browser`);
 }
 
 function startServer(dist = DIST) {

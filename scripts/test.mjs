@@ -35,11 +35,18 @@ const steps = [
     args: ['ng', 'build', '--configuration', 'production'],
     env: OPTIMIZE_CHUNKS,
   },
+  // The start-up bundle is marked for eager compilation (see scripts/compile-hints.mjs).
+  { name: 'compile hints', cmd: process.execPath, args: ['scripts/compile-hints.mjs', 'dist/app'] },
   {
     name: 'test build',
     cmd: 'npx',
     args: ['ng', 'build', '--configuration', 'test'],
     env: OPTIMIZE_CHUNKS,
+  },
+  {
+    name: 'compile hints (test build)',
+    cmd: process.execPath,
+    args: ['scripts/compile-hints.mjs', 'dist/test'],
   },
   { name: 'end-to-end', cmd: 'npx', args: ['playwright', 'test'], counts: 'playwright' },
 ];

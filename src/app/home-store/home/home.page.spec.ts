@@ -151,6 +151,8 @@ describe('HomePage creation', () => {
     await flush();
     expect(storage.get).toHaveBeenCalledWith('popupId');
     if (shown) {
+      // The popover's code is fetched when there is a popup to show.
+      await vi.waitFor(() => expect(pageActions.openPopupResult).toHaveBeenCalled());
       expect(popover.create).toHaveBeenCalledExactlyOnceWith(
         expect.objectContaining({
           componentProps: { popupData: popupA },
