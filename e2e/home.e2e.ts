@@ -24,6 +24,13 @@ test.describe('home', () => {
     await expect(page.locator('app-home .note-title').first()).toBeVisible();
 
     await expect(popup(page)).toBeVisible();
+    // It opens whole on the screen: its picture is loaded before it places itself.
+    await expect
+      .poll(async () => {
+        const box = await popup(page).locator('.home-popup').boundingBox();
+        return !!box && box.y >= 0 && box.y + box.height <= page.viewportSize()!.height;
+      })
+      .toBe(true);
     await shot(page, 'home-popup');
     await popup(page).getByRole('button', { name: 'Close' }).click();
     await expect(popup(page)).toHaveCount(0);

@@ -62,6 +62,22 @@ function defineSwiper(): Promise<void> {
   return swiperDefined;
 }
 
+/**
+ * Loads a picture before the overlay that shows it opens: a popover places itself once,
+ * from its content's size, so a picture that arrived later would grow it off the
+ * screen. Gives up after 3 s (the popup then opens as it can); a picture that fails
+ * opens the popup without it.
+ */
+function pictureLoaded(src: string | undefined): Promise<void> {
+  if (!src || typeof HTMLImageElement.prototype.decode !== 'function') return Promise.resolve();
+  const picture = new Image();
+  picture.src = src;
+  return Promise.race([
+    picture.decode().catch(() => undefined),
+    new Promise<void>((resolve) => setTimeout(resolve, 3000)),
+  ]);
+}
+
 /** The part of the slider element the screen drives. */
 interface SwiperHost extends HTMLElement {
   swiper?: { initialized: boolean; realIndex: number };
@@ -218,6 +234,7 @@ export class HomePage implements AfterViewInit {
     const [popovers, { HomePopupPage }] = await Promise.all([
       this.popovers(),
       import('../../popover/home-popup/home-popup.page'),
+      pictureLoaded(popup.image),
     ]);
     if (this.destroyRef.destroyed) return;
     const popover = await popovers.create({
