@@ -1,6 +1,7 @@
 /**
- * What the side menu's rows need, loaded once the first screen is up: their Ionic
- * elements and the icons of the menu. The start-up bundle carries neither.
+ * What the side menu's rows need: their Ionic elements and the icons of the menu. They
+ * are registered with the root screen, so the rows are there before the menu can open
+ * (a row tapped while the menu is still sliding in would leave it open).
  */
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';

@@ -41,6 +41,7 @@ import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { logger } from './shared/logger';
 import { whenIdle } from './shared/idle';
+import { defineMenuParts } from './app-menu-parts';
 import { FirstScreen } from './services/first-screen';
 
 export interface MenuRow {
@@ -124,8 +125,6 @@ export class AppComponent implements OnInit {
   readonly isGuest = this.session.isGuest;
   /** The side menu is open (or opening): the guest badge dims with the page under it. */
   readonly menuOpen = signal(false);
-  /** The menu's rows are drawn once their elements and icons are loaded, after the first screen. */
-  readonly menuReady = signal(false);
   readonly userName = computed(() => {
     const user = this.session.user();
     return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
@@ -141,6 +140,7 @@ export class AppComponent implements OnInit {
 
   constructor() {
     defineShellElements();
+    defineMenuParts();
     this.initializeApp();
     this.backButtonEvent();
   }
@@ -224,22 +224,14 @@ export class AppComponent implements OnInit {
   }
 
   /**
-   * What the first screen does not need waits until it is shown and drawn: the side
-   * menu's rows (their elements and icons), the next screens (see
-   * `NextScreensPreloading`) and, when the browser is idle, the offline-test store's one
-   * opening (its operations wait for it), which fetches the SQLite engine.
+   * What the first screen does not need waits until it is shown and drawn: the next
+   * screens (see `NextScreensPreloading`) and, when the browser is idle, the offline-test
+   * store's one opening (its operations wait for it), which fetches the SQLite engine.
    */
   private async afterFirstScreen(): Promise<void> {
     if (this.destroyRef.destroyed) return;
     await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
     this.firstScreen.markUp();
-    try {
-      const menu = await import('./app-menu-parts');
-      menu.defineMenuParts();
-      if (!this.destroyRef.destroyed) this.menuReady.set(true);
-    } catch (e) {
-      logger.warn('menu', e instanceof Error ? e.message : e);
-    }
     await whenIdle(2000);
     if (this.destroyRef.destroyed) return;
     try {
