@@ -42,7 +42,7 @@ export const routes: Routes = [
   {
     path: 'home',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./home-store/home/home.module').then((m) => m.HomePageModule),
+    loadChildren: () => import('./home/home/home.module').then((m) => m.HomePageModule),
   },
   {
     path: 'settings',
@@ -54,7 +54,7 @@ export const routes: Routes = [
     path: 'dashboard-shortcuts',
     canActivate: [AuthGuard],
     loadChildren: () =>
-      import('./home-store/dashboard-shortcuts/dashboard-shortcuts.module').then(
+      import('./home/dashboard-shortcuts/dashboard-shortcuts.module').then(
         (m) => m.DashboardShortcutsPageModule,
       ),
   },
@@ -62,7 +62,7 @@ export const routes: Routes = [
     path: 'enquiry',
     canActivate: [AuthGuard],
     loadChildren: () =>
-      import('./home-store/enquiry/enquiry.module').then((m) => m.EnquiryPageModule),
+      import('./home/enquiry/enquiry.module').then((m) => m.EnquiryPageModule),
   },
   {
     path: 'schedule',
@@ -81,7 +81,7 @@ export const routes: Routes = [
   {
     path: 'store',
     canActivate: [AuthGuard],
-    loadChildren: () => import('./home-store/store/store.module').then((m) => m.StorePageModule),
+    loadChildren: () => import('./store/store/store.module').then((m) => m.StorePageModule),
   },
   {
     path: 'initial-screen',
@@ -184,19 +184,19 @@ export const routes: Routes = [
   },
   {
     path: 'orders',
-    loadChildren: () => import('./home-store/orders/orders.module').then((m) => m.OrdersPageModule),
+    loadChildren: () => import('./store/orders/orders.module').then((m) => m.OrdersPageModule),
   },
   {
     path: 'order-summary',
     loadChildren: () =>
-      import('./home-store/order-summary/order-summary.module').then(
+      import('./store/order-summary/order-summary.module').then(
         (m) => m.OrderSummaryPageModule,
       ),
   },
   {
     path: 'notification',
     loadChildren: () =>
-      import('./home-store/notification/notification.module').then((m) => m.NotificationPageModule),
+      import('./home/notification/notification.module').then((m) => m.NotificationPageModule),
   },
   {
     path: 'day-wise-class',
@@ -226,11 +226,11 @@ export const routes: Routes = [
   {
     path: 'blog-list',
     loadChildren: () =>
-      import('./home-store/blog-list/blog-list.module').then((m) => m.BlogListPageModule),
+      import('./home/blog-list/blog-list.module').then((m) => m.BlogListPageModule),
   },
   {
     path: 'blog',
-    loadChildren: () => import('./home-store/blog/blog.module').then((m) => m.BlogPageModule),
+    loadChildren: () => import('./home/blog/blog.module').then((m) => m.BlogPageModule),
   },
   {
     path: 'forgot-password',
@@ -286,7 +286,7 @@ export const routes: Routes = [
   {
     path: 'order-detail',
     loadChildren: () =>
-      import('./home-store/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule),
+      import('./store/order-detail/order-detail.module').then((m) => m.OrderDetailPageModule),
   },
   {
     path: 'videovibe-play',
@@ -326,12 +326,12 @@ export const routes: Routes = [
   {
     path: 'noti-test',
     loadChildren: () =>
-      import('./home-store/noti-test/noti-test.module').then((m) => m.NotiTestPageModule),
+      import('./home/noti-test/noti-test.module').then((m) => m.NotiTestPageModule),
   },
   {
     path: 'noti-lecture',
     loadChildren: () =>
-      import('./home-store/noti-lecture/noti-lecture.module').then((m) => m.NotiLecturePageModule),
+      import('./home/noti-lecture/noti-lecture.module').then((m) => m.NotiLecturePageModule),
   },
   {
     path: 'bookmarks',
@@ -341,12 +341,12 @@ export const routes: Routes = [
   {
     path: 'scholarship',
     loadChildren: () =>
-      import('./home-store/scholarship/scholarship.module').then((m) => m.ScholarshipPageModule),
+      import('./home/scholarship/scholarship.module').then((m) => m.ScholarshipPageModule),
   },
   {
     path: 'scholarship-apply',
     loadChildren: () =>
-      import('./home-store/scholarship-apply/scholarship-apply.module').then(
+      import('./home/scholarship-apply/scholarship-apply.module').then(
         (m) => m.ScholarshipApplyPageModule,
       ),
   },
@@ -364,14 +364,14 @@ export const routes: Routes = [
   {
     path: 'scholarshiptest',
     loadChildren: () =>
-      import('./home-store/scholarshiptest/scholarshiptest.module').then(
+      import('./home/scholarshiptest/scholarshiptest.module').then(
         (m) => m.ScholarshiptestPageModule,
       ),
   },
   {
     path: 'home-popup',
     loadChildren: () =>
-      import('./popover/home-popup/home-popup.module').then((m) => m.HomePopupPageModule),
+      import('./home/home-popup/home-popup.module').then((m) => m.HomePopupPageModule),
   },
   {
     path: 'browse-link',
@@ -405,7 +405,7 @@ export const routes: Routes = [
   {
     path: 'flash-order',
     loadChildren: () =>
-      import('./home-store/flash-order/flash-order.module').then((m) => m.FlashOrderPageModule),
+      import('./store/flash-order/flash-order.module').then((m) => m.FlashOrderPageModule),
   },
   {
     path: 'day-wise-class-products',
@@ -475,26 +475,26 @@ export const routes: Routes = [
   {
     path: 'ncert-product',
     loadChildren: () =>
-      import('./home-store/ncert-product/ncert-product.module').then(
+      import('./home/ncert-product/ncert-product.module').then(
         (m) => m.NcertProductPageModule,
       ),
   },
   {
     path: 'ncert-subject',
     loadChildren: () =>
-      import('./home-store/ncert-subject/ncert-subject.module').then(
+      import('./home/ncert-subject/ncert-subject.module').then(
         (m) => m.NcertSubjectPageModule,
       ),
   },
   {
     path: 'ncert-unit',
     loadChildren: () =>
-      import('./home-store/ncert-unit/ncert-unit.module').then((m) => m.NcertUnitPageModule),
+      import('./home/ncert-unit/ncert-unit.module').then((m) => m.NcertUnitPageModule),
   },
   {
     path: 'ncert-popover',
     loadChildren: () =>
-      import('./home-store/ncert-popover/ncert-popover.module').then(
+      import('./home/ncert-popover/ncert-popover.module').then(
         (m) => m.NcertPopoverPageModule,
       ),
   },

@@ -3,7 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
 import { CapacitorCheckout } from './checkout.capacitor';
 import { BrowserCheckout } from './checkout.browser';
-import type { CheckoutOptions } from '../home-store/order-summary/order-figures';
+import type { CheckoutOptions } from '../store/order-summary/order-figures';
 
 export type { CheckoutOptions };
 

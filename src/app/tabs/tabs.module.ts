@@ -1,7 +1,7 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
-import { HomePage } from '../home-store/home/home.page';
+import { HomePage } from '../home/home/home.page';
 
 /**
  * The tab children load the same screen modules as the root routes of the same
@@ -30,7 +30,7 @@ export const tabsRoutes: Routes = [
       {
         path: 'store',
         loadChildren: () =>
-          import('../home-store/store/store.module').then((m) => m.StorePageModule),
+          import('../store/store/store.module').then((m) => m.StorePageModule),
       },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

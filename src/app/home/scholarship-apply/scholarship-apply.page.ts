@@ -35,7 +35,7 @@ import { Overlays } from '../../shared/overlays';
 import { PhotoSlot } from '../../shared/photo-slot';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { createLoader } from '../../shared/screen-load';
-import { categoryProducts } from '../store/store-rules';
+import { categoryProducts } from '../../store/store/store-rules';
 import { NO_PRODUCT, postEnquiry, scholarshipForm } from '../enquiry/enquiry-form';
 
 /** The scholarship application: stream, class, course and a photo of the certificate. */

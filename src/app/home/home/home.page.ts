@@ -233,7 +233,7 @@ export class HomePage implements AfterViewInit {
   async presentPopup(popup: Popup): Promise<void> {
     const [popovers, { HomePopupPage }] = await Promise.all([
       this.popovers(),
-      import('../../popover/home-popup/home-popup.page'),
+      import('../home-popup/home-popup.page'),
       pictureLoaded(popup.image),
     ]);
     if (this.destroyRef.destroyed) return;
