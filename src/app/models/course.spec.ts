@@ -4,7 +4,6 @@ import {
   lessonChatAddress,
   lessonWindow,
   liveJoinAddress,
-  liveOutcome,
   stroviaMediaAddress,
   vimeoPageAddress,
 } from './course';
@@ -43,15 +42,6 @@ describe('lesson readers', () => {
     [{ publishDate: 'soon', endDate: 'never' }, 'open'],
   ])('%j is %s', (lesson, state) => {
     expect(lessonWindow(lesson, now)).toBe(state);
-  });
-
-  it.each([
-    [{ finished: true, cod: true }, 'recording'],
-    [{ finished: true }, 'finished'],
-    [{ cod: true }, 'live'],
-    [undefined, 'live'],
-  ])('live state %j gives %s', (live, outcome) => {
-    expect(liveOutcome(live)).toBe(outcome);
   });
 });
 

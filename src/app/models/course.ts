@@ -159,15 +159,6 @@ export function lessonWindow(
   return 'open';
 }
 
-/**
- * What a live lesson's state allows: a finished class with a recording opens as a
- * recorded lesson, one without cannot be opened; any other class is still to be held.
- */
-export function liveOutcome(live: LiveState | null | undefined): 'recording' | 'finished' | 'live' {
-  if (live?.finished === true) return live.cod === true ? 'recording' : 'finished';
-  return 'live';
-}
-
 function instant(value: unknown): number | null {
   if (typeof value !== 'string' || value.trim() === '') return null;
   const t = Date.parse(value);

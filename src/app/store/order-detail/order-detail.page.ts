@@ -21,7 +21,13 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StoreService } from '../../services/store.service';
 import { asRecord, recordsOf, textOf } from '../../shared/reply-checks';
-import { ORDER_DATE, dueAmount, paidAmount, statusDot } from '../orders/order-rules';
+import {
+  ORDER_DATE,
+  dueAmount,
+  paidAmount,
+  statusDot,
+  transactionBadge,
+} from '../orders/order-rules';
 
 /** One order with what was paid, what is due and its payment transactions. */
 @Component({
@@ -83,7 +89,5 @@ export class OrderDetailPage implements AfterViewInit {
     if (this.order) void this.nav.forward('order-summary', { order: this.order });
   }
 
-  badge(status: unknown): string {
-    return status === 'Success' ? 'badge-success' : status === 'Failed' ? 'badge-failed' : '';
-  }
+  readonly badge = transactionBadge;
 }

@@ -32,6 +32,11 @@ export function paidAmount(order: Pick<Order, 'paid'>): number {
   return numberOf(order.paid);
 }
 
+/** The badge class of a payment attempt: green for "Success", red for "Failed", none otherwise. */
+export function transactionBadge(status: unknown): string {
+  return status === 'Success' ? 'badge-success' : status === 'Failed' ? 'badge-failed' : '';
+}
+
 /** What a card offers for its payment status. */
 export function cardActions(order: Pick<Order, 'paymentStatus'>): {
   remove: boolean;

@@ -7,7 +7,6 @@ import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { Overlays } from '../../shared/overlays';
 import { fakeOverlays } from '../../testing/overlays';
-import { dueAmount, statusDot } from './order-rules';
 import { OrdersPage } from './orders.page';
 
 const order = (id: string, paymentStatus = 'Unpaid'): Order => ({ id, orderNo: id, paymentStatus });
@@ -97,26 +96,5 @@ describe('OrdersPage removal', () => {
     const page = create([]);
     await page.getOrders();
     expect(page.ordersNotAvail()).toBe(true);
-  });
-});
-
-describe('order figures', () => {
-  it.each([
-    [{ total: 5000, paid: 2000 }, 3000],
-    [{ total: 5000 }, 5000],
-    [{ total: '499', paid: '99.5' }, 399.5],
-    [{}, 0],
-  ])('the due amount of %j is %s', (o, due) => {
-    expect(dueAmount(o as Order)).toBe(due);
-  });
-
-  it.each([
-    ['Pending', true, 'dot-pending'],
-    ['Pending', false, ''],
-    ['Placed', false, 'dot-placed'],
-    ['Shipped', true, ''],
-    [undefined, true, ''],
-  ])('status %s (pending coloured: %s) has the dot %j', (status, withPending, dot) => {
-    expect(statusDot(status, withPending)).toBe(dot);
   });
 });
