@@ -191,14 +191,14 @@ test.describe('screens fed replies of the wrong shape', () => {
   // What each screen shows instead: its empty state, or the entries that survived the check.
   const screens: [route: string, api: string, input: Record<string, unknown>, shown: string][] = [
     ['notification', '**/api/notification/user-notice-board?**', {}, '.empty, article.notice'],
-    ['blog-list', '**/api/public/data/posts?**', {}, '.empty-state, .blog-card'],
+    ['blog-list', '**/api/public/data/posts?**', {}, 'app-empty-state, .blog-card'],
     ['blog', '**/api/public/data/post/**', { id: '64b000000000000000007000' }, 'ion-title'],
     ['ncert-product', '**/api/public/data/products?**', {}, 'ion-title'],
     [
       'ncert-subject',
       '**/api/course-creator/curriculum/*/subjects',
       { activeCurr: '64b000000000000000000a04', product: { id: '64b0000000000000000000d7' } },
-      '.empty-state, .subject',
+      'app-empty-state, .subject',
     ],
     [
       'ncert-unit',

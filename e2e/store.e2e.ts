@@ -159,9 +159,12 @@ test.describe('store and purchases', () => {
         else await server.fail(path, plan.status);
         await page.goto('/');
         await page.locator('ion-tab-button[tab="store"]').click();
-        await expect(page.locator('app-store .empty-state').first()).toContainText('Nothing Here', {
-          timeout: 40_000,
-        });
+        await expect(page.locator('app-store app-empty-state').first()).toContainText(
+          'Nothing Here',
+          {
+            timeout: 40_000,
+          },
+        );
         await expect(page.locator('ion-loading')).toHaveCount(0);
       });
     }

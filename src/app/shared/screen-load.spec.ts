@@ -2,6 +2,8 @@ import { NEVER, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { REPLY_TIMEOUT_MS } from '../services/api-request';
 import { fakeDestroyRef } from '../testing/destroy-ref';
+import { fakeOverlays } from '../testing/overlays';
+import type { Overlays } from './overlays';
 import { createLoader, createPager } from './screen-load';
 
 describe('createLoader', () => {
@@ -70,6 +72,56 @@ describe('createLoader', () => {
       throw new Error('no id');
     });
     expect(outcome.status).toBe('failed');
+  });
+});
+
+describe('createLoader with the overlay', () => {
+  const withOverlay = (f: ReturnType<typeof fakeOverlays>) => f as unknown as Overlays;
+  afterEach(() => vi.useRealTimers());
+
+  it.each<[string, (s: Subject<number>) => void]>([
+    ['a reply', (s) => s.next(1)],
+    ['a failure', (s) => s.error(new Error('down'))],
+    ['a source that ends empty', (s) => s.complete()],
+  ])('holds the overlay up until %s, then takes it down', async (_, end) => {
+    const overlays = fakeOverlays();
+    const loader = createLoader<number>({
+      destroyRef: fakeDestroyRef(),
+      overlay: true,
+      overlays: withOverlay(overlays),
+    });
+    const source = new Subject<number>();
+    const outcome = loader.load(source);
+    expect(overlays.open()).toBe(1);
+    expect(overlays.withLoading).toHaveBeenCalledWith(expect.any(Promise), 'Please wait...');
+    end(source);
+    await outcome;
+    await Promise.resolve();
+    expect(overlays.open()).toBe(0);
+  });
+
+  it('takes the overlay down when the screen is left or the call hangs past the limit', async () => {
+    vi.useFakeTimers();
+    const overlays = fakeOverlays();
+    const destroyRef = fakeDestroyRef();
+    const loader = createLoader<number>({
+      destroyRef,
+      overlay: 'Loading...',
+      overlays: withOverlay(overlays),
+    });
+    const left = loader.load(NEVER);
+    destroyRef.destroy();
+    expect(await left).toEqual({ status: 'dropped' });
+    const hung = createLoader<number>({
+      destroyRef: fakeDestroyRef(),
+      overlay: true,
+      overlays: withOverlay(overlays),
+    });
+    const timedOut = hung.load(NEVER);
+    await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
+    expect((await timedOut).status).toBe('failed');
+    await Promise.resolve();
+    expect(overlays.open()).toBe(0);
   });
 });
 

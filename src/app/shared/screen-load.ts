@@ -1,6 +1,7 @@
 import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
 import { type Observable, type Subscription, from, isObservable, take, timeout } from 'rxjs';
 import { REPLY_TIMEOUT_MS } from '../services/api-request';
+import { Overlays } from './overlays';
 
 /**
  * The state of one async view. `idle` before the first load; `data` and `empty`
@@ -29,6 +30,13 @@ export interface LoaderOptions<T> {
   destroyRef?: DestroyRef;
   /** Keeps the last data shown while a reload runs (default true) or clears it. */
   keepDataWhileLoading?: boolean;
+  /**
+   * Shows the "Please wait..." overlay (or this text) while a load runs. It comes down
+   * when the load settles in any way: reply, failure, limit, a newer load, the screen left.
+   */
+  overlay?: boolean | string;
+  /** The overlay helper; taken from the injection context when `overlay` is set. */
+  overlays?: Pick<Overlays, 'withLoading'>;
 }
 
 export interface Loader<T> {
@@ -71,6 +79,9 @@ export function createLoader<T>(options: LoaderOptions<T> = {}): Loader<T> {
   const isEmpty = options.isEmpty ?? defaultIsEmpty;
   const limit = options.timeoutMs === undefined ? REPLY_TIMEOUT_MS : options.timeoutMs;
   const keep = options.keepDataWhileLoading ?? true;
+  const overlayText =
+    options.overlay === true ? 'Please wait...' : options.overlay ? options.overlay : null;
+  const overlays = overlayText === null ? null : (options.overlays ?? inject(Overlays));
 
   const state = signal<LoadState>('idle');
   const data = signal<T | undefined>(undefined);
@@ -102,7 +113,7 @@ export function createLoader<T>(options: LoaderOptions<T> = {}): Loader<T> {
     error.set(undefined);
     if (!keep) data.set(undefined);
 
-    return new Promise<LoadOutcome<T>>((resolve) => {
+    const outcome = new Promise<LoadOutcome<T>>((resolve) => {
       let settled = false;
       const settle = (o: LoadOutcome<T>): void => {
         if (settled) return;
@@ -150,6 +161,9 @@ export function createLoader<T>(options: LoaderOptions<T> = {}): Loader<T> {
       });
       if (!settled) running = { sub, settle };
     });
+    // The outcome never rejects, so the overlay always comes down with it.
+    if (overlays && overlayText !== null) void overlays.withLoading(outcome, overlayText);
+    return outcome;
   };
 
   return {

@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -40,6 +41,7 @@ const valueOf = (ref: unknown): string => (isRecord(ref) ? textOf(ref['value']) 
   templateUrl: './day-wise-class-products.page.html',
   styleUrl: './day-wise-class-products.page.scss',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -42,6 +43,7 @@ const ACCENTS = ['accent-0', 'accent-1', 'accent-2', 'accent-3'];
   templateUrl: './day-wise-class.page.html',
   styleUrl: './day-wise-class.page.scss',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

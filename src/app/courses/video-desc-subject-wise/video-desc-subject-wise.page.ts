@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -73,6 +74,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
   templateUrl: './video-desc-subject-wise.page.html',
   styleUrl: './video-desc-subject-wise.page.scss',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

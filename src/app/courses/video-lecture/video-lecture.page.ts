@@ -9,6 +9,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -74,6 +75,7 @@ const MEASURE_DELAY_MS = 100;
   templateUrl: './video-lecture.page.html',
   styleUrl: './video-lecture.page.scss',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

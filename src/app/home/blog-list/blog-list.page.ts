@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,7 +27,15 @@ import { listOf, textOf } from '../../shared/reply-checks';
   selector: 'app-blog-list',
   templateUrl: './blog-list.page.html',
   styleUrl: './blog-list.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  imports: [
+    EmptyStateComponent,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BlogListPage implements AfterViewInit {

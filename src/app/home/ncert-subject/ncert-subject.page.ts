@@ -6,6 +6,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -45,6 +46,7 @@ interface SubjectInput {
   templateUrl: './ncert-subject.page.html',
   styleUrl: './ncert-subject.page.scss',
   imports: [
+    EmptyStateComponent,
     FormsModule,
     IonHeader,
     IonToolbar,

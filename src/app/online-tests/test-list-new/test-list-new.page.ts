@@ -1,4 +1,5 @@
 import { DatePipe } from '@angular/common';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -46,6 +47,7 @@ import { headFigure, packageSeries, priceFooter, seriesTests, userTestId } from 
   templateUrl: './test-list-new.page.html',
   styleUrl: './test-list-new.page.scss',
   imports: [
+    EmptyStateComponent,
     DatePipe,
     RichTextDirective,
     IonHeader,

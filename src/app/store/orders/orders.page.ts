@@ -1,4 +1,5 @@
 import { DatePipe } from '@angular/common';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -34,6 +35,7 @@ import { ORDER_DATE, cardActions, statusDot, withoutOrder } from './order-rules'
   templateUrl: './orders.page.html',
   styleUrl: './orders.page.scss',
   imports: [
+    EmptyStateComponent,
     DatePipe,
     IonHeader,
     IonToolbar,
