@@ -61,8 +61,7 @@ export const routes: Routes = [
   {
     path: 'enquiry',
     canActivate: [AuthGuard],
-    loadChildren: () =>
-      import('./home/enquiry/enquiry.module').then((m) => m.EnquiryPageModule),
+    loadChildren: () => import('./home/enquiry/enquiry.module').then((m) => m.EnquiryPageModule),
   },
   {
     path: 'schedule',
@@ -189,9 +188,7 @@ export const routes: Routes = [
   {
     path: 'order-summary',
     loadChildren: () =>
-      import('./store/order-summary/order-summary.module').then(
-        (m) => m.OrderSummaryPageModule,
-      ),
+      import('./store/order-summary/order-summary.module').then((m) => m.OrderSummaryPageModule),
   },
   {
     path: 'notification',
@@ -475,16 +472,12 @@ export const routes: Routes = [
   {
     path: 'ncert-product',
     loadChildren: () =>
-      import('./home/ncert-product/ncert-product.module').then(
-        (m) => m.NcertProductPageModule,
-      ),
+      import('./home/ncert-product/ncert-product.module').then((m) => m.NcertProductPageModule),
   },
   {
     path: 'ncert-subject',
     loadChildren: () =>
-      import('./home/ncert-subject/ncert-subject.module').then(
-        (m) => m.NcertSubjectPageModule,
-      ),
+      import('./home/ncert-subject/ncert-subject.module').then((m) => m.NcertSubjectPageModule),
   },
   {
     path: 'ncert-unit',
@@ -494,9 +487,7 @@ export const routes: Routes = [
   {
     path: 'ncert-popover',
     loadChildren: () =>
-      import('./home/ncert-popover/ncert-popover.module').then(
-        (m) => m.NcertPopoverPageModule,
-      ),
+      import('./home/ncert-popover/ncert-popover.module').then((m) => m.NcertPopoverPageModule),
   },
   {
     path: 'offline-class-test-result',

@@ -29,8 +29,7 @@ export const tabsRoutes: Routes = [
       },
       {
         path: 'store',
-        loadChildren: () =>
-          import('../store/store/store.module').then((m) => m.StorePageModule),
+        loadChildren: () => import('../store/store/store.module').then((m) => m.StorePageModule),
       },
       { path: '', redirectTo: '/tabs/home', pathMatch: 'full' },
     ],

@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -26,6 +25,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { VideoService } from '../../services/video.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, recordsOf, textOf } from '../../shared/reply-checks';
 import { priceLine } from '../course-figures';

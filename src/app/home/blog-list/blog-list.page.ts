@@ -1,13 +1,4 @@
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
-import { EmptyStateComponent } from '../../shared/empty-state.component';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -15,12 +6,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Post } from '../../models/home';
-import { withinReplyTime } from '../../services/api-request';
 import { BasicService } from '../../services/basic.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
-import { Overlays } from '../../shared/overlays';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { listOf, textOf } from '../../shared/reply-checks';
+import { createLoader } from '../../shared/screen-load';
 
 /** The institute's posts: the first ten, as cards. */
 @Component({
@@ -42,12 +33,9 @@ export class BlogListPage implements AfterViewInit {
   private readonly basicServic = inject(BasicService);
   private readonly staticService = inject(StaticService);
   private readonly nav = inject(NavService);
-  private readonly overlays = inject(Overlays);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly page = 1;
-  readonly blogs = signal<Post[]>([]);
-  readonly blogsNotAvail = signal(false);
+  readonly posts = createLoader<Post[]>({ overlay: true });
 
   ionViewWillEnter(): void {
     this.staticService.selectedItem.next(6);
@@ -58,17 +46,7 @@ export class BlogListPage implements AfterViewInit {
   }
 
   async getPosts(): Promise<void> {
-    try {
-      const list = await this.overlays.withLoading(
-        this.basicServic
-          .getPosts(this.page, 10)
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-      this.blogs.set(list);
-      this.blogsNotAvail.set(list.length === 0);
-    } catch {
-      this.blogsNotAvail.set(true);
-    }
+    await this.posts.load(this.basicServic.getPosts(this.page, 10));
   }
 
   onClickBlog(post: Post): void {

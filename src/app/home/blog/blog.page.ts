@@ -1,13 +1,5 @@
 import { DatePipe } from '@angular/common';
-import {
-  AfterViewInit,
-  ChangeDetectionStrategy,
-  Component,
-  DestroyRef,
-  inject,
-  signal,
-} from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,12 +8,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { cubeOutline } from 'ionicons/icons';
 import type { Post } from '../../models/home';
-import { withinReplyTime } from '../../services/api-request';
 import { BasicService } from '../../services/basic.service';
 import { NavService } from '../../services/nav.service';
-import { Overlays } from '../../shared/overlays';
 import { listOf, textOf } from '../../shared/reply-checks';
 import { SafeHtmlPipe } from '../../shared/rich-text';
+import { createLoader } from '../../shared/screen-load';
 
 /** One post of the blog, its body cleaned of scripts and other unsafe markup. */
 @Component({
@@ -34,11 +25,9 @@ import { SafeHtmlPipe } from '../../shared/rich-text';
 export class BlogPage implements AfterViewInit {
   private readonly basicService = inject(BasicService);
   private readonly nav = inject(NavService);
-  private readonly overlays = inject(Overlays);
-  private readonly destroyRef = inject(DestroyRef);
 
   readonly blogId = textOf(this.nav.params<{ id: string }>().id);
-  readonly blog = signal<Post | null>(null);
+  readonly post = createLoader<Post>({ overlay: 'Please wait....' });
 
   constructor() {
     addIcons({ cubeOutline });
@@ -49,18 +38,7 @@ export class BlogPage implements AfterViewInit {
   }
 
   async getPost(): Promise<void> {
-    if (!this.blogId) return;
-    try {
-      const post = await this.overlays.withLoading(
-        this.basicService
-          .getPostDetail(this.blogId)
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-        'Please wait....',
-      );
-      this.blog.set(post);
-    } catch {
-      // The screen shows no post.
-    }
+    if (this.blogId) await this.post.load(this.basicService.getPostDetail(this.blogId));
   }
 
   tagsOf(post: Post): string[] {

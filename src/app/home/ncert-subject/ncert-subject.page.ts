@@ -6,7 +6,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -30,6 +29,7 @@ import { StaticService } from '../../services/static.service';
 import { StorageService } from '../../services/storage.service';
 import { StoreService } from '../../services/store.service';
 import { VideoService } from '../../services/video.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { asRecord, isRecord, textOf } from '../../shared/reply-checks';
 import { applyClass, ncertQuery } from '../ncert-product/ncert-rules';

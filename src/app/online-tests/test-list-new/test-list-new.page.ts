@@ -1,5 +1,4 @@
 import { DatePipe } from '@angular/common';
-import { EmptyStateComponent } from '../../shared/empty-state.component';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -32,6 +31,7 @@ import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StoreService } from '../../services/store.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { logger } from '../../shared/logger';
 import { freeEnrolBody, placeOrderRequest, withRefIds } from '../../shared/order-request';
 import { Overlays } from '../../shared/overlays';

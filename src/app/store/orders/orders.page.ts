@@ -1,5 +1,4 @@
 import { DatePipe } from '@angular/common';
-import { EmptyStateComponent } from '../../shared/empty-state.component';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -26,6 +25,7 @@ import { withinReplyTime } from '../../services/api-request';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { ORDER_DATE, cardActions, statusDot, withoutOrder } from './order-rules';
 

@@ -2,14 +2,12 @@ import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
   ElementRef,
+  computed,
   inject,
   signal,
   viewChild,
 } from '@angular/core';
-import { EmptyStateComponent } from '../../shared/empty-state.component';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -23,13 +21,13 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { clipboardOutline } from 'ionicons/icons';
 import { register } from 'swiper/element/bundle';
-import type { Product } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
+import type { Product, ProductsByCategory } from '../../models/product';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
-import { Overlays } from '../../shared/overlays';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { createLoader } from '../../shared/screen-load';
 import {
   SEGMENTS,
   categoryProducts,
@@ -74,17 +72,22 @@ export class StorePage {
   private readonly globalVars = inject(GlobalVarsService);
   private readonly staticService = inject(StaticService);
   private readonly nav = inject(NavService);
-  private readonly overlays = inject(Overlays);
-  private readonly destroyRef = inject(DestroyRef);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly slidesRef = viewChild<ElementRef<HTMLElement & { swiper?: Slides }>>('slides');
 
   readonly segments = SEGMENTS;
   readonly activeSeg = signal<string>('videoCourse');
-  readonly vibes = signal<Product[]>([]);
-  readonly testPackages = signal<Product[]>([]);
-  readonly vibesNotAvail = signal(false);
-  readonly testPackNotAvail = signal(false);
+  readonly products = createLoader<ProductsByCategory>({ overlay: true });
+  readonly vibes = computed(() =>
+    categoryProducts(this.products.data(), this.staticService.videoProductCat),
+  );
+  readonly testPackages = computed(() =>
+    categoryProducts(this.products.data(), this.staticService.testProductCat),
+  );
+  /** A category is empty once the call has ended (a failed call shows both empty). */
+  private readonly ended = computed(() => !['idle', 'loading'].includes(this.products.state()));
+  readonly vibesNotAvail = computed(() => this.ended() && this.vibes().length === 0);
+  readonly testPackNotAvail = computed(() => this.ended() && this.testPackages().length === 0);
 
   readonly videoPicture = videoPicture;
   readonly testPicture = testPicture;
@@ -101,26 +104,12 @@ export class StorePage {
   }
 
   async getMultiProducts(): Promise<void> {
-    const videoCat = this.staticService.videoProductCat;
-    const testCat = this.staticService.testProductCat;
-    const query = storeQuery(this.globalVars.profile(), videoCat, testCat);
-    try {
-      const reply = await this.overlays.withLoading(
-        this.storeService
-          .getMultiProducts(query)
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-      this.show(categoryProducts(reply, videoCat), categoryProducts(reply, testCat));
-    } catch {
-      this.show([], []);
-    }
-  }
-
-  private show(videos: Product[], tests: Product[]): void {
-    this.vibes.set(videos);
-    this.testPackages.set(tests);
-    this.vibesNotAvail.set(videos.length === 0);
-    this.testPackNotAvail.set(tests.length === 0);
+    const query = storeQuery(
+      this.globalVars.profile(),
+      this.staticService.videoProductCat,
+      this.staticService.testProductCat,
+    );
+    await this.products.load(this.storeService.getMultiProducts(query));
   }
 
   segmentChanged(value: unknown): void {
