@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 // Helpers that drive the app the way the device and the server would.
@@ -144,4 +144,18 @@ export async function pressBack(page: Page): Promise<void> {
     )
     .toBe(true);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/**
+ * Two taps on the same spot of a control, the second as soon as the first is done: a
+ * finger's double tap, which no actionability wait may space out.
+ */
+export async function doubleTap(control: Locator): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the screen');
+  const page = control.page();
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
 }

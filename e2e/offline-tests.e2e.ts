@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TESTS, testRecord } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
-import { openByServer, pressBack, shot } from './app';
+import { doubleTap, openByServer, pressBack, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn } from './session';
 
@@ -210,8 +210,12 @@ test.describe('taking a downloaded test offline', () => {
 
     await attempt(page);
     await choose(page, 'C'); // right
-    await footer(page, 'Save & Next').click();
+    // A double tap moves one question: question 2 is neither skipped nor recorded.
+    await doubleTap(footer(page, 'Save & Next'));
     await expect(shown(page)).toContainText('Q: 2 ');
+    await expect(page.getByRole('button', { name: 'Question 2', exact: true })).toHaveClass(
+      /q-unvisited/,
+    );
     const picture = shown(page).locator('.q-content img').first();
     await expect(picture).toHaveAttribute('src', /^blob:/);
     await expect

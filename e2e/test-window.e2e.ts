@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { extraEntryIds, extraStartParams, type ExtraKey } from '../server/data/test-window-extra';
 import { popups } from '../server/data/home';
-import { pressBack, shot, stored } from './app';
+import { doubleTap, pressBack, shot, stored } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn as signInAs } from './session';
 
@@ -232,6 +232,22 @@ test.describe('test window', () => {
     expect(Object.keys(stored ?? {}).sort()).toEqual([ids[0], ids[6]].sort());
     await footer(page, 'Save & Next').click();
     await expect(footer(page, 'Submit Test')).toBeVisible();
+  });
+
+  test('a double tap on "Save & Next" moves one question; the next deliberate tap moves on', async ({
+    page,
+    server,
+  }) => {
+    await start(page, server, 'kindsLive');
+    await choose(page, 'C');
+    await doubleTap(footer(page, 'Save & Next'));
+    await expect(shown(page)).toContainText('Q: 2 ARQ');
+    await expect(cell(page, 1)).toHaveClass(/q-answered/);
+    await expect(cell(page, 2)).toHaveClass(/q-unvisited/);
+    // Playwright's tap waits until the controls take taps again, as a student's next tap would.
+    await footer(page, 'Save & Next').click();
+    await expect(shown(page)).toContainText(/\bQ: 3\b/);
+    await expect(cell(page, 2)).toHaveClass(/q-not-answered/);
   });
 
   test('a section change and a language switch keep the answer on screen; the switch keeps the position', async ({

@@ -169,6 +169,9 @@ async function run(browser, url, session, params, popupId, rate) {
         (b) => b.textContent.trim() === 'Save & Next',
       );
       if (!button) break;
+      // The window ignores a second tap this close to the last move, as a phone would.
+      while (document.querySelector('ion-footer .actions[aria-disabled="true"]'))
+        await new Promise((r) => setTimeout(r, 20));
       const t0 = performance.now();
       button.click();
       while (active() === was) await frame();

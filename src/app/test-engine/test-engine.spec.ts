@@ -6,6 +6,7 @@ import { TestBed } from '@angular/core/testing';
 import { PREFERENCES } from '../platform/preferences';
 import { EngineUi, ResponseStore, TestEngine } from './test-engine';
 import { DeviceResponseStore } from '../online-tests/test/online-parts';
+import { recording } from './response-store.contract';
 
 const q = (id: string, qType = 'MCQ'): QsetQuestion => ({
   _id: id,
@@ -107,6 +108,7 @@ describe('TestEngine', () => {
     engine.next();
     engine.jumpTo(3);
     engine.setAnswer('C');
+    await vi.advanceTimersByTimeAsync(300);
     engine.next(); // last of section A: recorded, next section in 500 ms
     engine.next(); // double tap
     engine.mark();
@@ -148,11 +150,13 @@ describe('TestEngine', () => {
     await engine.open();
     engine.setAnswer('A');
     engine.next();
+    await vi.advanceTimersByTimeAsync(1000);
     engine.setAnswer('B');
     engine.next();
     expect(engine.disabled()).toBe(true); // a3: two of range 1..3 used
     engine.setAnswer('C');
     expect(engine.answer()).toBe('');
+    await vi.advanceTimersByTimeAsync(1000);
     engine.next();
     expect(engine.disabled()).toBe(false); // a4 is outside the range
     engine.jumpTo(1);
@@ -467,6 +471,69 @@ describe('TestEngine', () => {
     close();
     await flush();
     expect(ui.left).toBe(0);
+  });
+
+  it.each([
+    ['the back button', async (_e: TestEngine) => undefined, 300],
+    ['a section change', async (e: TestEngine) => e.changeSection(1), 300],
+    [
+      'thirty seconds away with the exit sheet open',
+      async (e: TestEngine) => {
+        e.power();
+        e.backgrounded();
+        await vi.advanceTimersByTimeAsync(30_000);
+      },
+      330,
+    ],
+  ])(
+    'the time spent reading a question whose answer stays as it was is kept when it is left: %s',
+    async (_n, act, seconds) => {
+      const earlier = recording('a1', 'B', 40);
+      const { engine, store } = setup({ store: new FakeStore({ a1: earlier }) });
+      await engine.open();
+      expect(engine.remaining()).toBe(560);
+      await vi.advanceTimersByTimeAsync(300_000);
+      await act(engine);
+      engine.leave();
+      const saves = (store as FakeStore).saves;
+      expect(saves.map((s) => [s.record.qsetQs, s.record.answer, s.record.timeTaken])).toEqual([
+        ['a1', 'B', 40 + seconds],
+      ]);
+    },
+  );
+
+  it('a question recorded on the way out is not recorded again by the leaving itself', async () => {
+    const { engine, store } = setup({ examType: 'PRACTICE' });
+    await engine.open();
+    await vi.advanceTimersByTimeAsync(20_000);
+    engine.power();
+    engine.exitConfirmed();
+    engine.leave();
+    expect((store as FakeStore).saves.map((s) => [s.record.qsetQs, s.record.timeTaken])).toEqual([
+      ['a1', 20],
+    ]);
+  });
+
+  it.each([
+    ['"Save & Next" 250 ms after "Save & Next"', 'next', 250, 1],
+    ['"Mark for Review & Next" 100 ms after "Save & Next"', 'mark', 100, 1],
+    ['"Save & Next" 300 ms after "Save & Next"', 'next', 300, 2],
+    ['"Mark for Review & Next" a second later', 'mark', 1000, 2],
+  ] as const)('a tap of %s', async (_n, second, gap, shownAfter) => {
+    const { engine, store } = setup();
+    await engine.open();
+    engine.setAnswer('A');
+    engine.next();
+    expect(engine.settling()).toBe(true);
+    await vi.advanceTimersByTimeAsync(gap);
+    engine[second]();
+    expect(engine.currentIndex()).toBe(shownAfter);
+    // The question shown for a moment is recorded only by a tap that moved on from it.
+    expect((store as FakeStore).saves.map((s) => s.record.qsetQs)).toEqual(
+      shownAfter === 2 ? ['a1', 'a2'] : ['a1'],
+    );
+    await vi.advanceTimersByTimeAsync(300);
+    expect(engine.settling()).toBe(false);
   });
 
   it('a scholarship test runs to finishBefore, refuses jumps and marks', async () => {

@@ -94,6 +94,12 @@ export type Variant = QuestionVariant;
 const AWAY_MS = 30_000;
 
 /**
+ * A second tap on a moving control this soon after a move is the same tap (the phone's
+ * double-tap time): it would land on the question just shown and skip it.
+ */
+export const TAP_REPEAT_MS = 300;
+
+/**
  * The machine of the test window: sections loaded one at a time (cached per language
  * variant), one question shown at a time, every question that is left recorded, the
  * countdown with pause and the background rule, and exactly one submission. Screens host
@@ -141,6 +147,8 @@ export class TestEngine {
   readonly paletteExpanded = signal(false);
   /** The 500 ms between recording a section's last question and showing the next section. */
   readonly advancing = signal(false);
+  /** Just after a move: the moving controls ignore taps (see `TAP_REPEAT_MS`). */
+  readonly settling = signal(false);
 
   readonly current = computed(() => this.questions()[this.currentIndex()] ?? null);
   readonly forward = computed(() =>
@@ -185,6 +193,8 @@ export class TestEngine {
   private submitting = false;
   private pendingSend: Promise<void> | null = null;
   private abortSend: ((e: Error) => void) | null = null;
+  /** When "Save & Next" or "Mark for Review & Next" last moved; null before the first move. */
+  private lastMoveAt: number | null = null;
   private exitAllowed = false;
   private left = false;
   private loadSeq = 0;
@@ -260,11 +270,12 @@ export class TestEngine {
   // ---- moving ----
 
   next(): void {
-    if (this.paused() || this.advancing() || this.isBusy()) return;
+    if (this.paused() || this.advancing() || this.isBusy() || this.tapRepeated()) return;
     this.paletteExpanded.set(false);
     const { label, nextSection } = this.forward();
     const from = this.currentIndex();
     if (!this.current()) return;
+    this.moved();
     if (label === 'Save & Next' && nextSection) {
       this.record(from);
       this.advancing.set(true);
@@ -282,7 +293,7 @@ export class TestEngine {
   mark(): void {
     if (this.paused() || this.isScholarship || this.advancing() || this.isBusy()) return;
     // With no question shown there is nothing to mark; the flag would fall on a later one.
-    if (!this.current()) return;
+    if (!this.current() || this.tapRepeated()) return;
     this.marked = true;
     this.next();
   }
@@ -437,10 +448,10 @@ export class TestEngine {
     void this.send(true);
   }
 
-  /** The window is being left: keep the shown answer, then stop everything for good. */
+  /** The window is being left: keep the shown answer and its time, then stop everything for good. */
   leave(): void {
     if (this.left) return;
-    if (!this.submitted() && this.dirty && this.current()) this.record(this.currentIndex());
+    if (!this.submitted() && this.current() && this.unrecorded()) this.record(this.currentIndex());
     this.left = true;
     this.clock.stop();
     this.cancel(this.backgroundTimer);
@@ -467,13 +478,35 @@ export class TestEngine {
     if (this.left || this.submitted() || this.finished() || this.pendingSend) return;
     if (this.label() === 'Submit Test') {
       this.submitSheet.set(false);
-      if (this.current() && this.dirty) this.record(this.currentIndex());
+      if (this.current() && this.unrecorded()) this.record(this.currentIndex());
       this.confirmSubmit();
     } else if (this.exitSheet() || this.submitSheet()) {
-      if (this.current() && this.dirty) this.record(this.currentIndex());
+      if (this.current() && this.unrecorded()) this.record(this.currentIndex());
     } else {
       this.next();
     }
+  }
+
+  /**
+   * The shown question holds something its record lacks: a changed answer, or time spent
+   * on it since it was last recorded (reading counts as much as answering).
+   */
+  private unrecorded(): boolean {
+    if (this.dirty) return true;
+    if (!this.clockStarted()) return false;
+    return this.quesStart - this.clock.remaining > 0;
+  }
+
+  private tapRepeated(): boolean {
+    return this.lastMoveAt !== null && this.host.now() - this.lastMoveAt < TAP_REPEAT_MS;
+  }
+
+  private moved(): void {
+    this.lastMoveAt = this.host.now();
+    this.settling.set(true);
+    this.later(TAP_REPEAT_MS, () => {
+      if (this.host.now() - (this.lastMoveAt ?? 0) >= TAP_REPEAT_MS) this.settling.set(false);
+    });
   }
 
   private isBusy(): boolean {

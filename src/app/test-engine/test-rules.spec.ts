@@ -98,10 +98,10 @@ describe('startSeconds', () => {
     ['ordinary test less recorded time', { duration: 30 }, 125, { total: 1800, start: 1675 }],
     ['all time used', { duration: 1 }, 90, { total: 60, start: -30 }],
     [
-      'scholarship to finishBefore, earlier time not charged again',
+      'scholarship to finishBefore, less the time already recorded',
       { duration: 180, isScholarshipTest: true, finishBefore: '2026-01-01T10:20:30Z' },
       300,
-      { total: 1200, start: 1200 },
+      { total: 1200, start: 900 },
     ],
     [
       'scholarship past its end',

@@ -89,9 +89,9 @@ export function isLockedByLimit(
 }
 
 /**
- * The clock's start value in seconds. An ordinary test gets its duration less the time
- * already recorded. A scholarship test with `finishBefore` runs to that moment: the real
- * time already spent is inside that deadline, so earlier recorded time is not taken again.
+ * The clock's start value in seconds: the test's time less the time already recorded in
+ * this attempt. A scholarship test with `finishBefore` has as its time the whole minutes
+ * left until that moment.
  */
 export function startSeconds(
   test: OnlineTest,
@@ -101,7 +101,7 @@ export function startSeconds(
   const end = closingTime(test);
   if (end !== null) {
     const minutes = Math.floor((end - now) / 60000);
-    return { total: 60 * minutes, start: 60 * minutes };
+    return { total: 60 * minutes, start: 60 * minutes - previousSeconds };
   }
   const total = 60 * (Number(test.duration) || 0);
   return { total, start: total - previousSeconds };

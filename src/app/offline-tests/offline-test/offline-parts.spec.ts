@@ -12,7 +12,7 @@ import { type EngineUi, TestEngine } from '../../test-engine/test-engine';
 import { seedScript, testSqlite } from '../../testing/sqljs';
 import { LocalTestService, SEED_SCRIPT } from '../offline-store/local-test.service';
 import type { TestImageService } from '../offline-store/test-images.service';
-import { LocalQuestionSource, LocalSubmitter } from './offline-parts';
+import { LocalQuestionSource, LocalSubmitter, offlineOpeningProblem } from './offline-parts';
 
 const KEY = testAnswersKey('u1', 'ts1', 't1');
 const entry = (id: string): QsetQuestion => ({
@@ -133,6 +133,7 @@ describe('the offline window on the engine', () => {
     expect(w.ui.toasts).toEqual(['Something went wrong!!']);
     w.engine.next();
     w.engine.setAnswer('B');
+    await vi.advanceTimersByTimeAsync(1000);
     w.engine.next();
     expect(await w.kept()).toMatchObject({ a1: { answer: 'A' }, a2: { answer: 'B' } });
     w.engine.askSubmit();
@@ -140,5 +141,19 @@ describe('the offline window on the engine', () => {
     await vi.advanceTimersByTimeAsync(1000);
     expect(await w.submitted()).toMatchObject({ a1: { answer: 'A' }, a2: { answer: 'B' } });
     expect(w.ui.left).toBe(1);
+  });
+});
+
+describe('offlineOpeningProblem', () => {
+  const start = { test: { ...test, theme: 'jee' }, tsId: 'ts1', userTsId: 'ut1', index: 0 };
+  it.each([
+    ['a sound start', start, 'u1', null],
+    ['no theme', { ...start, test }, 'u1', null],
+    ['no user test', { ...start, userTsId: '' }, 'u1', null],
+    ['no series', { ...start, tsId: '' }, 'u1', 'no series'],
+    ['no user', start, undefined, 'no user'],
+    ['no test', { ...start, test: undefined }, 'u1', 'no test'],
+  ])('%s', (_n, params, user, expected) => {
+    expect(offlineOpeningProblem(params, user)).toBe(expected);
   });
 });

@@ -1,11 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import type { TestStartParams } from '../../models/online-test';
 import { DeviceResponseStore } from '../../online-tests/test/online-parts';
 import { TEST_WINDOW_IMPORTS, TestPage } from '../../online-tests/test/test.page';
 import { StorageService } from '../../services/storage.service';
 import type { EngineInput, EngineParts } from '../../test-engine/test-engine';
 import { LocalTestService } from '../offline-store/local-test.service';
 import { TestImageService } from '../offline-store/test-images.service';
-import { LocalQuestionSource, LocalSubmitter } from './offline-parts';
+import { LocalQuestionSource, LocalSubmitter, offlineOpeningProblem } from './offline-parts';
 
 /**
  * The test window over a downloaded test: the online window's screen and engine with
@@ -21,6 +22,13 @@ import { LocalQuestionSource, LocalSubmitter } from './offline-parts';
   styleUrl: '../../online-tests/test/test.page.scss',
 })
 export class OfflineTestPage extends TestPage {
+  protected override openingProblem(
+    params: Partial<TestStartParams> | null | undefined,
+    userId: string | undefined,
+  ): string | null {
+    return offlineOpeningProblem(params, userId);
+  }
+
   protected override windowParts(input: EngineInput): Omit<EngineParts, 'ui'> {
     const store = inject(LocalTestService);
     return {

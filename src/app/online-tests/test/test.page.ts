@@ -142,7 +142,7 @@ export class TestPage {
     logger.log('testData::', params);
     const user = inject(GlobalVarsService).user();
     const test = params.test;
-    const reason = onlineOpeningProblem(params, user?.id);
+    const reason = this.openingProblem(params, user?.id);
     if (reason || !test || !user) {
       this.engine = null;
       logger.warn('test window not opened::', reason);
@@ -229,6 +229,14 @@ export class TestPage {
   }
 
   // ---- internals ----
+
+  /** Why this window cannot run the attempt it was opened with, or null. */
+  protected openingProblem(
+    params: Partial<TestStartParams> | null | undefined,
+    userId: string | undefined,
+  ): string | null {
+    return onlineOpeningProblem(params, userId);
+  }
 
   /**
    * The engine's parts: questions and submission through the server; practice responses
