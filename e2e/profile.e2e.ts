@@ -154,3 +154,90 @@ test.describe('profile and settings', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 });
+
+test.describe('the date of birth at 320x568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  const picker = (page: Page) => page.locator('ion-modal.dob-modal ion-datetime');
+  const column = (page: Page, which: 'day' | 'month' | 'year') =>
+    picker(page).locator(`ion-picker-column[aria-label="Select a ${which}"]`);
+  /** Taps an option of a wheel and waits until the wheel has settled on its value. */
+  const pick = async (
+    page: Page,
+    which: 'day' | 'month' | 'year',
+    option: string,
+    value: number,
+  ) => {
+    await column(page, which)
+      .locator('ion-picker-column-option')
+      .filter({ hasText: new RegExp(`^${option}$`) })
+      .click();
+    await expect(column(page, which)).toHaveJSProperty('value', value);
+  };
+
+  test('is saved only once chosen, reads day, month, year and can be corrected', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', SEEN_POPUP);
+    await server.api(
+      'PUT',
+      `/api/student-manager/student/${session.profile.id}`,
+      { dob: '' },
+      session.token,
+    );
+    const saves: string[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url().includes('/api/student-manager/student/'))
+        saves.push(r.postData() ?? '');
+    });
+    await page.goto('/');
+    await openScreen(page, 'profile');
+    await expect(row(page, 'Date of Birth')).toContainText('NA');
+
+    await row(page, 'Date of Birth').getByRole('button', { name: 'Edit Date of Birth' }).click();
+    await expect(column(page, 'year')).toBeVisible();
+    const xs = await Promise.all(
+      (['day', 'month', 'year'] as const).map(
+        async (c) => (await column(page, c).boundingBox())!.x,
+      ),
+    );
+    expect([...xs].sort((a, b) => a - b)).toEqual(xs);
+    const modal = page.locator('ion-modal.dob-modal');
+    for (const name of ['Cancel', 'Done']) {
+      const button = modal.getByRole('button', { name, exact: true });
+      await expect(button).toBeVisible();
+      const b = (await button.boundingBox())!;
+      expect(b.x, name).toBeGreaterThanOrEqual(0);
+      expect(b.x + b.width, name).toBeLessThanOrEqual(320);
+      // The whole word shows: the button is as wide as its text needs.
+      expect(await button.evaluate((el) => el.scrollWidth <= el.clientWidth), name).toBe(true);
+    }
+    await shot(page, 'profile-dob-picker');
+
+    // The wheels show today, but nothing is chosen yet: there is nothing to save.
+    await expect(modal.getByRole('button', { name: 'Done', exact: true })).toBeDisabled();
+    await modal.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(modal).toBeHidden();
+    expect(saves).toEqual([]);
+    await expect(row(page, 'Date of Birth')).toContainText('NA');
+
+    await row(page, 'Date of Birth').getByRole('button', { name: 'Edit Date of Birth' }).click();
+    await pick(page, 'year', '2004', 2004);
+    await pick(page, 'month', 'March', 3);
+    await pick(page, 'day', '5', 5);
+    await modal.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(row(page, 'Date of Birth')).toContainText('5/03/2004');
+    expect(saves.map((s) => JSON.parse(s))).toEqual([{ dob: '5/03/2004' }]);
+
+    // A wrong date is corrected from the one stored.
+    await row(page, 'Date of Birth').getByRole('button', { name: 'Edit Date of Birth' }).click();
+    await expect(column(page, 'day')).toHaveJSProperty('value', 5);
+    await expect(column(page, 'year')).toHaveJSProperty('value', 2004);
+    await pick(page, 'day', '25', 25);
+    await pick(page, 'month', 'December', 12);
+    await modal.getByRole('button', { name: 'Done', exact: true }).click();
+    await expect(row(page, 'Date of Birth')).toContainText('25/12/2004');
+    expect(saves.map((s) => JSON.parse(s))).toEqual([{ dob: '5/03/2004' }, { dob: '25/12/2004' }]);
+  });
+});

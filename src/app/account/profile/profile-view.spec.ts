@@ -4,6 +4,7 @@ import {
   addressType,
   addressUpdate,
   dobText,
+  dobValue,
   genderIcon,
   mediumLabel,
   orNA,
@@ -69,6 +70,19 @@ describe('profile display rules', () => {
     ['', null],
     [undefined, null],
   ])('picked date %j is stored as %j', (picked, text) => expect(dobText(picked)).toBe(text));
+
+  it.each([
+    ['14/03/2008', '2008-03-14'],
+    ['5/3/2004', '2004-03-05'],
+    [' 25/12/2004 ', '2004-12-25'],
+    ['31/02/2004', undefined],
+    ['2004-12-25', undefined],
+    ['NA', undefined],
+    ['', undefined],
+    [null, undefined],
+  ])('stored date %j starts the wheels at %j', (stored, value) =>
+    expect(dobValue(stored)).toBe(value),
+  );
 });
 
 describe('the address update body', () => {

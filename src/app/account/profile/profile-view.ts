@@ -57,6 +57,20 @@ export function dobText(picked: unknown): string | null {
   return `${Number(day)}/${month}/${year}`;
 }
 
+/**
+ * A stored date of birth (D/MM/YYYY, the day and month with or without a leading zero)
+ * as the picker's value, YYYY-MM-DD; undefined when it is not such a date.
+ */
+export function dobValue(stored: unknown): string | undefined {
+  const m =
+    typeof stored === 'string' ? /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(stored.trim()) : null;
+  if (!m) return undefined;
+  const [, day, month, year] = m.map(Number);
+  const date = new Date(year, month - 1, day);
+  if (date.getMonth() !== month - 1 || date.getDate() !== day) return undefined;
+  return `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+}
+
 export type AddressType = 'pAddress' | 'cAddress';
 
 /** The query value of the address screen: "pAddress" (permanent) when absent, any other value the correspondence one. */

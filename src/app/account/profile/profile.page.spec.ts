@@ -101,12 +101,38 @@ describe('ProfilePage', () => {
     }
   });
 
-  it('a picked date is saved as D/MM/YYYY; a failure shows the server message', async () => {
+  it.each([
+    ['Done with the wheels untouched', [], null],
+    ['a turn of the wheels, then Done', ['2005-11-09T10:00:00'], { dob: '9/11/2005' }],
+    ['the last of several turns', ['2005-11-09', '2004-03-05'], { dob: '5/03/2004' }],
+  ])('date of birth: %s saves %j', async (_what, turns, body) => {
+    const page = open();
+    page.editDob();
+    for (const value of turns) page.onDateChange(value);
+    page.saveDob();
+    expect(page.dobOpen()).toBe(false);
+    if (body) expect(basic.updateStudent).toHaveBeenCalledExactlyOnceWith('s1', body);
+    else expect(basic.updateStudent).not.toHaveBeenCalled();
+  });
+
+  it('a date turned to and cancelled is forgotten when the picker opens again', () => {
+    const page = open();
+    page.editDob();
+    page.onDateChange('2005-11-09');
+    page.dobOpen.set(false);
+    page.editDob();
+    page.saveDob();
+    expect(basic.updateStudent).not.toHaveBeenCalled();
+  });
+
+  it('a failed date save shows the server message and removes the overlay', async () => {
     basic.updateStudent.mockReturnValue(
       throwError(() => ({ status: 400, error: { message: 'Bad date' } })),
     );
     const page = open();
+    page.editDob();
     page.onDateChange('2005-11-09T10:00:00');
+    page.saveDob();
     await vi.waitFor(() => expect(overlays.failureToast).toHaveBeenCalled());
     expect(basic.updateStudent).toHaveBeenCalledWith('s1', { dob: '9/11/2005' });
     expect(overlays.open()).toBe(0);

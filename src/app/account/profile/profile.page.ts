@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
@@ -40,10 +41,12 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { UploadFileService } from '../../services/upload-file.service';
 import { Overlays } from '../../shared/overlays';
+import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { PhotoSlot } from '../../shared/photo-slot';
 import {
   addressLine,
   dobText,
+  dobValue,
   genderIcon,
   mediumLabel,
   orNA,
@@ -68,12 +71,14 @@ type Tab = 'personal' | 'academics';
     IonToolbar,
     IonButtons,
     IonBackButton,
+    IonButton,
     IonTitle,
     IonContent,
     IonIcon,
     IonProgressBar,
     IonModal,
     IonDatetime,
+    ImageZoomComponent,
   ],
 })
 export class ProfilePage {
@@ -86,6 +91,7 @@ export class ProfilePage {
 
   readonly user = signal<Student | null>(this.session.profile());
   readonly profile = signal<Tab>('personal');
+  /** The date the wheels were turned to since the picker opened; empty until then. */
   readonly datePicker = signal('');
   readonly dobOpen = signal(false);
   readonly zoomed = signal(false);
@@ -94,6 +100,8 @@ export class ProfilePage {
   readonly photoUrl = computed(() => this.photo.preview() || photoOf(this.user()));
   readonly placeholder = computed(() => placeholderPhoto(this.user()?.gender));
   readonly progress = this.photo.progress;
+  /** The wheels start at the stored date, so a wrong one is corrected from where it is. */
+  readonly dobStart = computed(() => dobValue(this.user()?.dob));
   readonly rows = computed(() => {
     const u = this.user();
     return {
@@ -103,7 +111,6 @@ export class ProfilePage {
       genderIcon: genderIcon(u?.gender),
       hasGender: orNA(u?.gender) !== 'NA',
       dob: orNA(u?.dob),
-      hasDob: orNA(u?.dob) !== 'NA',
       email: u?.email ?? '',
       permanent: addressLine(u?.permanantAddress),
       correspondence: addressLine(u?.address),
@@ -212,16 +219,23 @@ export class ProfilePage {
     await alert.present();
   }
 
+  /**
+   * The wheels always show some date (today when none is stored), so turning them is
+   * what chooses one: "Done" stays off until then and nothing is saved before it.
+   */
   editDob(): void {
+    this.datePicker.set('');
     this.dobOpen.set(true);
   }
 
   onDateChange(value: unknown): void {
+    this.datePicker.set(typeof value === 'string' ? value : '');
+  }
+
+  saveDob(): void {
+    const dob = dobText(this.datePicker());
     this.dobOpen.set(false);
-    const dob = dobText(value);
-    if (dob === null) return;
-    this.datePicker.set(String(value));
-    void this.onClickUpdate({ dob });
+    if (dob !== null) void this.onClickUpdate({ dob });
   }
 
   changePass(): void {
