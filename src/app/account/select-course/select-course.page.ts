@@ -1,13 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { firstValueFrom } from 'rxjs';
-import { withinReplyTime } from '../../services/api-request';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
+import { createLoader } from '../../shared/screen-load';
 import { ChoiceListComponent, type ChoiceOption } from '../choice-list.component';
 import { choiceOptions, saveChoice } from '../choice-save';
 
@@ -36,7 +35,8 @@ export class SelectCoursePage {
 
   readonly stream = textOf(this.nav.params<{ stream: unknown }>().stream);
   readonly selected = signal(textOf(this.session.profile()?.majorCourse?.id));
-  readonly courses = signal<ChoiceOption[]>([]);
+  private readonly courseList = createLoader<unknown>({ overlay: true });
+  readonly courses = computed<ChoiceOption[]>(() => choiceOptions(this.courseList.data()));
 
   constructor() {
     if (this.stream) void this.getCourses();
@@ -47,18 +47,12 @@ export class SelectCoursePage {
    * never sends a course of another stream.
    */
   async getCourses(): Promise<void> {
-    try {
-      const list = await this.overlays.withLoading(
-        firstValueFrom(
-          this.basic.getCoursesByStream({ stream: this.stream }).pipe(withinReplyTime()),
-        ),
-      );
-      const options = choiceOptions(list);
-      this.courses.set(options);
-      if (!options.some((o) => o.id === this.selected())) this.selected.set('');
-    } catch (failure) {
-      await this.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
-    }
+    const outcome = await this.courseList.load(
+      this.basic.getCoursesByStream({ stream: this.stream }),
+    );
+    if (outcome.status === 'failed')
+      await this.overlays.failureToast(outcome.error, 'Something went wrong!', 'top', 3000);
+    else if (!this.courses().some((o) => o.id === this.selected())) this.selected.set('');
   }
 
   onItemClick(id: string): void {

@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
-import { withinReplyTime } from '../../services/api-request';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
+import { createLoader } from '../../shared/screen-load';
 import { ChoiceListComponent, type ChoiceOption } from '../choice-list.component';
 import { choiceOptions } from '../choice-save';
 
@@ -28,22 +27,16 @@ export class SelectStreamPage {
   private readonly overlays = inject(Overlays);
 
   readonly selected = signal(textOf(inject(GlobalVarsService).profile()?.majorStream?.id));
-  readonly streams = signal<ChoiceOption[]>([]);
+  private readonly streamList = createLoader<unknown>({ overlay: true });
+  /** A failed list stays empty without a message; the current stream still leads on. */
+  readonly streams = computed<ChoiceOption[]>(() => choiceOptions(this.streamList.data()));
 
   constructor() {
     void this.getStream();
   }
 
-  /** A failed list stays empty without a message; the current stream still leads on. */
   async getStream(): Promise<void> {
-    try {
-      const list = await this.overlays.withLoading(
-        firstValueFrom(this.basic.getStreams().pipe(withinReplyTime())),
-      );
-      this.streams.set(choiceOptions(list));
-    } catch {
-      this.streams.set([]);
-    }
+    await this.streamList.load(this.basic.getStreams());
   }
 
   onItemClick(id: string): void {

@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -28,6 +29,7 @@ import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, recordsOf, textOf } from '../../shared/reply-checks';
+import { createLoader } from '../../shared/screen-load';
 import { priceLine } from '../course-figures';
 import { underOverlay } from '../under-overlay';
 
@@ -62,7 +64,11 @@ export class DayWiseClassProductsPage implements AfterViewInit {
   private readonly overlays = inject(Overlays);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly onlineClasses = signal<UserProduct[]>([]);
+  private readonly enrolled = createLoader<UserProduct[]>({ overlay: true });
+  /** A failed list shows the empty state with "Go to Store". */
+  readonly onlineClasses = computed(() =>
+    (this.enrolled.data() ?? []).filter((up) => isRecord(up) && isRecord(up.product)),
+  );
   readonly newClasses = signal<Product[]>([]);
   /** The curriculums reply's `sourceId`, handed on whole. */
   readonly curriculums = signal<unknown[]>([]);
@@ -88,20 +94,13 @@ export class DayWiseClassProductsPage implements AfterViewInit {
   private async getVideoVibes(): Promise<void> {
     const user = this.globalVars.user();
     if (!user?.id) return;
-    try {
-      const reply = await underOverlay(
-        this.overlays,
-        this.destroyRef,
-        this.courseCreator.getVideoCources({
-          user: user.id,
-          productType: this.staticVars.onlineClassProd,
-          productCategory: this.staticVars.videoProductCat,
-        }),
-      );
-      this.onlineClasses.set(reply.filter((up) => isRecord(up) && isRecord(up.product)));
-    } catch {
-      // The empty state with "Go to Store" stands for it.
-    }
+    await this.enrolled.load(
+      this.courseCreator.getVideoCources({
+        user: user.id,
+        productType: this.staticVars.onlineClassProd,
+        productCategory: this.staticVars.videoProductCat,
+      }),
+    );
   }
 
   private getNewClasses(): void {

@@ -24,14 +24,12 @@ import { NavService } from '../../services/nav.service';
 import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { logger } from '../../shared/logger';
-import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
 import { createLoader } from '../../shared/screen-load';
 import { CourseEnrolmentService } from '../course-enrolment.service';
 import { addChipIcons, contentChips, lessonCount } from '../course-figures';
 import { type LessonSheet, accessDecision, courseType, endMark } from '../lesson-access';
 import { NOW } from '../clock';
-import { underOverlay } from '../under-overlay';
 import type { StopsReadingInput } from './subject-lessons-leave.guard';
 
 export interface SubjectLessonsParams {
@@ -90,7 +88,6 @@ export class VideoDescSubjectWisePage implements AfterViewInit, StopsReadingInpu
   private readonly videoService = inject(VideoService);
   private readonly globalVars = inject(GlobalVarsService);
   private readonly nav = inject(NavService);
-  private readonly overlays = inject(Overlays);
   private readonly enrolment = inject(CourseEnrolmentService);
   private readonly destroyRef = inject(DestroyRef);
   private readonly now = inject(NOW);
@@ -106,7 +103,7 @@ export class VideoDescSubjectWisePage implements AfterViewInit, StopsReadingInpu
     ? (this.params.product as Product)
     : null;
 
-  private readonly lessons = createLoader<LessonUnit[]>();
+  private readonly lessons = createLoader<LessonUnit[]>({ overlay: true });
   readonly units = computed(() => (this.lessons.data() ?? []).filter((u) => isRecord(u)));
   readonly noLessons = computed(() => {
     const s = this.lessons.state();
@@ -152,13 +149,7 @@ export class VideoDescSubjectWisePage implements AfterViewInit, StopsReadingInpu
       reqFrm: 'app',
       ...(this.isDemo ? { demo: true } : {}),
     };
-    await this.lessons.load(() =>
-      underOverlay(
-        this.overlays,
-        this.destroyRef,
-        this.videoService.getLessons(curriculumId, subject, query),
-      ),
-    );
+    await this.lessons.load(this.videoService.getLessons(curriculumId, subject, query));
   }
 
   lessonsOf(unit: LessonUnit): Lesson[] {

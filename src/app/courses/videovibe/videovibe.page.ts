@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,9 +18,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
-import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
-import { underOverlay } from '../under-overlay';
 import { courseCards, resumeQuery } from './my-courses';
 
 export interface VideovibeParams {
@@ -53,8 +51,6 @@ export class VideovibePage {
   private readonly globalVars = inject(GlobalVarsService);
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
-  private readonly overlays = inject(Overlays);
-  private readonly destroyRef = inject(DestroyRef);
 
   /** As the "My Course" tab the screen takes no input: the last navigation's belongs to another screen. */
   private readonly inTabs = inject(ActivatedRoute).snapshot.pathFromRoot.some(
@@ -63,7 +59,7 @@ export class VideovibePage {
   readonly from = this.inTabs ? '' : String(this.nav.params<VideovibeParams>().from ?? '');
   readonly title = this.from === 'sol' ? 'Video Solutions' : 'My Courses';
 
-  private readonly list = createLoader<UserProduct[]>();
+  private readonly list = createLoader<UserProduct[]>({ overlay: true });
   readonly cards = computed(() => courseCards(this.list.data()));
   /** The empty state also stands for a failed load (no message) and a session without a user. */
   readonly notAvailable = computed(() => {
@@ -86,16 +82,12 @@ export class VideovibePage {
     if (!user?.id) return;
     const productType =
       this.from === 'sol' ? this.staticService.solProductType : this.staticService.classProductType;
-    await this.list.load(() =>
-      underOverlay(
-        this.overlays,
-        this.destroyRef,
-        this.videoService.getVideoCources({
-          user: user.id,
-          productCategory: this.staticService.videoProductCat,
-          productType,
-        }),
-      ),
+    await this.list.load(
+      this.videoService.getVideoCources({
+        user: user.id,
+        productCategory: this.staticService.videoProductCat,
+        productType,
+      }),
     );
   }
 
