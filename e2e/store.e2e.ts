@@ -64,6 +64,31 @@ async function expectPaidInOrders(page: Page): Promise<void> {
   await shot(page, 'order-detail');
 }
 
+/**
+ * On the order summary opened from My Orders or the order detail (no product card): the
+ * one option is chosen at once, the figures read as given, and the demo checkout pays.
+ */
+async function payFromSummary(
+  page: Page,
+  figures: { special: string; payable: string; charged: string },
+): Promise<void> {
+  const summary = page.locator('app-order-summary');
+  await expect(summary.locator('ion-title')).toHaveText('Summary');
+  await expect(summary.locator('[data-row="payable"] .value')).toHaveText(`₹ ${figures.payable}`);
+  await expect(summary.locator('.product-card')).toHaveCount(0);
+  await expect(summary.locator('[data-row="amount"] .value')).toHaveText(`₹ ${figures.payable}`);
+  await expect(summary.locator('[data-row="instant"] .value')).toHaveText('-₹ 0');
+  await expect(summary.locator('[data-row="special"] .value')).toHaveText(`₹ ${figures.special}`);
+  await summary.getByRole('button', { name: 'Proceed to Payment' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Checkout' });
+  await expect(sheet).toContainText(`₹ ${figures.charged}`);
+  await sheet.getByRole('button', { name: 'Pay' }).click();
+  const alert = page.locator('ion-alert');
+  await expect(alert).toContainText('Payment Success');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
 test.describe('store and purchases', () => {
   test('a paid test series is bought with the demo checkout and listed as paid in My Orders', async ({
     page,
@@ -141,6 +166,38 @@ test.describe('store and purchases', () => {
     await expect(card).toContainText('JEE Main 2027 Test Series');
     await expect(card.locator('.unpaid')).toHaveText('Unpaid');
     await expect(card.getByRole('button', { name: 'Remove order' })).toBeVisible();
+  });
+
+  test('an unpaid sample order is paid from My Orders, a partly paid one from its detail', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await page.goto('/');
+    await openOrders(page);
+    // 1499, less the scholarship of 300.
+    const unpaid = page.locator('app-orders .order-card', {
+      hasText: 'JEE Main PYQ Solutions 2019-2025',
+    });
+    await expect(unpaid.locator('.unpaid')).toHaveText('Unpaid');
+    await unpaid.getByRole('button', { name: 'Pay Now' }).click();
+    await payFromSummary(page, { special: '300', payable: '1199', charged: '1199.00' });
+    await openOrders(page);
+    await expect(unpaid.locator('.paid')).toHaveText('Paid');
+
+    // 9999, of which the seat booking of 2000 is paid.
+    const partly = page.locator('app-orders .order-card', { hasText: 'JEE Class 11 Live Classes' });
+    await expect(partly.locator('.unpaid')).toHaveText('Partially Paid');
+    await partly.click();
+    const detail = page.locator('app-order-detail');
+    await expect(detail.locator('[data-due]')).toHaveText('Rs. 7999');
+    await detail.getByRole('button', { name: 'Pay Now' }).click();
+    await payFromSummary(page, { special: '0', payable: '7999', charged: '7999.00' });
+    await openOrders(page);
+    await expect(partly.locator('.paid')).toHaveText('Paid');
+    await partly.click();
+    await expect(detail.locator('[data-due]')).toHaveText('Rs. 0');
+    await expect(detail.locator('.transaction')).toHaveCount(2);
   });
 
   test.describe('the store survives a bad server', () => {

@@ -227,6 +227,7 @@ export const products: Rec[] = [
     sourceId: ['64b000000000000000000a02'],
     totalSubjects: 3,
     startDate: '2026-04-01T03:30:00.000Z',
+    basicBookingOpt: { amount: 2000 },
     status: true,
   },
   {

@@ -1,7 +1,7 @@
 // Store sample data: the further products the store lists beside the catalogue's, the
 // member's orders with their payment options and payment attempts, and the order rules
 // (placement, payment choice, gateway result, removal, free enrolment).
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { environment } from '../../src/environments/environment';
 import { JEE_CLASS_12, JEE_VIDEO_COURSE, MEMBER_ID, accountsDb } from './accounts';
 import { PRODUCTS, packageExtras } from './catalogue';
@@ -192,6 +192,9 @@ function order(
   };
 }
 
+// The member's orders. Their figures can be checked by hand: an order's total is its
+// product's price, its due amount is total - paid, and the full payment of an order with
+// a scholarship charges the due amount less the scholarship.
 function sampleOrders(): OrderRecord[] {
   return [
     order(
@@ -200,6 +203,7 @@ function sampleOrders(): OrderRecord[] {
       { status: 'Processed', paymentStatus: 'Paid', paid: 14999, paymentOption: 'Full Payment' },
       '2025-06-12T05:42:10.000Z',
     ),
+    // 9999, of which the seat booking of 2000 is paid: 7999 due.
     order(
       2,
       '64b0000000000000000000d4',
@@ -219,10 +223,11 @@ function sampleOrders(): OrderRecord[] {
       { status: 'Placed', paymentStatus: 'Paid', paid: 999, paymentOption: 'Full Payment' },
       '2025-12-10T12:00:00.000Z',
     ),
+    // 1499 less a scholarship of 300: 1199 to pay.
     order(
       4,
-      '64b0000000000000000000d6',
-      { status: 'Failed', discountDetail: { discountAmount: 200, title: 'Scholarship 20%' } },
+      '64b0000000000000000000da',
+      { status: 'Failed', discountDetail: { discountAmount: 300, title: 'Scholarship' } },
       '2025-12-01T08:30:00.000Z',
     ),
   ];
@@ -247,7 +252,7 @@ function samplePayments(): PaymentRecord[] {
     pay(1, 1, 'Failed', 14999, '2025-06-12T05:45:02.000Z'),
     pay(2, 1, 'Success', 14999, '2025-06-12T05:51:40.000Z'),
     pay(3, 2, 'Success', 2000, '2025-09-03T10:18:12.000Z'),
-    pay(4, 4, 'Failed', 799, '2025-12-01T08:33:09.000Z'),
+    pay(4, 4, 'Failed', 1199, '2025-12-01T08:33:09.000Z'),
     pay(5, 5, 'Success', 999, '2025-12-10T12:03:20.000Z'),
   ];
 }
@@ -272,28 +277,33 @@ export function orderView(o: OrderRecord): Rec {
   return view;
 }
 
-/** The payment options of an order: the whole amount, and a seat booking where the product has one. */
+/** An id of 24 hex digits of its own for each option of each order. */
+const nodeId = (o: OrderRecord, option: string): string =>
+  createHash('sha256').update(`${o.id}|${option}`).digest('hex').slice(0, 24);
+
+const cents = (n: number): number => Math.round(n * 100) / 100;
+
+/**
+ * The payment options of an order: the due amount, whose discount is the order's
+ * scholarship, and, before anything is paid, a seat booking where the product has one.
+ */
 export function paymentNodes(o: OrderRecord): Rec[] {
   const p = o.products[0] ?? {};
-  const booking = (p['basicBookingOpt'] as { amount?: number } | undefined)?.amount;
-  const due = o.total - o.paid;
+  const booking = Number((p['basicBookingOpt'] as { amount?: number } | undefined)?.amount ?? 0);
+  const due = cents(o.total - o.paid);
+  const scholarship = Number(
+    (o['discountDetail'] as { discountAmount?: number } | undefined)?.discountAmount ?? 0,
+  );
   return [
     {
-      id: `${o.id.slice(0, 20)}9a01`,
+      id: nodeId(o, 'full'),
       title: 'Full Payment',
       amount: due,
-      discountTotal: due >= 5000 ? 500 : 0,
+      discountTotal: Math.min(due, scholarship),
       store: STORE_ID,
     },
-    ...(booking && o.paid === 0
-      ? [
-          {
-            id: `${o.id.slice(0, 20)}9a02`,
-            title: 'Seat Booking',
-            amount: booking,
-            store: STORE_ID,
-          },
-        ]
+    ...(booking > 0 && booking < due && o.paid === 0
+      ? [{ id: nodeId(o, 'booking'), title: 'Seat Booking', amount: booking, store: STORE_ID }]
       : []),
   ];
 }

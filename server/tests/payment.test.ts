@@ -98,6 +98,87 @@ describe('payments through the stand-in gateway', () => {
     assert.equal((await gateway({ id: 'nope' }, 49900)).status, 400);
   });
 
+  // The member's sample orders, with figures worked out by hand: due = total - paid,
+  // and the full payment charges the due amount less the order's scholarship.
+  const SAMPLE_ORDERS: [
+    id: string,
+    total: number,
+    paid: number,
+    scholarship: number,
+    options: [title: string, amount: number, charged: number][],
+  ][] = [
+    ['64b000000000000000000601', 14999, 14999, 0, []],
+    ['64b000000000000000000602', 9999, 2000, 0, [['Full Payment', 7999, 7999]]],
+    ['64b000000000000000000603', 1999, 0, 0, [['Full Payment', 1999, 1999]]],
+    ['64b000000000000000000604', 1499, 0, 300, [['Full Payment', 1499, 1199]]],
+    ['64b000000000000000000605', 999, 999, 0, []],
+  ];
+  const nodesOf = async (id: string): Promise<Json[]> =>
+    (await call('GET', `/api/cmn/order/payment-nodes?order=${id}`)).body;
+
+  it('the sample orders, their products and payment options add up', async () => {
+    const orders: Json[] = (await call('GET', '/api/cmn/order?hideInStudentPanel=false')).body;
+    const optionIds: string[] = [];
+    for (const [id, total, paid, scholarship, options] of SAMPLE_ORDERS) {
+      const o = orders.find((x) => x.id === id);
+      const product = o.products[0];
+      assert.deepEqual(
+        [o.total, o.paid, o.discountDetail?.discountAmount ?? 0],
+        [total, paid, scholarship],
+        id,
+      );
+      assert.equal(Number(product.cost), total, `${id}: the total is the product's price`);
+      assert.ok(Number(product.mrp) >= Number(product.cost), `${id}: list price below price`);
+      assert.equal(
+        o.paymentStatus,
+        paid === 0 ? 'Unpaid' : paid < total ? 'Partially Paid' : 'Paid',
+      );
+      const payments: Json[] = (await call('GET', `/api/sales/payment?user=${user}&order=${id}`))
+        .body;
+      const succeeded = payments.filter((p) => p.transactionStatus === 'Success');
+      assert.equal(
+        succeeded.reduce((sum, p) => sum + p.amount, 0),
+        paid,
+        `${id}: what was paid`,
+      );
+      const nodes = await nodesOf(id);
+      optionIds.push(...nodes.map((n) => n.id));
+      if (paid >= total) continue;
+      assert.deepEqual(
+        nodes.map((n) => [n.title, n.amount, n.amount - (n.discountTotal ?? 0)]),
+        options,
+        id,
+      );
+    }
+    assert.equal(new Set(optionIds).size, optionIds.length, 'every option belongs to one order');
+  });
+
+  for (const [id, total, , , options] of SAMPLE_ORDERS.filter(([, t, p]) => p < t)) {
+    it(`sample order ${id.slice(-3)} is paid in full through the gateway`, async () => {
+      const node = (await nodesOf(id)).find((n) => n.title === 'Full Payment');
+      const o = (await orderNow(id)) as Json;
+      assert.equal(
+        (
+          await call('PUT', `/api/cmn/order/${id}`, {
+            paymentOption: node.title,
+            paymentOptionAmt: node.amount - (node.discountTotal ?? 0),
+          })
+        ).status,
+        200,
+      );
+      const reply = (await gateway(node, options[0]![2] * 100)).body;
+      const res = await respond(o, node, reply);
+      assert.equal(res.status, 200, JSON.stringify(res.body));
+      const after_ = await orderNow(id);
+      assert.deepEqual(
+        [after_.paymentStatus, after_.paid, after_.status],
+        ['Paid', total, 'Placed'],
+      );
+      const payments = (await call('GET', `/api/sales/payment?user=${user}&order=${id}`)).body;
+      assert.equal(payments.at(-1).amount, options[0]![2]);
+    });
+  }
+
   it('the test package carries its store fields on the product page', async () => {
     const body = (await call('GET', `/api/evalon/testseries/tsproduct/${PRODUCTS.jee}?reqFrm=app`))
       .body;
