@@ -1,4 +1,4 @@
-import { signal } from '@angular/core';
+import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -129,6 +129,56 @@ describe('TestListNewPage', () => {
     page.toggleSeries(0, 's1');
     page.toggleSeries(0, 's1');
     expect(evalon.getTsProductTest).toHaveBeenCalledTimes(2);
+  });
+
+  describe('"Take Test"', () => {
+    const started = { _id: 't1', title: 'Mock 1', isTestStarted: true, testType: 'mock' };
+    function modalClosingWith(data: unknown) {
+      const modal = TestBed.inject(ModalController) as unknown as {
+        create: ReturnType<typeof vi.fn>;
+      };
+      modal.create.mockResolvedValue({
+        present: async () => undefined,
+        onDidDismiss: async () => ({ data }),
+      });
+      return modal.create;
+    }
+
+    it('a guest is asked to sign in, and nothing opens', async () => {
+      const modalCreate = modalClosingWith(undefined);
+      const page = create();
+      await page.getProductDetail();
+      (TestBed.inject(GlobalVarsService).isGuest as WritableSignal<boolean>).set(true);
+      await page.takeTest(started as never, 0);
+      expect(TestBed.inject(GlobalVarsService).showLogin()).toBe(true);
+      expect(modalCreate).not.toHaveBeenCalled();
+    });
+
+    it('a test not started yet says so, and nothing opens', async () => {
+      const modalCreate = modalClosingWith(undefined);
+      const page = create();
+      await page.getProductDetail();
+      await page.takeTest({ ...started, isTestStarted: false } as never, 0);
+      const overlays = TestBed.inject(Overlays) as unknown as ReturnType<typeof fakeOverlays>;
+      expect(overlays.toast).toHaveBeenCalledWith('Test not started yet!', 'danger', 'top');
+      expect(modalCreate).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      ['"Start Test"', { test: started, index: 0 }, true],
+      ['closing the instructions', undefined, false],
+    ])('opens the instructions of the test of its series; %s', async (_, data, opened) => {
+      const modalCreate = modalClosingWith(data);
+      const page = create();
+      await page.getProductDetail();
+      await page.takeTest(started as never, 1);
+      const props = modalCreate.mock.calls[0][0].componentProps as {
+        test: Record<string, unknown>;
+      };
+      expect(props.test).toMatchObject({ test: started, tsId: 's2', examType: 'mock', index: 0 });
+      if (opened) expect(nav.forward).toHaveBeenCalledWith('test', data);
+      else expect(nav.forward).not.toHaveBeenCalled();
+    });
   });
 
   it('"Enroll Now" on a paid package orders it with session and store as ids', async () => {
