@@ -40,6 +40,9 @@ export default defineConfig({
         '--disable-sync',
       ],
     },
+    // The app's service worker would take every request of the page, out of reach of
+    // `page.route`; only the tests of a reload without a network allow it.
+    serviceWorkers: 'block',
     trace: 'off',
     screenshot: 'only-on-failure',
   },

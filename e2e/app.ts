@@ -159,3 +159,26 @@ export async function doubleTap(control: Locator): Promise<void> {
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
 }
+
+/**
+ * Counts the page's requests from now on; the function returned resolves once none has
+ * been in flight for `quietMs` (what start-up fetches ahead has arrived).
+ */
+export function watchNetwork(page: Page, quietMs = 1000): () => Promise<void> {
+  let inFlight = 0;
+  let last = Date.now();
+  page.on('request', () => {
+    inFlight++;
+    last = Date.now();
+  });
+  const done = () => {
+    inFlight--;
+    last = Date.now();
+  };
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () =>
+    expect
+      .poll(() => inFlight <= 0 && Date.now() - last >= quietMs, { intervals: [250] })
+      .toBe(true);
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { TESTS, testRecord } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
-import { doubleTap, openByServer, pressBack, shot } from './app';
+import { doubleTap, openByServer, pressBack, shot, watchNetwork } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn } from './session';
 
@@ -189,19 +189,12 @@ test.describe('taking a downloaded test offline', () => {
   }) => {
     test.slow(); // the longest walk here: a download, two visits, a submission, a result and a review
     await session(page, server);
+    const quiet = watchNetwork(page);
     await download(page);
     await openDownloaded(page);
-    // The app's own code is on the phone; in the browser its math typesetter is fetched
-    // on first use, so the instructions (which hold math) are shown once while online.
-    await downloaded(page)
-      .locator('.test-card', { hasText: TEST })
-      .getByRole('button', { name: 'Attempt Now' })
-      .click();
-    const modal = page.locator('ion-modal app-test-instructions');
-    await modal.getByRole('button', { name: 'Next' }).click();
-    await expect(modal.locator('.katex').first()).toBeVisible();
-    await modal.getByRole('button', { name: 'Back' }).click();
-    await expect(modal).toHaveCount(0);
+    // What the test needs and the phone keeps on the device (its screens, the math
+    // typesetter) the browser fetched after the first screen.
+    await quiet();
 
     const pictures = pictureRequests(page);
     const failed: string[] = [];
@@ -209,6 +202,7 @@ test.describe('taking a downloaded test offline', () => {
     await page.context().setOffline(true);
 
     await attempt(page);
+    await expect(page.locator('app-offline-test .katex').first()).toBeAttached();
     await choose(page, 'C'); // right
     // A double tap moves one question: question 2 is neither skipped nor recorded.
     await doubleTap(footer(page, 'Save & Next'));
@@ -317,6 +311,48 @@ test.describe('taking a downloaded test offline', () => {
     // Only the browser's own icon request meets the cut network.
     expect(failed.filter((path) => path !== '/assets/icon/favicon.png')).toEqual([]);
     expect(consoleErrors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+});
+
+test.describe('a reload with the network cut', () => {
+  // The app's service worker, blocked in the rest of the suite.
+  test.use({ serviceWorkers: 'allow' });
+
+  test('opens the app from its kept files, and a downloaded test is taken and scored', async ({
+    page,
+    server,
+  }) => {
+    test.slow(); // a download, then the whole app kept by the service worker
+    await session(page, server);
+    await page.goto('/');
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    // The worker reports a version once every file of the app is in its cache.
+    await expect
+      .poll(() => page.evaluate(() => fetch('/ngsw/state').then((r) => r.text())), {
+        timeout: 30_000,
+      })
+      .toMatch(/Latest manifest hash: [0-9a-f]{40}/);
+    await download(page);
+    await page.context().setOffline(true);
+    await page.reload();
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await openDownloaded(page);
+    await attempt(page);
+    await expect(page.locator('app-offline-test .katex').first()).toBeAttached();
+    await choose(page, 'C'); // right
+    await page.locator('app-offline-test').getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    const alert = page.locator('ion-alert', { hasText: 'Test Submitted' });
+    await alert.getByRole('button', { name: 'OK' }).click();
+    const header = downloaded(page).getByRole('button', { name: /JEE Main 2027 Test Series/ });
+    await header.click();
+    await header.click();
+    await downloaded(page)
+      .locator('.test-card', { hasText: TEST })
+      .getByRole('button', { name: 'View Report' })
+      .click();
+    const result = page.locator('app-offline-result-overview');
+    await expect(result.locator('[data-tile="correct"] .value')).toHaveText('1');
   });
 });
 

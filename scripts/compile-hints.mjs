@@ -6,7 +6,10 @@
 // streams the file in, off the main thread, instead of parsing each function again and
 // compiling it on the main thread the first time it is called. Engines without the
 // feature read an ordinary comment. Running it twice on one build changes nothing.
-import { readFileSync, readdirSync, writeFileSync } from 'node:fs';
+// A build with a service worker lists each file's SHA-1 in its ngsw.json (the worker
+// refuses a file whose content does not match): the marked file's entry is updated.
+import { createHash } from 'node:crypto';
+import { existsSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -21,6 +24,15 @@ export function addCompileHints(dir) {
     if (text.startsWith(HINT)) continue;
     writeFileSync(file, HINT + text);
     marked.push(name);
+  }
+  const manifest = join(dir, 'ngsw.json');
+  if (marked.length && existsSync(manifest)) {
+    const ngsw = JSON.parse(readFileSync(manifest, 'utf8'));
+    for (const name of marked)
+      ngsw.hashTable['/' + name] = createHash('sha1')
+        .update(readFileSync(join(dir, name)))
+        .digest('hex');
+    writeFileSync(manifest, JSON.stringify(ngsw, null, 2));
   }
   return marked;
 }

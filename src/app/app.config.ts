@@ -16,8 +16,9 @@ import {
 import { IonicRouteStrategy, provideIonic } from './shell-ionic';
 import { routes } from './app.routes';
 import { platformProviders } from './platform/providers';
-import { logNavigationError } from './services/nav.service';
+import { onNavigationError } from './services/nav.service';
 import { NextScreensPreloading } from './services/next-screens-preloading';
+import { provideOfflineRoad } from './services/offline-road';
 import { testHookProviders } from './test-hooks/test-hooks';
 import { tokenInterceptor } from './services/token.interceptor';
 import {
@@ -48,10 +49,11 @@ export const appConfig: ApplicationConfig = {
       withPreloading(NextScreensPreloading),
       // A navigation that matches no screen leaves the current one; it is logged, never thrown.
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
-      withNavigationErrorHandler(logNavigationError),
+      withNavigationErrorHandler(onNavigationError),
     ),
     provideHttpClient(withInterceptors([tokenInterceptor])),
     ...platformProviders(),
+    provideOfflineRoad(),
     // The instructions modal marks a downloaded test begun in the offline-test store.
     { provide: OFFLINE_TEST_BEGIN, useFactory: offlineTestBegin },
     ...testHookProviders,

@@ -32,6 +32,11 @@ import { PUSH } from './push';
 import { CapacitorPush } from './push.capacitor';
 import { BrowserPush } from './push.browser';
 
+/** True inside the device's app (the Capacitor web view), false in a browser. */
+export function isNativeApp(): boolean {
+  return Capacitor.isNativePlatform();
+}
+
 /**
  * Chooses the implementation of each port that start-up uses, once: the Capacitor plugin
  * on the device, the browser implementation otherwise. Add one line per such port. A

@@ -2,14 +2,34 @@ import { Injectable, inject } from '@angular/core';
 import { NavigationError, Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { logger } from '../shared/logger';
+import { Overlays } from '../shared/overlays';
 
 /**
- * The router's error handler: an address that matches no screen (the table's
- * self-redirect of the empty path, an unknown path typed in the browser) leaves the
- * current screen and says why on the console.
+ * True for the failure of a code chunk that could not be fetched (the network is gone
+ * and the browser has not got the file yet), in the wording of Chromium, Firefox and
+ * Safari.
  */
-export function logNavigationError(e: NavigationError): void {
+export function isCodeLoadFailure(error: unknown): boolean {
+  const message = error instanceof Error ? error.message : typeof error === 'string' ? error : '';
+  return /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed/i.test(
+    message,
+  );
+}
+
+/**
+ * The router's error handler (it runs in the router's injection context): an address
+ * that matches no screen (the table's self-redirect of the empty path, an unknown path
+ * typed in the browser) leaves the current screen and says why on the console; a screen
+ * whose code could not be fetched also leaves the current screen as it was, and the
+ * student is told with the failure toast (whose code is fetched once the first screen
+ * is up, so it is there when the network is gone).
+ */
+export function onNavigationError(e: NavigationError): void {
   logger.warn('navigation refused', e.url, e.error instanceof Error ? e.error.message : e.error);
+  if (isCodeLoadFailure(e.error))
+    void inject(Overlays)
+      .failureToast(null)
+      .catch(() => undefined);
 }
 
 /** A screen's input: whatever object its opener hands over (records, lists, functions). */

@@ -9,6 +9,7 @@ describe('NextScreensPreloading', () => {
     ['tabs', true],
     ['home', true],
     ['dashboard-new', true],
+    ['offline-dashboard-new', true],
     ['offline-test', true],
     ['solution', false],
     ['test', false],

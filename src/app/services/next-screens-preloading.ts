@@ -8,13 +8,16 @@ import { FirstScreen } from './first-screen';
  * The screens fetched ahead: those a student opens next from the first ones (the tab
  * bar and its home tab after signing in, the online-test dashboard), and those of a
  * downloaded test, which open with the network gone (on the phone the app's code is on
- * the device; the browser build has to have fetched them). Every other screen, and
- * what it needs (KaTeX, Swiper, the HTML cleaner), loads when it is opened.
+ * the device; the browser build has to have fetched them): Downloaded Tests with its
+ * instructions modal, the offline test window, its result and its review. The math
+ * typesetter and the toast they need are fetched ahead by `provideOfflineRoad`. Every
+ * other screen, and what it needs (Swiper, the HTML cleaner), loads when it is opened.
  */
 export const NEXT_SCREENS: ReadonlySet<string> = new Set([
   'tabs',
   'home',
   'dashboard-new',
+  'offline-dashboard-new',
   'offline-test',
   'offline-result-overview',
   'offline-solution',

@@ -42,6 +42,14 @@ export class Overlays {
     );
   }
 
+  /**
+   * Fetches the toast's code ahead (start-up calls it once the first screen is up), so
+   * the failure toast can still be shown when the network is gone.
+   */
+  prefetchToast(): Promise<void> {
+    return this.toastCtrl().then(() => undefined);
+  }
+
   async withLoading<T>(
     work: Observable<T> | Promise<T> | (() => Promise<T>),
     options: string | LoadingOptions = {},

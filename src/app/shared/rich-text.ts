@@ -60,6 +60,26 @@ const loadKatex = sharedLoad(() =>
   ),
 );
 
+/**
+ * Fetches the typesetter ahead (start-up calls it when the browser is idle after the
+ * first screen), so a downloaded test shows its math with the network gone.
+ */
+export async function prefetchMath(): Promise<void> {
+  await loadKatex();
+  // The faces most formulas use; the others are fetched when a formula needs them.
+  await Promise.all(MATH_FACES.map((face) => document.fonts.load(face).catch(() => [])));
+}
+
+const MATH_FACES = [
+  '1em KaTeX_Main',
+  'bold 1em KaTeX_Main',
+  'italic 1em KaTeX_Main',
+  'italic 1em KaTeX_Math',
+  '1em KaTeX_AMS',
+  '1em KaTeX_Size1',
+  '1em KaTeX_Size2',
+];
+
 /** Typesets the TeX found in an element's text, in place. Safe to call again on the same element. */
 export async function typesetMath(el: HTMLElement | null | undefined): Promise<void> {
   if (!el || !/[$\\]/.test(el.textContent ?? '')) return;
