@@ -193,8 +193,10 @@ export class AppComponent implements OnInit {
             await this.auth.logout();
           }
         }
-        // Payments the gateway took whose replies the server has not accepted yet.
+        // Payments the gateway took whose replies the server has not accepted yet: now,
+        // and each time the app comes back to the front.
         if (member) void this.keptPayments.postKept().catch(() => undefined);
+        this.keptPayments.resendOnReturn();
         // The login form takes the device id and OS version when it is created.
         await deviceRead;
         const shown = this.firstScreenShown();

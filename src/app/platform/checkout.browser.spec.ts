@@ -56,3 +56,55 @@ describe('the demo checkout sheet', () => {
     expect(document.querySelector('.demo-checkout')).toBeNull();
   });
 });
+
+describe('the demo checkout sheet and its screen', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('leaving the screen closes the sheet as cancelled, before or while "Pay" runs', async () => {
+    const leave = new AbortController();
+    const open = new BrowserCheckout('').open(options, { signal: leave.signal });
+    leave.abort();
+    await expect(open).resolves.toEqual({ kind: 'cancelled', description: 'Payment cancelled' });
+    expect(document.querySelector('.demo-checkout')).toBeNull();
+
+    let charged: AbortSignal | undefined;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_ok, fail) => {
+            charged = init.signal!;
+            charged.addEventListener('abort', () => fail(new DOMException('aborted')));
+          }),
+      ),
+    );
+    const second = new AbortController();
+    const paying = new BrowserCheckout('').open(options, { signal: second.signal });
+    button('Pay').click();
+    second.abort();
+    await expect(paying).resolves.toEqual({ kind: 'cancelled', description: 'Payment cancelled' });
+    expect(charged?.aborted).toBe(true);
+    expect(document.querySelector('.demo-checkout')).toBeNull();
+  });
+
+  it('a stand-in gateway that never answers fails the attempt', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise((_ok, fail) =>
+            init.signal!.addEventListener('abort', () => fail(new DOMException('aborted'))),
+          ),
+      ),
+    );
+    const open = new BrowserCheckout('').open(options);
+    button('Pay').click();
+    await vi.advanceTimersByTimeAsync(30_000);
+    await expect(open).resolves.toEqual({
+      kind: 'failed',
+      description: 'Payment could not be completed',
+    });
+    vi.useRealTimers();
+  });
+});

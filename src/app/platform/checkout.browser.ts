@@ -1,11 +1,15 @@
 import {
   CHECKOUT_CANCELLED,
   CHECKOUT_FAILED,
+  CheckoutAttempt,
   CheckoutOptions,
   CheckoutOutcome,
   CheckoutPort,
   describeCheckoutError,
 } from './checkout';
+
+/** How long the stand-in gateway may take to answer "Pay". */
+const CHARGE_LIMIT_MS = 30_000;
 
 /** Where the stand-in server plays the gateway. */
 export const DEMO_GATEWAY_PATH = '/demo-gateway/pay';
@@ -14,12 +18,18 @@ export const DEMO_GATEWAY_PATH = '/demo-gateway/pay';
  * The checkout of the browser and demo builds: a small sheet of our own with "Pay" and
  * "Cancel". "Pay" asks the stand-in server, which plays the gateway, for a payment id
  * and a signature over the order and amount; that reply is the outcome, as the real
- * gateway's would be. The sheet is removed when the attempt settles.
+ * gateway's would be. The sheet is removed when the attempt settles. Leaving the screen
+ * (the attempt's signal) closes the sheet as cancelled and drops a charge under way, so
+ * nothing is paid for a screen that is gone; a gateway that does not answer in the
+ * reply time fails the attempt.
  */
 export class BrowserCheckout implements CheckoutPort {
   constructor(private readonly baseUrl: string) {}
 
-  open(options: CheckoutOptions): Promise<CheckoutOutcome> {
+  open(options: CheckoutOptions, attempt: CheckoutAttempt = {}): Promise<CheckoutOutcome> {
+    const { signal } = attempt;
+    if (signal?.aborted)
+      return Promise.resolve({ kind: 'cancelled', description: CHECKOUT_CANCELLED });
     return new Promise((resolve) => {
       const doc = document;
       const backdrop = doc.createElement('div');
@@ -58,13 +68,17 @@ export class BrowserCheckout implements CheckoutPort {
       backdrop.append(sheet);
 
       let settled = false;
+      const charging = new AbortController();
       const finish = (outcome: CheckoutOutcome) => {
         if (settled) return;
         settled = true;
         doc.removeEventListener('keydown', onKey, true);
+        signal?.removeEventListener('abort', onLeave);
+        charging.abort();
         backdrop.remove();
         resolve(outcome);
       };
+      const onLeave = () => finish({ kind: 'cancelled', description: CHECKOUT_CANCELLED });
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape' && !pay.disabled)
           finish({ kind: 'cancelled', description: CHECKOUT_CANCELLED });
@@ -75,17 +89,22 @@ export class BrowserCheckout implements CheckoutPort {
       pay.addEventListener('click', () => {
         pay.disabled = cancel.disabled = true;
         status.textContent = 'Processing...';
-        void this.charge(options).then(finish);
+        void this.charge(options, charging.signal).then(finish);
       });
       doc.addEventListener('keydown', onKey, true);
+      signal?.addEventListener('abort', onLeave);
       doc.body.append(backdrop);
       pay.focus();
     });
   }
 
-  private async charge(options: CheckoutOptions): Promise<CheckoutOutcome> {
+  private async charge(options: CheckoutOptions, signal: AbortSignal): Promise<CheckoutOutcome> {
+    const charging = new AbortController();
+    const limit = setTimeout(() => charging.abort(), CHARGE_LIMIT_MS);
+    signal.addEventListener('abort', () => charging.abort(), { once: true });
     try {
       const res = await fetch(this.baseUrl + DEMO_GATEWAY_PATH, {
+        signal: charging.signal,
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify({ key: options.key, amount: options.amount, notes: options.notes }),
@@ -96,6 +115,8 @@ export class BrowserCheckout implements CheckoutPort {
       return { kind: 'success', reply: body as Record<string, unknown> };
     } catch {
       return { kind: 'failed', description: CHECKOUT_FAILED };
+    } finally {
+      clearTimeout(limit);
     }
   }
 }

@@ -1,6 +1,7 @@
-import { InjectionToken } from '@angular/core';
+import { InjectionToken, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
 import { environment } from '../../environments/environment';
+import { APP_STATE } from './app-state';
 import { CapacitorCheckout } from './checkout.capacitor';
 import { BrowserCheckout } from './checkout.browser';
 import type { CheckoutOptions } from '../store/order-summary/order-figures';
@@ -17,12 +18,28 @@ export type CheckoutOutcome =
   | { kind: 'cancelled'; description: string }
   | { kind: 'failed'; description: string };
 
+/** What the opener hands along with one attempt. */
+export interface CheckoutAttempt {
+  /**
+   * Aborted when the screen that opened the checkout is left: the checkout closes and
+   * the attempt ends as cancelled at once, so nothing can be paid for a screen that is gone.
+   */
+  signal?: AbortSignal;
+  /**
+   * A success the gateway reports after the attempt has already ended (its time limit
+   * passed, or its screen was left while the gateway was taking the money): the reply
+   * must still be kept and posted.
+   */
+  lateSuccess?: (reply: Record<string, unknown>) => void;
+}
+
 /**
- * The payment gateway's checkout. Each `open` is one attempt and settles once; it
- * never rejects (every way out is an outcome) and leaves nothing attached behind it.
+ * The payment gateway's checkout. Each `open` is one attempt and settles once, always
+ * (every way out is an outcome, never a rejection, and a gateway that never answers ends
+ * as failed), and leaves nothing attached behind it.
  */
 export interface CheckoutPort {
-  open(options: CheckoutOptions): Promise<CheckoutOutcome>;
+  open(options: CheckoutOptions, attempt?: CheckoutAttempt): Promise<CheckoutOutcome>;
 }
 
 // Made when a screen first asks for it, so its plugin loads with that screen, not at start-up.
@@ -30,7 +47,7 @@ export const CHECKOUT = new InjectionToken<CheckoutPort>('CHECKOUT', {
   providedIn: 'root',
   factory: () =>
     Capacitor.isNativePlatform()
-      ? new CapacitorCheckout()
+      ? new CapacitorCheckout(inject(APP_STATE))
       : new BrowserCheckout(environment.BASE_URL),
 });
 
@@ -40,7 +57,7 @@ export const CHECKOUT_FAILED = 'Payment could not be completed';
 
 /**
  * The gateway's error text as the student sees it: the `description` of a JSON error
- * record, else the text itself, else the fallback.
+ * record (or of its `error`), else the text itself, else the fallback.
  */
 export function describeCheckoutError(error: unknown, fallback = CHECKOUT_FAILED): string {
   let value: unknown = error;
@@ -58,6 +75,8 @@ export function describeCheckoutError(error: unknown, fallback = CHECKOUT_FAILED
     }
   }
   if (value && typeof value === 'object') {
+    const inner = (value as { error?: unknown }).error;
+    if (inner && typeof inner === 'object') value = inner;
     const d = (value as { description?: unknown }).description;
     if (typeof d === 'string' && d.trim() !== '') return d;
   }

@@ -1,24 +1,51 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Observable, Subject, of, throwError } from 'rxjs';
+import type { User } from '../models/account';
+import { APP_STATE } from '../platform/app-state';
+import { GlobalVarsService } from './global-vars.service';
 import { KeptPayment, KeptPaymentsService, keptList } from './kept-payments.service';
 import { StorageService } from './storage.service';
 import { StoreService } from './store.service';
 
-const entry = (orderId: string): KeptPayment => ({
+/** A gateway reply for an order, with the order's id and number added. */
+const payment = (orderId: string, paymentId = `pay_${orderId}`): KeptPayment => ({
   storeId: 'store1',
-  body: { paymentRef: `ref-${orderId}`, orderId, orderNo: `#${orderId}` },
+  body: {
+    razorpay_payment_id: paymentId,
+    razorpay_signature: 'sig',
+    orderId,
+    orderNo: `#${orderId}`,
+  },
 });
+/** What the server answers when it has recorded the payment. */
+const recorded = (orderId: string) => of({ message: 'Payment recorded', order: { id: orderId } });
+const refused = (status: number, message = 'The payment could not be verified') =>
+  throwError(() => ({ status, error: { message }, message: '' }));
 
 describe('KeptPaymentsService', () => {
   let data: Map<string, unknown>;
   let post: ReturnType<
     typeof vi.fn<(store: string, body: Record<string, unknown>) => Observable<unknown>>
   >;
+  let user: ReturnType<typeof signal<User | null>>;
+  let token: ReturnType<typeof signal<string>>;
+  let front: Subject<boolean>;
   let service: KeptPaymentsService;
+
+  const stored = () => keptList(data.get('keptPayments'));
+  const signInAs = (id: string) => {
+    user.set({ id, email: `${id}@example.in` });
+    token.set(`tok-${id}`);
+  };
 
   beforeEach(() => {
     data = new Map();
-    post = vi.fn(() => of({}));
+    post = vi.fn((_s: string, body: Record<string, unknown>) => recorded(String(body['orderId'])));
+    user = signal<User | null>(null);
+    token = signal('global');
+    front = new Subject<boolean>();
+    signInAs('asha');
     TestBed.configureTestingModule({
       providers: [
         {
@@ -30,69 +57,155 @@ describe('KeptPaymentsService', () => {
           },
         },
         { provide: StoreService, useValue: { onlinePaymentResponse: post } },
+        { provide: GlobalVarsService, useValue: { user, token } },
+        { provide: APP_STATE, useValue: { changes: front } },
       ],
     });
     service = TestBed.inject(KeptPaymentsService);
   });
 
   it('posts an accepted reply once and keeps nothing', async () => {
-    await expect(service.keepAndPost(entry('o1'))).resolves.toEqual({ accepted: true });
+    await expect(service.keepAndPost(payment('o1'))).resolves.toMatchObject({
+      outcome: { accepted: true },
+    });
     expect(post).toHaveBeenCalledTimes(1);
-    expect(post).toHaveBeenCalledWith('store1', entry('o1').body);
+    expect(post).toHaveBeenCalledWith('store1', payment('o1').body);
     expect(data.has('keptPayments')).toBe(false);
   });
 
   it.each([
-    ['a refusal', () => throwError(() => ({ status: 400, error: { message: 'Not verified' } }))],
-    ['a lost connection', () => throwError(() => ({ status: 0, error: null }))],
-  ])('keeps the reply after %s, and a retry that is accepted removes it', async (_name, fail) => {
-    post.mockImplementationOnce(fail);
-    const first = await service.keepAndPost(entry('o1'));
-    expect(first.accepted).toBe(false);
-    expect(keptList(data.get('keptPayments'))).toEqual([entry('o1')]);
+    ['a body of null', () => of(null)],
+    ['an empty record', () => of({})],
+    ['a message alone', () => of({ message: 'ok' })],
+    ['another order', () => recorded('o9')],
+    ['a list', () => of([{ order: { id: 'o1' } }])],
+  ])('a 200 with %s is no acceptance: the reply stays kept', async (_n, reply) => {
+    post.mockImplementationOnce(reply);
+    const { outcome } = await service.keepAndPost(payment('o1'));
+    expect(outcome.accepted).toBe(false);
+    expect(stored().map((e) => e.body)).toEqual([payment('o1').body]);
+    expect(service.waiting('o1').map((e) => e.paymentId)).toEqual(['pay_o1']);
+  });
 
-    await expect(service.post(entry('o1'))).resolves.toEqual({ accepted: true });
+  it('two payments of one order are both kept, by payment id, and both posted', async () => {
+    post.mockImplementation(() => throwError(() => ({ status: 0, error: null, message: '' })));
+    await service.keepAndPost(payment('o1', 'pay_first'));
+    await service.keepAndPost(payment('o2'));
+    await service.keepAndPost(payment('o1', 'pay_second'));
+    expect(stored().map((e) => e.paymentId)).toEqual(['pay_first', 'pay_o2', 'pay_second']);
+
+    post.mockReset().mockImplementation((_s, body) => recorded(String(body['orderId'])));
+    await service.postKept();
+    expect(post.mock.calls.map(([, body]) => body['razorpay_payment_id'])).toEqual([
+      'pay_first',
+      'pay_o2',
+      'pay_second',
+    ]);
+    expect(data.has('keptPayments')).toBe(false);
+  });
+
+  it.each([
+    ['a lost connection', () => throwError(() => ({ status: 0, error: null, message: '' }))],
+    ['a server error', () => refused(503, 'Server busy')],
+    ['an expired session', () => refused(401, 'Please sign in again')],
+  ])('after %s the reply waits and the next resend posts it again', async (_n, fail) => {
+    post.mockImplementationOnce(fail);
+    const { outcome: first } = await service.keepAndPost(payment('o1'));
+    expect(first).toMatchObject({ accepted: false, final: false });
+    await service.postKept();
     expect(post).toHaveBeenCalledTimes(2);
     expect(post.mock.calls[1]).toEqual(post.mock.calls[0]);
     expect(data.has('keptPayments')).toBe(false);
   });
 
-  it('posts what a failed start left behind at the next start, each order once', async () => {
-    post.mockImplementation(() => throwError(() => ({ status: 0, error: null })));
-    await service.keepAndPost(entry('o1'));
-    await service.keepAndPost(entry('o2'));
-    await service.keepAndPost(entry('o1'));
-    expect(keptList(data.get('keptPayments')).map((e) => e.body['orderId'])).toEqual(['o2', 'o1']);
+  it('a reply refused for good stays on the device with its message, shown once and never posted again', async () => {
+    post.mockImplementationOnce(() => refused(400));
+    const { outcome } = await service.keepAndPost(payment('o1'));
+    expect(outcome).toMatchObject({ accepted: false, final: true });
+    expect(stored()).toEqual([
+      expect.objectContaining({
+        paymentId: 'pay_o1',
+        userId: 'asha',
+        refused: 'The payment could not be verified',
+      }),
+    ]);
+    expect(service.waiting('o1')).toEqual([]);
+    expect(service.refusals('o1').map((e) => e.refused)).toEqual([
+      'The payment could not be verified',
+    ]);
 
-    post.mockReset().mockImplementation(() => of({}));
     await service.postKept();
-    expect(post.mock.calls.map(([, body]) => body['orderId'])).toEqual(['o2', 'o1']);
+    await service.postKept();
+    expect(post).toHaveBeenCalledTimes(1);
+    await service.markSeen(service.refusals('o1'));
+    expect(service.refusals('o1')).toEqual([]);
+    expect(stored()).toHaveLength(1);
+  });
+
+  it("another student's kept replies are neither posted nor shown under this session", async () => {
+    post.mockImplementation(() => throwError(() => ({ status: 0, error: null, message: '' })));
+    await service.keepAndPost(payment('o1'));
+    post.mockReset().mockImplementation((_s, body) => recorded(String(body['orderId'])));
+
+    // "Log Out", then another student signs in on the same phone.
+    user.set(null);
+    token.set('global');
+    await service.postKept();
+    signInAs('ravi');
+    await service.postKept();
+    expect(post).not.toHaveBeenCalled();
+    expect(service.waiting('o1')).toEqual([]);
+    expect(stored().map((e) => e.userId)).toEqual(['asha']);
+
+    signInAs('asha');
+    await service.postKept();
+    expect(post).toHaveBeenCalledTimes(1);
     expect(data.has('keptPayments')).toBe(false);
   });
 
-  it('does not post a second time while a post of the same order runs', async () => {
+  it('resends when the app comes back to the front, not when it goes away', async () => {
+    post.mockImplementationOnce(() => throwError(() => ({ status: 0, error: null, message: '' })));
+    await service.keepAndPost(payment('o1'));
+    service.resendOnReturn();
+    front.next(false);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(post).toHaveBeenCalledTimes(1);
+    front.next(true);
+    await vi.waitFor(() => expect(data.has('keptPayments')).toBe(false));
+    expect(post).toHaveBeenCalledTimes(2);
+  });
+
+  it('does not post a second time while a post of the same payment runs', async () => {
     const reply = new Subject<unknown>();
     post.mockImplementation(() => reply);
-    const first = service.keepAndPost(entry('o1'));
-    await Promise.resolve();
-    await Promise.resolve();
-    const again = service.post(entry('o1'));
-    reply.next({});
+    const first = service.keepAndPost(payment('o1'));
+    await new Promise((r) => setTimeout(r, 0));
+    const again = service.postKept();
+    reply.next({ order: { id: 'o1' } });
     reply.complete();
-    await expect(first).resolves.toEqual({ accepted: true });
-    await expect(again).resolves.toEqual({ accepted: true });
+    await expect(first).resolves.toMatchObject({ outcome: { accepted: true } });
+    await again;
     expect(post).toHaveBeenCalledTimes(1);
   });
 
   it.each([
     ['not a list', { storeId: 's' }],
     [
-      'entries without a store or order',
-      [{ body: { orderId: 'o' } }, { storeId: 's', body: {} }, 'x'],
+      'entries without a store, order or student',
+      [
+        { body: { orderId: 'o' }, userId: 'asha', paymentId: 'p' },
+        { storeId: 's', body: {}, userId: 'asha', paymentId: 'p' },
+        { storeId: 's', body: { orderId: 'o' }, paymentId: 'p' },
+        'x',
+      ],
     ],
-  ])('ignores a stored value that is %s', async (_name, value) => {
+  ])('posts nothing of a stored value that is %s, and keeps it', async (_name, value) => {
     data.set('keptPayments', value);
     await service.postKept();
     expect(post).not.toHaveBeenCalled();
+    await service.keep(payment('o1'));
+    const list = data.get('keptPayments');
+    if (Array.isArray(value))
+      expect(list).toEqual(expect.arrayContaining(value.filter((e) => typeof e === 'object')));
   });
 });

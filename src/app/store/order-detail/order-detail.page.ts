@@ -4,6 +4,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -18,6 +19,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Order, PaymentTransaction } from '../../models/product';
 import { withinReplyTime } from '../../services/api-request';
 import { GlobalVarsService } from '../../services/global-vars.service';
+import { KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
 import { StoreService } from '../../services/store.service';
 import { asRecord, recordsOf, textOf } from '../../shared/reply-checks';
@@ -28,8 +30,13 @@ import {
   statusDot,
   transactionBadge,
 } from '../orders/order-rules';
+import { PaymentOutcome } from '../orders/payment-outcome';
 
-/** One order with what was paid, what is due and its payment transactions. */
+/**
+ * One order with what was paid, what is due and its payment transactions. While a
+ * payment reply of the order waits for the server's acceptance, "Retry" (posting it)
+ * stands in place of "Pay Now".
+ */
 @Component({
   selector: 'app-order-detail',
   templateUrl: './order-detail.page.html',
@@ -51,6 +58,9 @@ export class OrderDetailPage implements AfterViewInit {
   private readonly globalVars = inject(GlobalVarsService);
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly kept = inject(KeptPaymentsService);
+  private readonly outcomes = inject(PaymentOutcome);
+  private retrying = false;
 
   /** The order handed over by My Orders; null when the screen was opened without one. */
   readonly order: Order | null;
@@ -69,6 +79,29 @@ export class OrderDetailPage implements AfterViewInit {
     this.due = this.order ? dueAmount(this.order) : 0;
     this.paid = this.order ? paidAmount(this.order) : 0;
     this.productTitle = textOf(recordsOf<{ title?: unknown }>(this.order?.products)[0]?.title);
+    void this.kept.ready().then(() => this.takeRefusals());
+  }
+
+  /** Replies of this order that the server has not accepted yet. */
+  readonly waiting = computed(() => (this.order ? this.kept.waiting(this.order.id) : []));
+  /** The server's messages of replies it refused for good, shown here once. */
+  readonly refusalNotes = signal<string[]>([]);
+
+  private takeRefusals(): void {
+    if (!this.order || this.destroyRef.destroyed) return;
+    const list = this.kept.refusals(this.order.id);
+    this.refusalNotes.set(list.map((e) => e.refused ?? ''));
+    void this.kept.markSeen(list).catch(() => undefined);
+  }
+
+  async retry(): Promise<void> {
+    if (this.retrying) return;
+    this.retrying = true;
+    try {
+      await this.outcomes.retry(this.waiting(), false);
+    } finally {
+      this.retrying = false;
+    }
   }
 
   ngAfterViewInit(): void {
@@ -86,7 +119,8 @@ export class OrderDetailPage implements AfterViewInit {
   }
 
   btnPay(): void {
-    if (this.order) void this.nav.forward('order-summary', { order: this.order });
+    if (this.order && this.waiting().length === 0)
+      void this.nav.forward('order-summary', { order: this.order });
   }
 
   readonly badge = transactionBadge;

@@ -3,7 +3,12 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { type Observable, of, throwError } from 'rxjs';
 import type { PaymentNode } from '../../models/product';
-import { CHECKOUT, type CheckoutOptions, type CheckoutOutcome } from '../../platform/checkout';
+import {
+  CHECKOUT,
+  type CheckoutAttempt,
+  type CheckoutOptions,
+  type CheckoutOutcome,
+} from '../../platform/checkout';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
@@ -20,6 +25,12 @@ interface AlertOptions {
 }
 
 const order = { id: 'o1', orderNo: '#QT1', discountDetail: { discountAmount: 0 } };
+/** The server's answer to an accepted payment of the order. */
+const recorded = of({ message: 'Payment recorded', order: { id: 'o1' } });
+const paid = (paymentId: string) => ({
+  kind: 'success' as const,
+  reply: { razorpay_payment_id: paymentId, razorpay_signature: 'x' },
+});
 const option = (id: string, amount: number, discountTotal?: number): PaymentNode => ({
   id,
   title: `Plan ${id}`,
@@ -36,7 +47,7 @@ describe('OrderSummaryPage', () => {
       typeof vi.fn<(s: string, b: Record<string, unknown>) => Observable<unknown>>
     >;
   };
-  let outcomes: CheckoutOutcome[];
+  let outcomes: (CheckoutOutcome | ((attempt: CheckoutAttempt) => Promise<CheckoutOutcome>))[];
   let opened: CheckoutOptions[];
   let alerts: AlertOptions[];
   let nav: { params: ReturnType<typeof vi.fn>; root: ReturnType<typeof vi.fn> };
@@ -55,7 +66,7 @@ describe('OrderSummaryPage', () => {
     store = {
       getPaymentOptions: vi.fn(() => of([option('n1', 1999)])),
       updateOrder: vi.fn(() => of({})),
-      onlinePaymentResponse: vi.fn(() => of({})),
+      onlinePaymentResponse: vi.fn(() => recorded),
     };
     outcomes = [];
     opened = [];
@@ -69,9 +80,10 @@ describe('OrderSummaryPage', () => {
         {
           provide: CHECKOUT,
           useValue: {
-            open: vi.fn(async (o: CheckoutOptions) => {
+            open: vi.fn(async (o: CheckoutOptions, attempt: CheckoutAttempt = {}) => {
               opened.push(o);
-              return outcomes.shift() ?? { kind: 'cancelled', description: 'closed' };
+              const next = outcomes.shift() ?? { kind: 'cancelled', description: 'closed' };
+              return typeof next === 'function' ? next(attempt) : next;
             }),
           },
         },
@@ -85,7 +97,11 @@ describe('OrderSummaryPage', () => {
         },
         {
           provide: GlobalVarsService,
-          useValue: { profile: signal({ id: 's', firstName: 'Asha', lastName: 'Verma' }) },
+          useValue: {
+            profile: signal({ id: 's', firstName: 'Asha', lastName: 'Verma' }),
+            user: signal({ id: 'u1', email: 'asha@example.in' }),
+            token: signal('tok-1'),
+          },
         },
         { provide: StaticService, useValue: { razorPayId: 'key_1', primaryColor: '#1b4795' } },
         { provide: NavService, useValue: nav },
@@ -105,7 +121,7 @@ describe('OrderSummaryPage', () => {
 
   it('charges the chosen option in paise, posts the reply once with the order added, and ends home', async () => {
     store.getPaymentOptions.mockReturnValue(of([option('n1', 1000, 250.5), option('n2', 300)]));
-    outcomes.push({ kind: 'success', reply: { paymentRef: 'p1', sig: 'x' } });
+    outcomes.push(paid('pay_1'));
     const page = create({ order, product: { id: 'p', cost: 750, mrp: 1000 } });
     await settle();
     expect(page.payableText()).toBe('NA');
@@ -122,8 +138,8 @@ describe('OrderSummaryPage', () => {
     expect(opened[0].notes.amount).toBe(74950);
     expect(store.onlinePaymentResponse).toHaveBeenCalledTimes(1);
     expect(store.onlinePaymentResponse).toHaveBeenCalledWith('store1', {
-      paymentRef: 'p1',
-      sig: 'x',
+      razorpay_payment_id: 'pay_1',
+      razorpay_signature: 'x',
       orderId: 'o1',
       orderNo: '#QT1',
     });
@@ -134,29 +150,143 @@ describe('OrderSummaryPage', () => {
     expect(overlays.open()).toBe(0);
   });
 
-  it('keeps a refused reply and "Retry" posts the same reply again without reopening the checkout', async () => {
-    outcomes.push({ kind: 'success', reply: { paymentRef: 'p1' } });
+  it.each([
+    [
+      'an answer that is not the recorded payment',
+      () => of(null),
+      'Something went wrong! Please try again',
+    ],
+    [
+      'a server error',
+      () => throwError(() => ({ status: 503, error: { message: 'Server busy' } })),
+      'Server busy',
+    ],
+  ])(
+    'after %s the reply is kept and "Retry" posts it again without reopening the checkout',
+    async (_n, failure, message) => {
+      outcomes.push(paid('pay_1'));
+      store.onlinePaymentResponse.mockImplementationOnce(failure);
+      const page = create({ order });
+      await settle();
+      await page.proceedToPayment();
+      expect(alerts.map((a) => [a.header, a.message])).toEqual([['Failed!!', message]]);
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Retry', 'OK']);
+      expect(kept.get('keptPayments')).toEqual([
+        expect.objectContaining({
+          paymentId: 'pay_1',
+          userId: 'u1',
+          storeId: 'store1',
+          body: {
+            razorpay_payment_id: 'pay_1',
+            razorpay_signature: 'x',
+            orderId: 'o1',
+            orderNo: '#QT1',
+          },
+        }),
+      ]);
+      expect(page.waiting()).toHaveLength(1);
+
+      press(alerts[0], 'Retry');
+      await settle();
+      expect(store.onlinePaymentResponse).toHaveBeenCalledTimes(2);
+      expect(store.onlinePaymentResponse.mock.calls[1]).toEqual(
+        store.onlinePaymentResponse.mock.calls[0],
+      );
+      expect(opened).toHaveLength(1);
+      expect(alerts[1].header).toBe('Payment Success');
+      expect(kept.has('keptPayments')).toBe(false);
+    },
+  );
+
+  it('a reply refused for good is told once with "OK" alone and stays kept with its payment id', async () => {
+    outcomes.push(paid('pay_1'));
     store.onlinePaymentResponse.mockReturnValueOnce(
-      throwError(() => ({ status: 400, error: { message: 'Could not verify' } })),
+      throwError(() => ({ status: 400, error: { message: 'The payment could not be verified' } })),
     );
     const page = create({ order });
     await settle();
     await page.proceedToPayment();
-    expect(alerts.map((a) => [a.header, a.message])).toEqual([['Failed!!', 'Could not verify']]);
-    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Retry', 'OK']);
-    expect(kept.get('keptPayments')).toEqual([
-      { storeId: 'store1', body: { paymentRef: 'p1', orderId: 'o1', orderNo: '#QT1' } },
-    ]);
-
-    press(alerts[0], 'Retry');
     await settle();
-    expect(store.onlinePaymentResponse).toHaveBeenCalledTimes(2);
-    expect(store.onlinePaymentResponse.mock.calls[1]).toEqual(
-      store.onlinePaymentResponse.mock.calls[0],
-    );
+    expect(alerts.map((a) => [a.header, a.message])).toEqual([
+      ['Failed!!', 'The payment could not be verified'],
+    ]);
+    expect(alerts[0].buttons.map((b) => b.text)).toEqual(['OK']);
+    expect(kept.get('keptPayments')).toEqual([
+      expect.objectContaining({
+        paymentId: 'pay_1',
+        refused: 'The payment could not be verified',
+        seen: true,
+      }),
+    ]);
+    // Shown once: the order summary opened again shows no note, and the checkout opens.
+    const again = create({ order });
+    await settle();
+    expect(again.refusalNotes()).toEqual([]);
+    expect(again.waiting()).toEqual([]);
+  });
+
+  it('an order whose first payment waits for the server never opens the checkout again', async () => {
+    outcomes.push(paid('pay_first'));
+    store.onlinePaymentResponse.mockReturnValueOnce(throwError(() => ({ status: 0, error: null })));
+    const first = create({ order });
+    await settle();
+    await first.proceedToPayment();
+    press(alerts[0], 'OK');
+
+    // "Pay Now" on My Orders opens the summary with the order alone.
+    const page = create({ order });
+    await settle();
+    expect(page.waiting().map((e) => e.paymentId)).toEqual(['pay_first']);
+    await page.proceedToPayment();
     expect(opened).toHaveLength(1);
-    expect(alerts[1].header).toBe('Payment Success');
+    expect(store.updateOrder).toHaveBeenCalledTimes(1);
+
+    await page.retry();
+    expect(store.onlinePaymentResponse).toHaveBeenCalledTimes(2);
+    expect(store.onlinePaymentResponse.mock.calls[1][1]).toMatchObject({
+      razorpay_payment_id: 'pay_first',
+    });
+    expect(alerts.at(-1)?.header).toBe('Payment Success');
     expect(kept.has('keptPayments')).toBe(false);
+  });
+
+  it('leaving the screen closes its open checkout as cancelled and tells nothing', async () => {
+    let attempt: CheckoutAttempt | undefined;
+    outcomes.push(
+      (a) =>
+        new Promise((resolve) => {
+          attempt = a;
+          a.signal?.addEventListener('abort', () =>
+            resolve({ kind: 'cancelled', description: 'Payment cancelled' }),
+          );
+        }),
+    );
+    const page = create({ order });
+    await settle();
+    const run = page.proceedToPayment();
+    await settle();
+    expect(attempt?.signal?.aborted).toBe(false);
+    page.ionViewWillLeave();
+    await run;
+    expect(attempt?.signal?.aborted).toBe(true);
+    expect(alerts).toEqual([]);
+    expect(store.onlinePaymentResponse).not.toHaveBeenCalled();
+  });
+
+  it('a success the gateway reports after the attempt ended is kept and posted', async () => {
+    outcomes.push(async (a) => {
+      setTimeout(() => a.lateSuccess?.(paid('pay_late').reply), 0);
+      return { kind: 'failed', description: 'Payment could not be completed' };
+    });
+    const page = create({ order });
+    await settle();
+    await page.proceedToPayment();
+    expect(alerts.map((a) => a.header)).toEqual(['Payment failed!!']);
+    await vi.waitFor(() => expect(store.onlinePaymentResponse).toHaveBeenCalledTimes(1));
+    expect(store.onlinePaymentResponse.mock.calls[0][1]).toMatchObject({
+      razorpay_payment_id: 'pay_late',
+      orderId: 'o1',
+    });
   });
 
   it.each([

@@ -24,14 +24,15 @@ import { addIcons } from 'ionicons';
 import { briefcaseOutline } from 'ionicons/icons';
 import { type Order, type PaymentNode, type Product, discountPercent } from '../../models/product';
 import { CHECKOUT } from '../../platform/checkout';
-import { failureMessage, withinReplyTime } from '../../services/api-request';
+import { withinReplyTime } from '../../services/api-request';
 import { GlobalVarsService } from '../../services/global-vars.service';
-import { KeptPayment, KeptPaymentsService } from '../../services/kept-payments.service';
+import { KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { Overlays } from '../../shared/overlays';
 import { asRecord, numberOf, textOf } from '../../shared/reply-checks';
+import { PaymentOutcome } from '../orders/payment-outcome';
 import { refValue } from '../store/store-rules';
 import {
   amountText,
@@ -56,6 +57,9 @@ export interface OrderSummaryParams {
 /**
  * The paying step: the order's payment options, the price details and the checkout.
  * Every way out of a payment attempt ends on an alert whose "OK" makes home the root.
+ * An order with a payment reply still waiting for the server's acceptance never opens
+ * the checkout again: the screen says so and offers "Retry", which posts that reply.
+ * Leaving the screen closes its checkout as cancelled.
  */
 @Component({
   selector: 'app-order-summary',
@@ -80,6 +84,7 @@ export interface OrderSummaryParams {
 export class OrderSummaryPage {
   private readonly storeService = inject(StoreService);
   private readonly kept = inject(KeptPaymentsService);
+  private readonly outcomes = inject(PaymentOutcome);
   private readonly checkout = inject(CHECKOUT);
   private readonly globalVars = inject(GlobalVarsService);
   private readonly staticService = inject(StaticService);
@@ -98,6 +103,13 @@ export class OrderSummaryPage {
   readonly payableAmt = signal<number | null>(null);
   /** A payment attempt is running: further taps on "Proceed to Payment" do nothing. */
   private paying = false;
+  /** The running attempt: aborted when the screen is left, which closes its checkout. */
+  private attempt: AbortController | null = null;
+
+  /** Replies of this order that the server has not accepted yet. */
+  readonly waiting = computed(() => (this.order ? this.kept.waiting(this.order.id) : []));
+  /** The server's messages of replies it refused for good, shown here once. */
+  readonly refusalNotes = signal<string[]>([]);
 
   readonly refValue = refValue;
   readonly amountText = amountText;
@@ -118,7 +130,20 @@ export class OrderSummaryPage {
     this.discountShare = discountPercent(this.product) ?? '';
     this.showListPrice = this.discountShare !== '';
     this.specialDiscount = numberOf(asRecord(this.order?.discountDetail)?.['discountAmount']);
+    this.destroyRef.onDestroy(() => this.attempt?.abort());
+    void this.kept.ready().then(() => this.takeRefusals());
     void this.getPaymentOptions();
+  }
+
+  ionViewWillLeave(): void {
+    this.attempt?.abort();
+  }
+
+  private takeRefusals(): void {
+    if (!this.order || this.destroyRef.destroyed) return;
+    const list = this.kept.refusals(this.order.id);
+    this.refusalNotes.set(list.map((e) => e.refused ?? ''));
+    void this.kept.markSeen(list).catch(() => undefined);
   }
 
   async getPaymentOptions(): Promise<void> {
@@ -157,7 +182,11 @@ export class OrderSummaryPage {
       return;
     }
     this.paying = true;
+    const attempt = (this.attempt = new AbortController());
     try {
+      // A reply of this order still waits: "Retry" posts it, and no second payment is taken.
+      await this.kept.ready();
+      if (this.waiting().length > 0 || attempt.signal.aborted) return;
       const amount = amountToPay(this.booking, option);
       try {
         await this.overlays.withLoading(
@@ -172,14 +201,33 @@ export class OrderSummaryPage {
         if (!this.destroyRef.destroyed) void this.overlays.failureToast(e, 'Something went wrong!');
         return;
       }
-      await this.runCheckout(amount, order, option);
+      if (attempt.signal.aborted) return;
+      await this.runCheckout(amount, order, option, attempt.signal);
+    } finally {
+      this.paying = false;
+      if (this.attempt === attempt) this.attempt = null;
+    }
+  }
+
+  /** "Retry": posts this order's waiting replies again. */
+  async retry(): Promise<void> {
+    if (this.paying) return;
+    this.paying = true;
+    try {
+      await this.outcomes.retry(this.waiting(), true);
     } finally {
       this.paying = false;
     }
   }
 
   /** One opening of the checkout, with this attempt's order, option and store. */
-  private async runCheckout(amount: number, order: Order, option: PaymentNode): Promise<void> {
+  private async runCheckout(
+    amount: number,
+    order: Order,
+    option: PaymentNode,
+    left: AbortSignal,
+  ): Promise<void> {
+    const storeId = textOf(option.store);
     const outcome = await this.checkout.open(
       checkoutOptions({
         key: this.staticService.razorPayId,
@@ -188,59 +236,36 @@ export class OrderSummaryPage {
         profile: this.globalVars.profile(),
         option,
       }),
+      {
+        signal: left,
+        // The gateway took the money after the attempt ended: the reply is kept and posted all the same.
+        lateSuccess: (reply) =>
+          void this.kept
+            .keepAndPost({ storeId, body: paymentResponseBody(reply, order) })
+            .catch(() => undefined),
+      },
     );
     if (outcome.kind !== 'success') {
-      await this.presentAlert('Payment failed!!', outcome.description);
+      // A checkout closed by leaving the screen tells nothing over the next one.
+      if (!left.aborted) await this.presentAlert('Payment failed!!', outcome.description);
       return;
     }
-    await this.getOnlinePaymentResponse(
-      textOf(option.store),
-      paymentResponseBody(outcome.reply, order),
-    );
+    await this.getOnlinePaymentResponse(storeId, paymentResponseBody(outcome.reply, order));
   }
 
   /**
    * Posts the gateway's reply. It is kept on the device first, so a reply the server
-   * did not accept can be sent again ("Retry", or the next start) without paying twice.
+   * did not accept can be sent again ("Retry", the next start, ...) without paying twice.
    */
   async getOnlinePaymentResponse(storeId: string, body: Record<string, unknown>): Promise<void> {
-    const entry: KeptPayment = { storeId, body };
-    const outcome = await this.overlays.withLoading(() => this.kept.keepAndPost(entry));
-    await this.showPostOutcome(entry, outcome);
+    const { entry, outcome } = await this.overlays.withLoading(() =>
+      this.kept.keepAndPost({ storeId, body }),
+    );
+    await this.outcomes.tell(outcome, [entry], true);
   }
 
-  private async retry(entry: KeptPayment): Promise<void> {
-    const outcome = await this.overlays.withLoading(() => this.kept.post(entry));
-    await this.showPostOutcome(entry, outcome);
-  }
-
-  private async showPostOutcome(
-    entry: KeptPayment,
-    outcome: Awaited<ReturnType<KeptPaymentsService['post']>>,
-  ): Promise<void> {
-    if (outcome.accepted) {
-      await this.successAlert();
-      return;
-    }
-    const alert = await this.alerts.create({
-      header: 'Failed!!',
-      message: failureMessage(outcome.failure, 'Something went wrong! Please try again'),
-      backdropDismiss: false,
-      buttons: [
-        { text: 'Retry', handler: () => void this.retry(entry) },
-        { text: 'OK', handler: () => void this.nav.root('home') },
-      ],
-    });
-    await alert.present();
-  }
-
-  async successAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'Payment Success',
-      message: 'Your order is placed successfully',
-      buttons: [{ text: 'OK', role: 'cancel', handler: () => void this.nav.root('home') }],
-    });
-    await alert.present();
+  successAlert(): Promise<void> {
+    return this.outcomes.successAlert();
   }
 
   async presentAlert(header: string, message: string): Promise<void> {

@@ -2,6 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import type { Order } from '../../models/product';
+import { KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
@@ -30,6 +31,10 @@ describe('OrdersPage removal', () => {
           },
         },
         { provide: StaticService, useValue: { selectedItem: new BehaviorSubject(0) } },
+        {
+          provide: KeptPaymentsService,
+          useValue: { ready: async () => undefined, refusals: () => [], waiting: () => [] },
+        },
         { provide: NavService, useValue: { forward: vi.fn() } },
         { provide: Overlays, useValue: fakeOverlays() },
         {

@@ -22,14 +22,20 @@ import { addIcons } from 'ionicons';
 import { pricetagOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import type { Order } from '../../models/product';
 import { withinReplyTime } from '../../services/api-request';
+import { KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { ORDER_DATE, cardActions, statusDot, withoutOrder } from './order-rules';
+import { PaymentOutcome } from './payment-outcome';
 
-/** My Orders: the student's orders, removal of unpaid ones and "Pay Now". */
+/**
+ * My Orders: the student's orders, removal of unpaid ones and "Pay Now". Opening it
+ * posts the payment replies the server has not accepted yet; an order that still has
+ * one shows that it waits to be confirmed, with "Retry" in place of "Pay Now".
+ */
 @Component({
   selector: 'app-orders',
   templateUrl: './orders.page.html',
@@ -56,11 +62,16 @@ export class OrdersPage implements AfterViewInit {
   private readonly overlays = inject(Overlays);
   private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly outcomes = inject(PaymentOutcome);
+  readonly kept = inject(KeptPaymentsService);
 
   readonly orders = signal<Order[]>([]);
   readonly ordersNotAvail = signal(false);
   /** Ids of the orders whose removal is running (several may run at once). */
   readonly deleting = signal<ReadonlySet<unknown>>(new Set());
+  /** Per order id, the server's messages of payment replies it refused for good, shown once. */
+  readonly refusalNotes = signal<ReadonlyMap<string, readonly string[]>>(new Map());
+  private retrying = false;
 
   readonly dateFormat = ORDER_DATE;
   readonly statusDot = statusDot;
@@ -72,6 +83,43 @@ export class OrdersPage implements AfterViewInit {
 
   ngAfterViewInit(): void {
     void this.getOrders();
+    void this.resendKept();
+  }
+
+  /** Posts what waits; when the server took a reply, the list is loaded again to show it. */
+  private async resendKept(): Promise<void> {
+    const accepted = await this.kept.postKept().catch(() => 0);
+    if (this.destroyRef.destroyed) return;
+    if (accepted > 0) await this.getOrders();
+    else this.takeRefusals();
+  }
+
+  /** Moves the refusals of the listed orders onto their cards; they are shown this once. */
+  private takeRefusals(): void {
+    const shown = this.orders().flatMap((o) => this.kept.refusals(o.id));
+    if (shown.length === 0) return;
+    this.refusalNotes.update((notes) => {
+      const next = new Map(notes);
+      for (const e of shown) {
+        const id = String(e.body['orderId']);
+        const list = next.get(id) ?? [];
+        if (!list.includes(e.refused ?? '')) next.set(id, [...list, e.refused ?? '']);
+      }
+      return next;
+    });
+    void this.kept.markSeen(shown).catch(() => undefined);
+  }
+
+  /** "Retry" on a card: posts that order's waiting replies again. */
+  async retry(event: Event, order: Order): Promise<void> {
+    event.stopPropagation();
+    if (this.retrying) return;
+    this.retrying = true;
+    try {
+      await this.outcomes.retry(this.kept.waiting(order.id), false);
+    } finally {
+      this.retrying = false;
+    }
   }
 
   ionViewWillEnter(): void {
@@ -87,6 +135,8 @@ export class OrdersPage implements AfterViewInit {
       );
       this.orders.set(list);
       this.ordersNotAvail.set(list.length === 0);
+      await this.kept.ready();
+      this.takeRefusals();
     } catch (e) {
       if (this.destroyRef.destroyed) return;
       this.ordersNotAvail.set(true);
