@@ -133,4 +133,31 @@ test.describe('the checkout and kept payments', () => {
     await expect.poll(() => stored(page, 'keptPayments')).toBeNull();
     expect(await serverStatus(server, session.token)).toBe('Paid');
   });
+  test('a reply refused for good is told once on its order, stays on the device and is not posted again', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await server.fail(PAY_PATH, 503, 'Server busy', 1);
+    await payWithFailingPost(page);
+    // Sent again when My Orders opens, the reply is refused for good.
+    await server.fail(PAY_PATH, 400, 'The payment could not be verified', 1);
+    await openOrders(page);
+    const card = page.locator('app-orders .order-card', { hasText: JEE });
+    await expect(card.getByRole('alert')).toHaveText('The payment could not be verified');
+    await expect(card.getByRole('button', { name: 'Pay Now' })).toBeVisible();
+    await shot(page, 'orders-payment-refused');
+
+    // A cold start and My Orders again: nothing is posted (a post would now be accepted), nothing is told.
+    await page.reload();
+    await openOrders(page);
+    await expect(card.locator('.unpaid')).toHaveText('Unpaid');
+    await expect(card.getByRole('alert')).toHaveCount(0);
+    expect(await stored(page, 'keptPayments')).toEqual([
+      expect.objectContaining({
+        paymentId: expect.stringMatching(/^pay_/),
+        refused: 'The payment could not be verified',
+      }),
+    ]);
+  });
 });
