@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +26,7 @@ import { formatWhen } from '../../online-tests/dashboard-new/dashboard-rules';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
+import { createLoader } from '../../shared/screen-load';
 import { DayStripComponent } from '../calendar/day-strip.component';
 import { NOW } from '../clock';
 import { curriculumEntries } from '../course-figures';
@@ -78,8 +86,15 @@ export class DayWiseClassPage {
   readonly missingInput = !this.curriculum || !this.product;
 
   readonly date = signal<Date>(this.firstDay());
-  readonly lessons = signal<Lesson[]>([]);
-  readonly classNotAvail = signal(this.missingInput);
+  /** The shown day's classes; a day's list is cleared while another day loads. */
+  private readonly day = createLoader<Lesson[]>({ overlay: true, keepDataWhileLoading: false });
+  readonly lessons = computed(() => (this.day.data() ?? []).filter((l) => isRecord(l)));
+  /** A failed day shows no classes: classes of another day never show under the selected date. */
+  readonly classNotAvail = computed(
+    () =>
+      this.missingInput ||
+      (!['idle', 'loading'].includes(this.day.state()) && this.lessons().length === 0),
+  );
   readonly accents = ACCENTS;
 
   constructor() {
@@ -105,22 +120,11 @@ export class DayWiseClassPage {
   async getDayWiseLesson(): Promise<void> {
     const curriculum = this.curriculum;
     if (!curriculum) return;
-    try {
-      const reply = await underOverlay(
-        this.overlays,
-        this.destroyRef,
-        this.courseCreator.getLiveClass(curriculum.id, { date: format(this.date(), 'yyyy-MM-dd') }),
-      );
-      const list = reply.filter((l) => isRecord(l));
-      this.lessons.set(list);
-      this.classNotAvail.set(list.length === 0);
-    } catch (e) {
-      if (this.destroyRef.destroyed) return;
-      // Classes of another day must never show under the selected date.
-      this.lessons.set([]);
-      this.classNotAvail.set(true);
-      void this.toast(e);
-    }
+    // The latest day asked for wins: a slow reply for a day swiped past is dropped.
+    const outcome = await this.day.load(
+      this.courseCreator.getLiveClass(curriculum.id, { date: format(this.date(), 'yyyy-MM-dd') }),
+    );
+    if (outcome.status === 'failed') void this.toast(outcome.error);
   }
 
   subjectLine(lesson: Lesson): string {
