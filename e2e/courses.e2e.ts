@@ -170,6 +170,24 @@ test.describe('video courses', () => {
     );
   });
 
+  test('Continue Watching opens the lesson with its own poster and its daily quiz card, which opens the quiz', async ({
+    page,
+    server,
+  }) => {
+    await startOnMyCourses(page, server);
+    await myCourses(page).getByText('Continue Watching').click();
+    const l = lecture(page);
+    await expect(l.locator('.video-card img').first()).toHaveAttribute(
+      'src',
+      /\/media\/posters\/64b000000000000000001101\.svg$/,
+    );
+    const quizCard = l.locator('.quiz-card');
+    await expect(quizCard).toContainText('Physics Daily Quiz');
+    await shot(page, 'courses-lesson-quiz-card');
+    await quizCard.getByRole('button', { name: 'Attempt Now' }).click();
+    await expect(page.locator('app-quiz .number')).toHaveText('Q. 1');
+  });
+
   test('the lesson page lists its doubts, and a failed content call shows the server message', async ({
     page,
     server,

@@ -26,6 +26,11 @@ async function openOrders(page: Page): Promise<void> {
 
 async function orderJeePackage(page: Page): Promise<void> {
   await openTestSeries(page);
+  // Each package card counts the series its product page shows.
+  await expect(
+    page.locator('app-store .test-card', { hasText: 'JEE Main 2027 Test Series' }),
+  ).toContainText('1 Test Series');
+  await expect(page.locator('app-store .test-card', { hasText: 'NA Test Series' })).toHaveCount(0);
   await shot(page, 'store-tests');
   await page.locator('app-store .test-card', { hasText: 'JEE Main 2027 Test Series' }).click();
   const product = page.locator('app-test-list-new');

@@ -13,6 +13,7 @@ import {
   MEMBER_ID,
   NEET_STREAM,
 } from './accounts';
+import { QUIZZES } from './catalogue';
 
 type Rec = Record<string, unknown> & { id: string };
 
@@ -322,6 +323,8 @@ export function sampleOwnership(): Record<string, Rec[]> {
             title: 'Rotational Motion: Moment of Inertia',
             curriculum: { id: '64b000000000000000000a01' },
             subject: physics,
+            // The lesson's daily quiz: the lesson page shows its card.
+            quiz: QUIZZES.physics,
           },
         },
       },

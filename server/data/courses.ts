@@ -105,8 +105,25 @@ const youtube = (title: string): Rec => ({
   source: 'YouTube',
   content: YOUTUBE_ID,
   title,
-  thumb: '/files/core/slide-1.svg',
 });
+
+/** Address of a lesson's own poster, drawn by the media routes from its title. */
+export const posterOf = (lessonId: string): string => `/media/posters/${lessonId}.svg`;
+
+/**
+ * Each YouTube or Vimeo video of a lesson shows the lesson's own poster; a stream of the
+ * video host brings no picture.
+ */
+function withPosters(lessons: LessonDef[]): LessonDef[] {
+  return lessons.map((l) => ({
+    ...l,
+    blocks: l.blocks.map((b) =>
+      b['type'] === 'video' && /^(youtube|vimeo)$/i.test(String(b['source']))
+        ? { ...b, thumb: posterOf(l.id) }
+        : b,
+    ),
+  }));
+}
 const pdf = (title: string, file: string): Rec => ({
   type: 'pdf',
   content: `/files/${file}`,
@@ -116,7 +133,7 @@ const pdf = (title: string, file: string): Rec => ({
 /** Every lesson of the sample courses, curriculum by curriculum, unit by unit, in display order. */
 export function sampleLessons(now = Date.now()): LessonDef[] {
   const c = CURRICULUMS;
-  return [
+  return withPosters([
     {
       id: '64b000000000000000001001',
       curriculum: c.jee12,
@@ -149,7 +166,6 @@ export function sampleLessons(now = Date.now()): LessonDef[] {
           source: 'vimeo',
           content: 'field-lines-76979871',
           title: 'Electric Field Lines',
-          thumb: '/files/core/slide-2.svg',
         },
       ],
     },
@@ -207,6 +223,7 @@ export function sampleLessons(now = Date.now()): LessonDef[] {
       educator: educators.rakesh,
       topic: topic(4, 'Moment of Inertia'),
       isDisscussionEnabled: true,
+      quiz: QUIZZES.physics,
       blocks: [
         youtube('Moment of Inertia of Common Bodies'),
         {
@@ -425,7 +442,7 @@ export function sampleLessons(now = Date.now()): LessonDef[] {
       contentTypes: ['Notes'],
       blocks: [pdf(title, file)],
     })),
-  ];
+  ]);
 }
 
 let lessons = sampleLessons();

@@ -4,7 +4,7 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { environment } from '../../src/environments/environment';
 import { JEE_CLASS_12, JEE_VIDEO_COURSE, MEMBER_ID, accountsDb } from './accounts';
-import { PRODUCTS, packageExtras } from './catalogue';
+import { PRODUCTS, packageExtras, tsProduct } from './catalogue';
 import { NEET_CLASS_12, courses, products, streams } from './content';
 
 type Rec = Record<string, unknown> & { id: string };
@@ -128,11 +128,18 @@ export const testPackages: Rec[] = [
 ];
 for (const p of testPackages) {
   packageExtras.set(p.id, p);
-  if (!products.some((x) => x.id === p.id)) products.push({ ...p, sourceId: [] });
+  // The store lists a package with its series, as its product page does.
+  if (!products.some((x) => x.id === p.id))
+    products.push({ ...p, sourceId: tsProduct(p.id)?.['sourceId'] ?? [] });
 }
 // The catalogue's older test-series products have no series behind them: they stay
-// orderable (sample orders name them) but the store no longer lists them.
-for (const id of ['64b0000000000000000000d2', '64b0000000000000000000d6']) {
+// orderable (sample orders name them) or free to enrol in, but the store no longer
+// lists them.
+for (const id of [
+  '64b0000000000000000000d2',
+  '64b0000000000000000000d3',
+  '64b0000000000000000000d6',
+]) {
   const p = products.find((x) => x.id === id);
   if (p) p['isNotForSell'] = true;
 }

@@ -30,7 +30,7 @@ type Rec = Record<string, unknown>;
 const LIVE_PRODUCT = '64b0000000000000000000d4';
 
 const QUIZ_TITLES: Record<string, string> = {
-  [QUIZZES.physics]: 'Electrostatics Daily Quiz',
+  [QUIZZES.physics]: 'Physics Daily Quiz',
   [QUIZZES.biology]: 'Cell Biology Daily Quiz',
 };
 
