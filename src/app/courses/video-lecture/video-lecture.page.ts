@@ -47,6 +47,7 @@ import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
+import { createLoader } from '../../shared/screen-load';
 import { RichTextDirective } from '../../shared/rich-text';
 import { courseType } from '../lesson-access';
 import { underOverlay } from '../under-overlay';
@@ -111,6 +112,7 @@ export class VideoLecturePage implements AfterViewInit {
   /** Opened without a lesson, a product or a signed-in user: nothing to load. */
   readonly missingInput = !this.lesson || !this.productId || !this.globalVars.user();
 
+  private readonly content = createLoader<LessonContentReply>({ overlay: true });
   private readonly filed = signal<FiledBlocks | null>(null);
   readonly accessKey = signal('');
   readonly video = computed(() => this.filed()?.video ?? null);
@@ -173,22 +175,19 @@ export class VideoLecturePage implements AfterViewInit {
   private async getLectureContent(lessonId: string): Promise<void> {
     logger.log('lesson id', lessonId);
     this.filed.set(null);
-    let reply: LessonContentReply;
-    try {
-      reply = await underOverlay(
-        this.overlays,
-        this.destroyRef,
-        this.videoService.getLessonContent(lessonId, this.productId, {
-          did: this.staticService.uniqueId,
-          deviceType: this.staticService.version,
-        }),
-      );
-    } catch (e) {
-      if (this.destroyRef.destroyed) return;
+    const outcome = await this.content.load(
+      this.videoService.getLessonContent(lessonId, this.productId, {
+        did: this.staticService.uniqueId,
+        deviceType: this.staticService.version,
+      }),
+    );
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
       this.videoAvailable.set(false);
-      void this.overlays.failureToast(e, 'Something went wrong!!', 'top');
+      void this.overlays.failureToast(outcome.error, 'Something went wrong!!', 'top');
       return;
     }
+    const reply: LessonContentReply = outcome.value ?? {};
     const accessKey = textOf(reply.accessKey);
     this.accessKey.set(accessKey);
     const blocks = isRecord(reply.lessonContent) ? reply.lessonContent['blocks'] : undefined;
