@@ -10,7 +10,6 @@ import type { Subject } from '../../models/course';
 import { BoosterAssignmentService } from '../../services/booster-assignment.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
-import { Overlays } from '../../shared/overlays';
 import { recordsOf } from '../../shared/reply-checks';
 import { createLoader } from '../../shared/screen-load';
 import { SubjectListComponent } from '../shared/subject-list.component';
@@ -33,12 +32,11 @@ import { SubjectListComponent } from '../shared/subject-list.component';
 export class BoosterAssignSubPage {
   private readonly booster = inject(BoosterAssignmentService);
   private readonly nav = inject(NavService);
-  private readonly overlays = inject(Overlays);
 
   /** Booster assignments always belong to the first batch of the profile. */
   private readonly batch = enrolledBatches(inject(GlobalVarsService).profile())[0];
   readonly noBatchAvailable = !this.batch;
-  readonly subjectsLoad = createLoader<BatchSubjectsReply>();
+  readonly subjectsLoad = createLoader<BatchSubjectsReply>({ overlay: true });
   readonly subjects = computed(() => recordsOf<Subject>(this.subjectsLoad.data()?.subjects));
   readonly subjectsNotAvail = computed(() => {
     const state = this.subjectsLoad.state();
@@ -53,9 +51,7 @@ export class BoosterAssignSubPage {
   }
 
   private async getBatchSubjects(batchId: string): Promise<void> {
-    await this.overlays.withLoading(() =>
-      this.subjectsLoad.load(this.booster.getBatchSubjectsFaculties(batchId)),
-    );
+    await this.subjectsLoad.load(this.booster.getBatchSubjectsFaculties(batchId));
   }
 
   onClickSub(subject: Subject): void {
