@@ -356,6 +356,49 @@ test.describe('a reload with the network cut', () => {
   });
 });
 
+test('a test submitted in one tab stays submitted when another tab of the browser writes afterwards', async ({
+  page,
+  server,
+}) => {
+  test.slow(); // a download and two tabs
+  await session(page, server);
+  await download(page);
+  // The second tab opens the store (and reads the downloaded test) before the first submits.
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(other.locator('ion-tab-bar')).toBeVisible();
+  await openDownloaded(other);
+  await expect(downloaded(other).locator('.test-card', { hasText: TEST })).toBeVisible();
+
+  // The tab in front runs at full speed; one behind it is throttled.
+  await page.bringToFront();
+  await openDownloaded(page);
+  await attempt(page);
+  await choose(page, 'C'); // right
+  await page.locator('app-offline-test').getByRole('button', { name: 'Finish' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const alert = page.locator('ion-alert', { hasText: 'Test Submitted' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('app-offline-test')).toHaveCount(0);
+
+  // "Start Test" in the other tab writes to the store.
+  await other.bringToFront();
+  await attempt(other);
+  await pressBack(other);
+  await expect(other.locator('app-offline-test')).toHaveCount(0);
+  await other.close();
+
+  await page.bringToFront();
+  await page.reload();
+  await openDownloaded(page);
+  await downloaded(page)
+    .locator('.test-card', { hasText: TEST })
+    .getByRole('button', { name: 'View Report' })
+    .click();
+  const result = page.locator('app-offline-result-overview');
+  await expect(result.locator('[data-tile="correct"] .value')).toHaveText('1');
+});
+
 test('the offline result and review opened without their input show their empty state', async ({
   page,
   server,

@@ -2,22 +2,11 @@
 // offline result counts with it and the offline review badges with it, so the two
 // never disagree.
 import type { Question, ResponseMap, QsResponse } from '../models/question';
-import { answerKind, matrixCells } from '../shared/answer-encoding';
+import { answerKind } from '../shared/answer-encoding';
+import { cellsOf, keyText, lettersOf, singleOf, trueFalseOf } from '../shared/answer-key';
 import { asNumber } from '../shared/format';
 
 export type Verdict = 'right' | 'wrong' | 'unattempted';
-
-/** The key as text: a key held as a number or boolean reads as its text. */
-function keyText(ans: unknown): string {
-  if (typeof ans === 'string') return ans;
-  if (typeof ans === 'number' || typeof ans === 'boolean') return String(ans);
-  return '';
-}
-
-/** The letters A to E of a multiple answer, whatever the separators and order. */
-function letterSet(text: string): Set<string> {
-  return new Set(text.toUpperCase().replace(/[^A-E]/g, ''));
-}
 
 function sameSet(a: Set<string>, b: Set<string>): boolean {
   return a.size > 0 && a.size === b.size && [...a].every((x) => b.has(x));
@@ -25,12 +14,11 @@ function sameSet(a: Set<string>, b: Set<string>): boolean {
 
 /**
  * The verdict on one answer: empty (or absent) is unattempted; otherwise right or
- * wrong by the question's kind:
- * - single choice: the trimmed upper-case letter;
- * - multiple answers: the sets of letters;
- * - matrix: the sets of pair tokens, row groups ("A-PQ") expanded, the key read in
- *   either form;
- * - true/false: the key as text, case-insensitive;
+ * wrong by the question's kind, the answer and the key read alike (`answer-key.ts`):
+ * - single choice: the letter;
+ * - multiple answers: the sets of letters, whatever the separators;
+ * - matrix: the sets of cells, row groups ("A-PQ") and cell codes alike;
+ * - true/false: "true" or "false", a boolean key too;
  * - typed (and kinds the app does not know): the trimmed texts, or the numbers when both
  *   read as numbers.
  */
@@ -39,22 +27,27 @@ export function verdict(
   answer: unknown,
 ): Verdict {
   if (typeof answer !== 'string' || answer.trim() === '') return 'unattempted';
-  const key = keyText(question.ans);
+  const key = question.ans;
   const given = answer.trim();
   const right = (() => {
     switch (answerKind(question.qType)) {
-      case 'single':
-        return key.trim() !== '' && given.toUpperCase() === key.trim().toUpperCase();
+      case 'single': {
+        const letter = singleOf(given);
+        return letter !== null && letter === singleOf(key);
+      }
       case 'multiple':
-        return sameSet(letterSet(given), letterSet(key));
+        return sameSet(lettersOf(given), lettersOf(key));
       case 'matrix':
-        return sameSet(new Set(matrixCells(given)), new Set(matrixCells(key)));
-      case 'truefalse':
-        return given.toLowerCase() === key.trim().toLowerCase();
+        return sameSet(cellsOf(given), cellsOf(key));
+      case 'truefalse': {
+        const word = trueFalseOf(given);
+        return word !== null && word === trueFalseOf(key);
+      }
       default: {
+        const text = keyText(key).trim();
         const a = asNumber(given);
-        const b = asNumber(key.trim());
-        return a !== null && b !== null ? a === b : given === key.trim();
+        const b = asNumber(text);
+        return a !== null && b !== null ? a === b : given === text;
       }
     }
   })();

@@ -156,6 +156,11 @@ describe('answer block of each kind', () => {
       ['Ax green Y+ C', 'B green C', 'C plain', 'D plain'],
     ],
     [
+      'multiple, key written without commas',
+      entry('MAQ', 'AC', 'A,C', 'answered', true),
+      ['Ax green Y+ C', 'B plain', 'Cx green Y+ C', 'D plain'],
+    ],
+    [
       'multiple, unattempted',
       entry('MAQ', 'B,C', undefined, undefined),
       ['A plain', 'B green C', 'C green C', 'D plain'],
@@ -175,6 +180,11 @@ describe('answer block of each kind', () => {
       'true/false, incorrect',
       entry('TFQ', 'false', 'true', 'answered', false),
       ['truex red Y-', 'false green C'],
+    ],
+    [
+      'true/false, incorrect, the key a boolean',
+      entry('TFQ', true as unknown as string, 'false', 'answered', false),
+      ['true green C', 'falsex red Y-'],
     ],
     [
       'true/false, unattempted',

@@ -4,21 +4,24 @@
 //
 // The badge, palette, result card and the true/false and typed-answer boxes follow the
 // server's `status` and `isCorrect`; only the per-option marks of single-choice,
-// multiple-answer and matrix questions compare the answer with the key here.
+// multiple-answer and matrix questions compare the answer with the key here, read the
+// way the verdict reads it (`answer-key.ts`).
 import type { ColumnLetter, Question, RowLetter } from '../models/question';
 import {
   COLUMN_LETTERS,
   ROW_LETTERS,
   answerKind,
-  decodeMultiple,
-  matrixCells,
   presentColumns,
   presentRows,
 } from './answer-encoding';
+import { cellsOf, keyText, lettersOf, singleOf, trueFalseOf } from './answer-key';
 
 /** What marking reads of a reviewed entry (a solution entry, a marked quiz question). */
 export interface MarkedEntry {
-  question: Pick<Question, 'qType' | 'qOption' | 'ans' | 'mp' | 'mn'>;
+  question: Pick<Question, 'qType' | 'qOption' | 'mp' | 'mn'> & {
+    /** The key; the server may send a true-or-false or a typed key as a boolean or a number. */
+    ans?: unknown;
+  };
   answer?: string | null;
   status?: string | null;
   isCorrect?: boolean | null;
@@ -192,8 +195,8 @@ function optionHtml(entry: MarkedEntry, letter: string): string {
 }
 
 function singleBlock(entry: MarkedEntry): AnswerBlock {
-  const chosen = singleLetter(entry.answer);
-  const key = singleLetter(entry.question.ans);
+  const chosen = singleOf(entry.answer);
+  const key = singleOf(entry.question.ans);
   return {
     kind: 'single',
     options: presentRows(entry.question.qOption).map((l) =>
@@ -202,14 +205,9 @@ function singleBlock(entry: MarkedEntry): AnswerBlock {
   };
 }
 
-function singleLetter(text: string | null | undefined): RowLetter | null {
-  const letter = typeof text === 'string' ? text.trim().toUpperCase() : '';
-  return (ROW_LETTERS as readonly string[]).includes(letter) ? (letter as RowLetter) : null;
-}
-
 function multipleBlock(entry: MarkedEntry): AnswerBlock {
-  const chosen = new Set(decodeMultiple(entry.answer));
-  const key = new Set(decodeMultiple(entry.question.ans));
+  const chosen = lettersOf(entry.answer);
+  const key = lettersOf(entry.question.ans);
   return {
     kind: 'multiple',
     options: presentRows(entry.question.qOption).map((l) =>
@@ -218,18 +216,13 @@ function multipleBlock(entry: MarkedEntry): AnswerBlock {
   };
 }
 
-function boolWord(text: string | null | undefined): 'true' | 'false' | null {
-  const word = typeof text === 'string' ? text.trim().toLowerCase() : '';
-  return word === 'true' || word === 'false' ? word : null;
-}
-
 /**
  * True or false rows follow the server's verdict: the student's row is green when
  * `isCorrect`, red otherwise; the key's row is green and carries "Correct Answer".
  */
 function trueFalseBlock(entry: MarkedEntry): AnswerBlock {
-  const chosen = boolWord(entry.answer);
-  const key = boolWord(entry.question.ans);
+  const chosen = trueFalseOf(entry.answer);
+  const key = trueFalseOf(entry.question.ans);
   const right = entry.isCorrect === true;
   const row = (value: 'true' | 'false', label: string): OptionMark => ({
     value,
@@ -254,7 +247,7 @@ function trueFalseBlock(entry: MarkedEntry): AnswerBlock {
 function typedBlock(entry: MarkedEntry): AnswerBlock {
   const stored = entry.answer ?? '';
   const keyBox: AnswerBox = {
-    text: entry.question.ans ?? '',
+    text: keyText(entry.question.ans),
     cls: 'correct-ans',
     yourAnswer: null,
     correctAnswer: true,
@@ -288,8 +281,8 @@ function typedBlock(entry: MarkedEntry): AnswerBlock {
  */
 function matrixBlock(entry: MarkedEntry): AnswerBlock {
   const options = entry.question.qOption;
-  const chosen = new Set(matrixCells(entry.answer));
-  const key = new Set(matrixCells(entry.question.ans));
+  const chosen = cellsOf(entry.answer);
+  const key = cellsOf(entry.question.ans);
   const rowLetters = presentRows(options);
   const columns = presentColumns(options);
   const rows = rowLetters.includes('A') ? rowLetters : (['A', ...rowLetters] as RowLetter[]);
@@ -322,7 +315,7 @@ function matrixBlock(entry: MarkedEntry): AnswerBlock {
     })),
     yourAnswerLine:
       'Your Answer : ' + (hasAnswer ? entry.answer : badgeText(entry.status, entry.isCorrect)),
-    correctAnswerLine: 'Correct Answer : ' + (entry.question.ans ?? ''),
+    correctAnswerLine: 'Correct Answer : ' + keyText(entry.question.ans),
   };
 }
 

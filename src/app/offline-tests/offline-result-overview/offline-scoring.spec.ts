@@ -1,5 +1,5 @@
 import type { QsetQuestion, QsResponse, ResponseMap } from '../../models/question';
-import { markEntry } from '../../shared/marking';
+import { type Marking, markEntry } from '../../shared/marking';
 import { reviewEntries } from '../offline-solution/offline-entries';
 import { offlineSectionLines, scoreSection, totalsOf } from './offline-scoring';
 
@@ -117,6 +117,76 @@ describe('result and review agree', () => {
     expect(badges.filter((b) => b === 'Correct')).toHaveLength(score.correctQs);
     expect(badges.filter((b) => b === 'Incorrect')).toHaveLength(score.inCorrectQs);
     expect(badges.filter((b) => b.startsWith('Not'))).toHaveLength(score.unAttemptedQs);
+  });
+
+  /** The "Your Answer" and "Correct Answer" tags of a reviewed question, by option. */
+  function tagsOf(m: Marking): { your: Record<string, string>; key: string[] } {
+    const your: Record<string, string> = {};
+    const key: string[] = [];
+    const b = m.block;
+    if (b.kind === 'single' || b.kind === 'multiple' || b.kind === 'truefalse')
+      for (const o of b.options) {
+        if (o.yourAnswer) your[o.value] = o.yourAnswer;
+        if (o.correctAnswer) key.push(o.value);
+      }
+    else if (b.kind === 'matrix')
+      for (const c of b.rows.flatMap((r) => r.cells)) {
+        if (c.chosen) your[c.code] = c.inKey ? 'right' : 'wrong';
+        if (c.inKey) key.push(c.code);
+      }
+    else if (b.kind === 'typed')
+      for (const box of b.boxes) {
+        if (box.yourAnswer) your[box.text] = box.yourAnswer;
+        if (box.correctAnswer) key.push(box.text);
+      }
+    return { your, key };
+  }
+  const options = {
+    optionA: 'a',
+    optionB: 'b',
+    optionC: 'c',
+    optionD: 'd',
+    optionP: 'p',
+    optionQ: 'q',
+    optionR: 'r',
+  };
+
+  // Every form of key the verdict accepts, each with a right and a wrong answer, and the
+  // options that must carry "Correct Answer".
+  it.each([
+    ['MCQ', 'B', 'B', 'C', ['B']],
+    ['MCQ', ' b ', 'B', 'A', ['B']],
+    ['MAQ', 'A,C', 'A,C', 'A', ['A', 'C']],
+    ['MAQ', 'AC', 'A,C', 'A,B,C', ['A', 'C']],
+    ['MAQ', 'c, a', 'A,C', 'C', ['A', 'C']],
+    ['MTQ', 'AP,AQ,BR', 'A-PQ,B-R', 'A-P', ['AP', 'AQ', 'BR']],
+    ['MTQ', 'A-PQ,B-R', 'A-PQ,B-R', 'A-PQ,B-Q', ['AP', 'AQ', 'BR']],
+    ['TFQ', true, 'true', 'false', ['true']],
+    ['TFQ', false, 'false', 'true', ['false']],
+    ['TFQ', 'True', 'true', 'false', ['true']],
+    ['DTQ', 12.5, '12.50', '12', ['12.5']],
+    ['DTQ', '7', '7', '8', ['7']],
+  ])('per option, with a %s key of %j', (qType, ans, rightAnswer, wrongAnswer, keyTags) => {
+    const e = entry('x', qType, ans);
+    e.question.qOption = options;
+    const [right] = reviewEntries([e], map(rec('x', rightAnswer)));
+    const [wrong] = reviewEntries([e], map(rec('x', wrongAnswer)));
+    const r = markEntry(right);
+    const w = markEntry(wrong);
+    expect([r.badgeText, w.badgeText]).toEqual(['Correct', 'Incorrect']);
+    // Right: the key's options are exactly the ones chosen, all tagged green (a typed
+    // answer shows in one box tagged both ways).
+    const rightKey = qType === 'DTQ' ? [rightAnswer] : [...keyTags];
+    expect(tagsOf(r).key.sort()).toEqual(rightKey.sort());
+    expect(Object.keys(tagsOf(r).your).sort()).toEqual(rightKey.sort());
+    expect(Object.values(tagsOf(r).your).every((t) => t === 'right')).toBe(true);
+    // Wrong: the key's options still show, and what was chosen is not exactly the key.
+    expect(tagsOf(w).key.sort()).toEqual([...keyTags].sort());
+    const chosen = tagsOf(w).your;
+    expect(
+      Object.values(chosen).includes('wrong') ||
+        Object.keys(chosen).sort().join() !== [...keyTags].sort().join(),
+    ).toBe(true);
   });
 
   it('shows the entry marks, read as numbers, on the result card', () => {

@@ -208,6 +208,62 @@ describe('LocalTestService opening', () => {
   });
 });
 
+describe('LocalTestService in two tabs of one browser', () => {
+  /** Two stores over one IndexedDB, both opened before either writes, as two tabs are. */
+  async function twoTabs() {
+    const idb = new FakeIDBFactory();
+    const a = makeStore(testSqlite(idb));
+    await a.initDatabase();
+    const b = makeStore(testSqlite(idb));
+    await b.initDatabase();
+    const reopened = async () => {
+      const c = makeStore(testSqlite(idb));
+      await c.initDatabase();
+      return c;
+    };
+    return { a, b, reopened };
+  }
+  const answers = async (store: LocalTestService, testId: string) => {
+    const row = await store.getMyTestResponse(testId);
+    return row ? (JSON.parse(row.response!) as ResponseMap) : null;
+  };
+
+  it.each([
+    [
+      'one after the other',
+      async (a: LocalTestService, b: LocalTestService) => {
+        await a.saveTestResponse('t1', { e1: record('e1', 'C') });
+        await b.saveTestSeries('s2', '{"_id":"s2"}');
+        await b.saveTestResponse('t2', { e2: record('e2', 'A') });
+      },
+    ],
+    [
+      'at the same time',
+      (a: LocalTestService, b: LocalTestService) =>
+        Promise.all([
+          a.saveTestResponse('t1', { e1: record('e1', 'C') }),
+          b.saveTestSeries('s2', '{"_id":"s2"}'),
+          b.saveTestResponse('t2', { e2: record('e2', 'A') }),
+        ]),
+    ],
+  ])('keeps the writes of both, made %s', async (_n, write) => {
+    const { a, b, reopened } = await twoTabs();
+    await write(a, b);
+    const c = await reopened();
+    expect(await answers(c, 't1')).toEqual({ e1: record('e1', 'C') });
+    expect(await answers(c, 't2')).toEqual({ e2: record('e2', 'A') });
+    expect(await c.getTestSeries()).toEqual([{ _id: 's2' }]);
+  });
+
+  it('reads what the other tab committed after it opened', async () => {
+    const { a, b } = await twoTabs();
+    await a.saveTestResponse('t1', { e1: record('e1', 'C') });
+    expect(await answers(b, 't1')).toEqual({ e1: record('e1', 'C') });
+    await b.saveTestResponse('t1', { e1: record('e1', 'D') });
+    expect(await answers(a, 't1')).toEqual({ e1: record('e1', 'D') });
+  });
+});
+
 /** Wraps a driver so that the statements `fails` picks throw, as a full disk would. */
 function failingDriver(
   base: SqliteDriver,
