@@ -22,6 +22,11 @@
 //   - the page's JS heap and DOM node count,
 // unthrottled and with the CPU throttled 4x.
 //
+// Offline-test store (`--store` alone): the browser's database file holding 50 downloaded
+// tests of 100 questions each, and in a fresh page the time to open it (as a tab does at
+// start), the median time to write one submission (saved whole, as every write is), and
+// the file's size; unthrottled and with the CPU throttled 4x.
+//
 // It builds the production and end-to-end builds into its own folder (skip with --no-build
 // when they are there already), starts the stand-in server in test mode on free ports and
 // drives Debian's Chromium (CHROME_BIN, or `chromium` on PATH) through playwright-core.
@@ -41,6 +46,7 @@ const STEPS = Number(process.env.BENCH_STEPS ?? 40);
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const onlyStartup = process.argv.includes('--startup');
 const onlyWindow = process.argv.includes('--window');
+const onlyStore = process.argv.includes('--store');
 
 function chromiumPath() {
   if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
@@ -247,6 +253,138 @@ async function windowBench() {
   }
 }
 
+const STORE_TESTS = 50;
+
+/** In the page: fills the database file with `n` downloads of the one 100-question test. */
+async function fillStore(page, questions, n) {
+  await page.evaluate(
+    async ({ questions, n }) => {
+      const store = await window.__offlineStore();
+      await store.initDatabase();
+      for (let i = 0; i < n; i++) {
+        const testId = `bench-test-${i}`;
+        const qset = `bench-qset-${i}`;
+        const test = {
+          _id: testId,
+          title: `Mock ${i + 1}`,
+          testType: 'PRACTICE',
+          duration: 180,
+          sections: [{ qset, title: 'Physics', questions }],
+        };
+        await store.saveDownload({
+          tsId: 'bench-series',
+          series: { _id: 'bench-series', testSeries: { _id: 'bench-series', title: 'Bench' } },
+          testId,
+          userTest: { _id: `bench-uot-${i}`, testSeries: 'bench-series', test },
+          instructions: { instruction: '<p>Read every question.</p>' },
+          sections: [{ qset, questions }],
+        });
+      }
+    },
+    { questions, n },
+  );
+}
+
+/** In a fresh page: open the store, then write one submission a few times. */
+async function timeStore(page, answers) {
+  return page.evaluate(async (answers) => {
+    const t0 = performance.now();
+    const store = await window.__offlineStore();
+    await store.initDatabase();
+    await store.getTestSeries();
+    const openMs = performance.now() - t0;
+    const writes = [];
+    for (let i = 0; i < 5; i++) {
+      const t = performance.now();
+      await store.saveTestResponse(`bench-test-${i}`, answers);
+      writes.push(performance.now() - t);
+    }
+    const bytes = await new Promise((resolve, reject) => {
+      const open = indexedDB.open('qt-sqlite');
+      open.onsuccess = () => {
+        const get = open.result.transaction('files').objectStore('files').get('test_db.db');
+        get.onsuccess = () => resolve(get.result?.byteLength ?? 0);
+        get.onerror = () => reject(get.error);
+      };
+      open.onerror = () => reject(open.error);
+    });
+    return { openMs, writes, bytes };
+  }, answers);
+}
+
+async function storeBench() {
+  const { extraStartParams, extraQuestionSet } = await tsImport(
+    '../server/data/test-window-extra.ts',
+    import.meta.url,
+  );
+  const { proc, url } = await startServer();
+  let browser;
+  try {
+    const qset = extraStartParams('long').test.sections[0].qset;
+    const questions = extraQuestionSet(qset, 'question', url);
+    const answers = Object.fromEntries(
+      questions.map((q, i) => [
+        q._id,
+        {
+          user: 'bench-user',
+          test: 'bench-test-0',
+          testSeries: 'bench-series',
+          sectionIndex: 0,
+          qsetQs: q._id,
+          question: q.question._id,
+          qIndex: i + 1,
+          answer: 'A',
+          qType: q.question.qType,
+          status: 'answered',
+          timeTaken: 30,
+          isCorrect: false,
+          isSubmitted: false,
+        },
+      ]),
+    );
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    const ready = () =>
+      page.waitForFunction(() => typeof window.__offlineStore === 'function', null, {
+        timeout: 30_000,
+      });
+    await page.goto(url + '/');
+    await ready();
+    await fillStore(page, questions, STORE_TESTS);
+    console.log(
+      `
+offline-test store in the browser: ${STORE_TESTS} downloaded tests of ${questions.length} questions`,
+    );
+    for (const rate of [1, 4]) {
+      await page.reload();
+      await ready();
+      const cdp = await context.newCDPSession(page);
+      if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+      const r = await timeStore(page, answers);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      console.log(`
+CPU ${rate === 1 ? 'unthrottled' : `throttled ${rate}x`}:`);
+      console.log(`  open the store (a tab's first use): ${ms(r.openMs)}`);
+      console.log(
+        `  write one submission, median of ${r.writes.length}: ${ms(median(r.writes))} (slowest ${ms(Math.max(...r.writes))})`,
+      );
+      console.log(`  database file: ${(r.bytes / 1048576).toFixed(1)} MB`);
+    }
+    await context.close();
+  } finally {
+    await browser?.close();
+    proc.kill();
+  }
+}
+
 async function signInTo(url) {
   const res = await fetch(url + '/api/auth/signin', {
     method: 'POST',
@@ -369,8 +507,8 @@ async function startupBench() {
   }
 }
 
-if (!onlyWindow) await startupBench();
-if (!onlyStartup) {
-  build('test', OUT);
-  await windowBench();
-}
+const only = onlyStartup || onlyWindow || onlyStore;
+if (!only || onlyStartup) await startupBench();
+if (!only || onlyWindow || onlyStore) build('test', OUT);
+if (!only || onlyWindow) await windowBench();
+if (!only || onlyStore) await storeBench();

@@ -1,7 +1,14 @@
-import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import {
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  provideEnvironmentInitializer,
+  runInInjectionContext,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import type { TestStartParams } from '../models/online-test';
+import type { LocalTestService } from '../offline-tests/offline-store/local-test.service';
 import { PUSH, PushEvent } from '../platform/push';
 import { BrowserPush } from '../platform/push.browser';
 import { NavService } from '../services/nav.service';
@@ -19,6 +26,11 @@ export interface TestHookWindow {
    * server action may open (the modal screens).
    */
   __openScreen?: (route: string, params: object) => Promise<boolean>;
+  /**
+   * A new offline-test store over the browser's database file, opened the way another
+   * tab opens it (the benchmark times it).
+   */
+  __offlineStore?: () => Promise<LocalTestService>;
 }
 
 /**
@@ -31,6 +43,7 @@ export const testHookProviders: EnvironmentProviders[] = [
     const hooks = window as unknown as TestHookWindow;
     const push = inject(PUSH);
     const nav = inject(NavService);
+    const injector = inject(EnvironmentInjector);
     inject(Router)
       .events.pipe(
         filter(
@@ -46,6 +59,11 @@ export const testHookProviders: EnvironmentProviders[] = [
         }
         hooks.__openTestWindow = (params) => nav.forward('test', { ...params });
         hooks.__openScreen = (route, params) => nav.forward(route, { ...params });
+        hooks.__offlineStore = async () => {
+          const { LocalTestService } =
+            await import('../offline-tests/offline-store/local-test.service');
+          return runInInjectionContext(injector, () => new LocalTestService());
+        };
       });
   }),
 ];

@@ -35,7 +35,7 @@ import {
   seriesTests,
 } from '../../online-tests/dashboard-new/dashboard-rules';
 import { TestInstructionsPage } from '../../online-tests/test-instructions/test-instructions.page';
-import { DownloadTestService } from '../offline-store/download-test.service';
+import { DownloadTestService, asSent } from '../offline-store/download-test.service';
 import { LocalTestService } from '../offline-store/local-test.service';
 import { isDownloadProgress, nextRows } from '../offline-store/progress-rows';
 
@@ -103,7 +103,8 @@ export class DownloadedTestsComponent implements OnInit {
     const read = () => this.store.getTestSeries();
     const outcome = await this.list.load(silent ? read : () => this.overlays.withLoading(read));
     if (outcome.status === 'dropped') return;
-    const entries = outcome.status === 'data' ? outcome.value : [];
+    // Each series opens on "All", also one stored with a dashboard's filter in it.
+    const entries = outcome.status === 'data' ? outcome.value.map(asSent) : [];
     if (outcome.status === 'failed') logger.warn('getTestSeries', outcome.error);
     this.series.set(entries);
     this.expanded.set(null);

@@ -132,6 +132,19 @@ describe('DownloadTestService', () => {
     expect(t.background).toEqual(['on', 'off']);
   });
 
+  it('stores the series as the server sent it, without the loaded tests and filter of the dashboard', async () => {
+    const t = setUp();
+    const onScreen: TestSeriesEntry = {
+      ...series,
+      totalTests: 3,
+      tests: { tests: [userTest('t9', ['z'])] },
+      filterType: 'attempted',
+    };
+    await t.service.downloadMyTest(onScreen, userTest('t1', ['a']));
+    await t.finished(1);
+    expect(await t.store.getTestSeries()).toEqual([{ ...series, totalTests: 3 }]);
+  });
+
   it('ends a test without sections with 100 as well', async () => {
     const t = setUp();
     await t.service.downloadMyTest(series, userTest('t0', []));

@@ -46,6 +46,15 @@ const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
  * always ends with a message at 100, `failed` set when nothing was stored. Background
  * mode stays on while the queue holds work.
  */
+/**
+ * A series entry as the server sent it: the dashboard adds its loaded `tests` and the
+ * chosen `filterType` to the entry it shows, and neither belongs in the stored series.
+ */
+export function asSent(series: TestSeriesEntry): TestSeriesEntry {
+  const { tests: _tests, filterType: _filter, ...sent } = series;
+  return sent;
+}
+
 @Injectable({ providedIn: 'root' })
 export class DownloadTestService {
   private readonly evalon = inject(EvalonService);
@@ -82,7 +91,7 @@ export class DownloadTestService {
       return;
     }
     const job: Job = {
-      series: copy(series),
+      series: copy(asSent(series)),
       userTest: copy(userTest),
       tsId,
       testId,
