@@ -23,13 +23,20 @@ export const SHOT_SIZES = [
 ] as const;
 
 /** Resolves once page and overlay transitions have finished (spinners run forever and are left out). */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page
     .waitForFunction(
-      () =>
-        document
-          .getAnimations()
-          .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+      () => {
+        // The document's list leaves out what runs inside the kit's overlays' shadow roots.
+        const shadows = Array.from(
+          document.querySelectorAll(
+            'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading, ion-menu',
+          ),
+        ).flatMap((o) => Array.from(o.shadowRoot?.querySelectorAll('*') ?? []));
+        return [...document.getAnimations(), ...shadows.flatMap((el) => el.getAnimations())].every(
+          (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
+        );
+      },
       undefined,
       { timeout: 3000 },
     )

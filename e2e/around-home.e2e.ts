@@ -50,9 +50,10 @@ test.describe('notice board', () => {
     await notice(page, 'Toppers of the October test').locator('.heading').click();
     await expect(page).toHaveURL(/notification$/);
     await notice(page, 'Toppers of the October test').locator('.picture').click();
-    await expect(page.locator('app-image-zoom img')).toBeVisible();
-    await page.locator('app-image-zoom button').click();
-    await expect(page.locator('app-image-zoom')).toHaveCount(0);
+    const zoom = page.locator('ion-modal.image-zoom');
+    await expect(zoom.locator('img')).toBeVisible();
+    await zoom.getByRole('button', { name: 'Close the picture' }).click();
+    await expect(zoom).toHaveCount(0);
 
     // A link goes to the system browser (a new tab in the browser build).
     await page

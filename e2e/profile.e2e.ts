@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { popups } from '../server/data/home';
-import { chooseOption, openScreen, shot, stored } from './app';
+import { chooseOption, openScreen, pressBack, settled, shot, stored } from './app';
 import { expect, test } from './fixtures';
 import { demoLogin, signIn } from './session';
 
@@ -155,6 +155,45 @@ test.describe('profile and settings', () => {
   });
 });
 
+test('a zoomed photo closes by its button, a tap beside it and back, and the profile stays', async ({
+  page,
+  server,
+}) => {
+  const session = await signIn(page, server, 'member', SEEN_POPUP);
+  const photo = `${server.url}/files/core/course-jee.svg`;
+  await server.api(
+    'PUT',
+    `/api/student-manager/student/${session.profile.id}`,
+    { personalImg: photo },
+    session.token,
+  );
+  await page.goto('/');
+  await openScreen(page, 'profile');
+  await expect(profile(page).getByRole('img', { name: 'Profile photo' })).toHaveAttribute(
+    'src',
+    photo,
+  );
+  const zoom = page.locator('ion-modal.image-zoom');
+  const closings: [string, () => Promise<void>][] = [
+    ['its button', () => zoom.getByRole('button', { name: 'Close the picture' }).click()],
+    ['a tap beside it', () => page.mouse.click(20, (page.viewportSize()?.height ?? 800) - 20)],
+    ['the back button', () => pressBack(page)],
+    ["the browser's back", async () => void (await page.goBack())],
+  ];
+  for (const [how, closeIt] of closings) {
+    await profile(page).getByRole('button', { name: 'Profile photo' }).click();
+    await expect(zoom.locator('img')).toBeVisible();
+    if (how === 'its button') await shot(page, 'profile-photo-zoom');
+    await closeIt();
+    await expect(zoom, how).toHaveCount(0);
+    await expect(profile(page), how).toBeVisible();
+    await expect(page, how).toHaveURL(/\/profile$/);
+  }
+  // Back with nothing open leaves the profile as before.
+  await pressBack(page);
+  await expect(profile(page)).toHaveCount(0);
+});
+
 test.describe('the date of birth at 320x568', () => {
   test.use({ viewport: { width: 320, height: 568 } });
 
@@ -219,6 +258,20 @@ test.describe('the date of birth at 320x568', () => {
     await expect(modal.getByRole('button', { name: 'Done', exact: true })).toBeDisabled();
     await modal.getByRole('button', { name: 'Cancel', exact: true }).click();
     await expect(modal).toBeHidden();
+    const closings: [string, () => Promise<void>][] = [
+      ['a tap beside it', () => page.touchscreen.tap(10, 10)],
+      ['the back button', () => pressBack(page)],
+      ["the browser's back", async () => void (await page.goBack())],
+    ];
+    for (const [how, closeIt] of closings) {
+      await row(page, 'Date of Birth').getByRole('button', { name: 'Edit Date of Birth' }).click();
+      await expect(column(page, 'year'), how).toBeVisible();
+      // The picker takes taps once it has come in.
+      await settled(page);
+      await closeIt();
+      await expect(modal, how).toBeHidden();
+      await expect(page, how).toHaveURL(/\/profile$/);
+    }
     expect(saves).toEqual([]);
     await expect(row(page, 'Date of Birth')).toContainText('NA');
 

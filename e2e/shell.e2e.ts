@@ -104,7 +104,7 @@ test.describe('shell', () => {
     await expect(menu(page).locator('ion-item[aria-current="page"]')).toContainText('Home');
   });
 
-  test('the guest sees the badge and "Hi, Guest"; the badge raises the login sheet and its backdrop lowers it', async ({
+  test('the guest sees the badge and "Hi, Guest"; the badge raises the login sheet, its backdrop and the back button lower it', async ({
     page,
     server,
   }) => {
@@ -128,6 +128,12 @@ test.describe('shell', () => {
     // A tap on the backdrop above the sheet.
     await page.mouse.click(195, 100);
     await expect(sheet).toHaveCount(0);
+    // The back button closes the sheet alone: the guest stays on the home tab.
+    await badge.click();
+    await expect(sheet).toBeVisible();
+    await pressBack(page);
+    await expect(sheet).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
 
     await openMenu(page);
     await expect(menu(page).getByText('Hi, Guest')).toBeVisible();

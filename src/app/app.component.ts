@@ -260,6 +260,11 @@ export class AppComponent implements OnInit {
   }
 
   private onBackButton(): void {
+    // The guest's login sheet is drawn by this screen, not the kit: a press closes it alone.
+    if (this.session.showLogin()) {
+      this.hideLoginSheet();
+      return;
+    }
     const now = Date.now();
     const action = backButtonAction({
       url: this.router.url,

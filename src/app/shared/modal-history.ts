@@ -105,3 +105,23 @@ export async function presentClosedByBack<T>(
     if (!stepped && entries.isTop(mark)) await entries.back();
   }
 }
+
+/**
+ * The same for a modal of a template, opened by its `isOpen` input: called once it
+ * has been presented, it puts the history entry above the screen's own, closes the
+ * modal on a back step and removes the entry again when the modal closes another way.
+ */
+export function closeByBack(modal: BackClosable<unknown>, entries: ModalHistory): void {
+  const mark = `modal-${Date.now()}-${Math.random()}`;
+  entries.push(mark);
+  let stepped = false;
+  const stop = entries.onBack(() => {
+    if (stepped) return;
+    stepped = true;
+    void modal.dismiss(undefined, 'back');
+  });
+  void modal.onDidDismiss().then(async () => {
+    stop();
+    if (!stepped && entries.isTop(mark)) await entries.back();
+  });
+}

@@ -42,6 +42,7 @@ import { NavService } from '../../services/nav.service';
 import { UploadFileService } from '../../services/upload-file.service';
 import { Overlays } from '../../shared/overlays';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
+import { MODAL_HISTORY, closeByBack } from '../../shared/modal-history';
 import { PhotoSlot } from '../../shared/photo-slot';
 import {
   addressLine,
@@ -87,6 +88,7 @@ export class ProfilePage {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
   private readonly alertCtrl = inject(AlertController);
+  private readonly history = inject(MODAL_HISTORY);
   readonly photo = new PhotoSlot(inject(CAMERA), inject(UploadFileService), false);
 
   readonly user = signal<Student | null>(this.session.profile());
@@ -226,6 +228,11 @@ export class ProfilePage {
   editDob(): void {
     this.datePicker.set('');
     this.dobOpen.set(true);
+  }
+
+  /** The browser's back closes the picker as the device's back does. */
+  onDobShown(event: Event): void {
+    closeByBack(event.target as HTMLIonModalElement, this.history);
   }
 
   onDateChange(value: unknown): void {
