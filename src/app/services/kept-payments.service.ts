@@ -117,6 +117,12 @@ export class KeptPaymentsService {
 
   /** Every kept entry, as last read from or written to the store. */
   private readonly entries = signal<KeptEntry[]>([]);
+  /**
+   * Orders whose payment the server accepted since the app started: a screen still
+   * showing such an order as unpaid offers no second payment for it.
+   */
+  private readonly acceptedSet = signal<ReadonlySet<string>>(new Set());
+  readonly acceptedOrders = this.acceptedSet.asReadonly();
   private readonly userId = computed(() => {
     const user = this.session.user();
     return isWholeSession(this.session.token(), user) ? String(user?.id) : '';
@@ -198,6 +204,7 @@ export class KeptPaymentsService {
         async (reply): Promise<PostOutcome> => {
           if (!isAcceptedPayment(reply, entry.body))
             return { accepted: false, final: false, failure: badReply('a recorded payment') };
+          this.acceptedSet.update((s) => new Set(s).add(orderOf(entry)));
           await this.update((list) => list.filter((e) => e.paymentId !== entry.paymentId)).catch(
             () => undefined,
           );

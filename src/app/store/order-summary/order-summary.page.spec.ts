@@ -10,6 +10,7 @@ import {
   type CheckoutOutcome,
 } from '../../platform/checkout';
 import { GlobalVarsService } from '../../services/global-vars.service';
+import { KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StorageService } from '../../services/storage.service';
@@ -248,6 +249,23 @@ describe('OrderSummaryPage', () => {
     });
     expect(alerts.at(-1)?.header).toBe('Payment Success');
     expect(kept.has('keptPayments')).toBe(false);
+  });
+
+  it('an order paid by a resend while its summary is open offers no second payment', async () => {
+    outcomes.push(paid('pay_first'));
+    store.onlinePaymentResponse.mockReturnValueOnce(throwError(() => ({ status: 0, error: null })));
+    const page = create({ order });
+    await settle();
+    await page.proceedToPayment();
+    expect(page.waiting()).toHaveLength(1);
+
+    // The app comes back to the front and its resend is accepted behind the open screen.
+    await TestBed.inject(KeptPaymentsService).postKept();
+    expect([page.waiting().length, page.paid()]).toEqual([0, true]);
+    outcomes.push(paid('pay_second'));
+    await page.proceedToPayment();
+    expect(opened).toHaveLength(1);
+    expect(store.updateOrder).toHaveBeenCalledTimes(1);
   });
 
   it('leaving the screen closes its open checkout as cancelled and tells nothing', async () => {

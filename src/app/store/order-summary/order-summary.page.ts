@@ -106,6 +106,10 @@ export class OrderSummaryPage {
   /** The running attempt: aborted when the screen is left, which closes its checkout. */
   private attempt: AbortController | null = null;
 
+  /** The server accepted a payment of this order while the screen was open (a resend, say). */
+  readonly paid = computed(
+    () => !!this.order && this.kept.acceptedOrders().has(String(this.order.id)),
+  );
   /** Replies of this order that the server has not accepted yet. */
   readonly waiting = computed(() => (this.order ? this.kept.waiting(this.order.id) : []));
   /** The server's messages of replies it refused for good, shown here once. */
@@ -186,7 +190,7 @@ export class OrderSummaryPage {
     try {
       // A reply of this order still waits: "Retry" posts it, and no second payment is taken.
       await this.kept.ready();
-      if (this.waiting().length > 0 || attempt.signal.aborted) return;
+      if (this.waiting().length > 0 || this.paid() || attempt.signal.aborted) return;
       const amount = amountToPay(this.booking, option);
       try {
         await this.overlays.withLoading(
