@@ -66,6 +66,31 @@ test.describe('players', () => {
       .toBeGreaterThan(1);
     await shot(page, 'players-hls');
 
+    // The control bar, shown while paused: the time and the duration, and two buttons
+    // told apart by their icons and names, each large enough to tap.
+    await video(page).evaluate((v: HTMLVideoElement) => v.pause());
+    const bar = page.locator('app-videojs-player .vjs-control-bar');
+    await expect(bar).toBeVisible();
+    for (const time of ['.vjs-current-time', '.vjs-duration'])
+      await expect(bar.locator(time), time).toBeVisible();
+    await expect(bar.locator('.vjs-duration')).toContainText(/\d+:\d\d/);
+    const speed = bar.getByRole('button', { name: 'Playback Speed' });
+    const quality = bar.getByRole('button', { name: 'Quality Levels' });
+    const looks = [];
+    for (const button of [speed, quality]) {
+      const b = (await button.boundingBox())!;
+      expect(Math.min(b.width, b.height)).toBeGreaterThanOrEqual(44);
+      looks.push(
+        await button.locator('.vjs-icon-placeholder').evaluate((el) => {
+          const s = getComputedStyle(el, '::before');
+          return `${s.content} ${s.maskImage} ${s.fontSize}`;
+        }),
+      );
+    }
+    expect(looks[0]).not.toBe(looks[1]);
+    await shot(page, 'players-hls-controls');
+    await video(page).evaluate((v: HTMLVideoElement) => v.play());
+
     expect(media.length).toBeGreaterThan(2);
     for (const m of media) {
       expect(m.url).toContain('token=st-9f2c41d7&expires=');

@@ -16,6 +16,7 @@ const fake = vi.hoisted(() => {
     src: vi.fn(),
     tech: () => ({ vhs: { xhr: { onRequest, offRequest } } }),
     dispose: vi.fn(),
+    addClass: vi.fn(),
     playbackRate: vi.fn(),
     qualityLevels: vi.fn(),
   };

@@ -10,7 +10,7 @@ import {
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { addIcons } from 'ionicons';
-import { cog } from 'ionicons/icons';
+import { cog, speedometer } from 'ionicons/icons';
 import videojs from 'video.js';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { STATUS_BAR } from '../../platform/status-bar';
@@ -113,6 +113,8 @@ export class VideojsPlayerPage implements AfterViewInit {
       },
     });
     this.player = player;
+    // The current time and the duration stay in the bar (the skin alone shows neither).
+    player.addClass('vjs-normalise-time-controls');
     // The hook belongs to this player alone; it is added before the first request.
     player.on('xhr-hooks-ready', () => {
       const hook = this.hook;
@@ -169,7 +171,11 @@ export class VideojsPlayerPage implements AfterViewInit {
     });
   }
 
-  /** An icon button in the control bar, before its fullscreen toggle when it has one. */
+  /**
+   * An icon button in the control bar, before its fullscreen toggle when it has one.
+   * Each button has its own icon (a speedometer for the speed, "HD" for the quality)
+   * drawn at the size of the bar's other icons, and its name for screen readers.
+   */
   addNewButton(className: string): { on(e: string, fn: () => void): void } {
     const bar = this.player!.getChild('ControlBar')!;
     const fullscreen = bar.getChild('FullscreenToggle');
@@ -177,11 +183,15 @@ export class VideojsPlayerPage implements AfterViewInit {
     const button = bar.addChild('button', {}, index) as unknown as {
       addClass(c: string): void;
       controlText(t: string): void;
+      el(): HTMLElement;
       on(e: string, fn: () => void): void;
     };
+    const speed = className === 'vjs-speed-button';
     button.addClass(className);
-    button.addClass('vjs-icon-cog');
-    button.controlText(className === 'vjs-speed-button' ? 'Playback Speed' : 'Quality Levels');
+    button.controlText(speed ? 'Playback Speed' : 'Quality Levels');
+    const icon = button.el().querySelector('.vjs-icon-placeholder');
+    if (speed) button.el().style.setProperty('--player-icon', `url("${speedometer}")`);
+    else icon?.classList.add('vjs-icon-hd');
     return button;
   }
 
