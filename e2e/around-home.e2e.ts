@@ -193,7 +193,7 @@ test.describe('screens fed replies of the wrong shape', () => {
   const screens: [route: string, api: string, input: Record<string, unknown>, shown: string][] = [
     ['notification', '**/api/notification/user-notice-board?**', {}, '.empty, article.notice'],
     ['blog-list', '**/api/public/data/posts?**', {}, 'app-empty-state, .blog-card'],
-    ['blog', '**/api/public/data/post/**', { id: '64b000000000000000007000' }, 'ion-title'],
+    ['blog', '**/api/public/data/post/**', { id: '64b000000000000000007000' }, 'app-empty-state'],
     ['ncert-product', '**/api/public/data/products?**', {}, 'ion-title'],
     [
       'ncert-subject',
@@ -226,6 +226,77 @@ test.describe('screens fed replies of the wrong shape', () => {
         await expect(page.locator(`app-${route}`).locator(shown).first()).toBeVisible();
         await expect(page.locator('ion-loading')).toHaveCount(0);
       }
+      expect(errors).toEqual([]);
+    });
+  }
+});
+
+test.describe('screens whose main call fails say so', () => {
+  const FAILED: [string, { status: number; body: string }][] = [
+    ['a 500', { status: 500, body: '{"message":"down"}' }],
+    ['an HTML page', { status: 200, body: '<html><body>Bad gateway</body></html>' }],
+    ['null', { status: 200, body: 'null' }],
+    ['truncated JSON', { status: 200, body: '[{"id":"64b0000000000000000000d7","title":"Cla' }],
+  ];
+  const screens: [
+    route: string,
+    api: string,
+    path: string,
+    input: Record<string, unknown>,
+    said: string,
+  ][] = [
+    [
+      'blog',
+      '**/api/public/data/post/**',
+      '/api/public/data/post/64b000000000000000007000',
+      { id: '64b000000000000000007000' },
+      'Post not loaded',
+    ],
+    [
+      'ncert-product',
+      '**/api/public/data/products?**',
+      '/api/public/data/products',
+      {},
+      'Classes not loaded',
+    ],
+    [
+      'ncert-unit',
+      '**/api/course-creator/lessons/**',
+      '/api/course-creator/lessons/64b000000000000000000a04/64b000000000000000000b01',
+      {
+        productId: '64b0000000000000000000d7',
+        subjectId: '64b000000000000000000b01',
+        curriculm: '64b000000000000000000a04',
+      },
+      'Units not loaded',
+    ],
+  ];
+  for (const [route, api, path, input, said] of screens) {
+    test(route, async ({ page, server }) => {
+      test.setTimeout(90_000);
+      const errors: string[] = [];
+      page.on('pageerror', (e) => errors.push(e.message));
+      await signIn(page, server, 'member', SEEN_POPUP);
+      const screen = page.locator(`app-${route}`);
+      let reply = FAILED[0]![1];
+      await page.route(api, (r) =>
+        r.fulfill({ status: reply.status, contentType: 'application/json', body: reply.body }),
+      );
+      for (const [, bad] of FAILED) {
+        reply = bad;
+        await page.goto('/');
+        await openByServer(page, route, input);
+        await expect(screen.getByText(said)).toBeVisible();
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        if (bad === FAILED[0]![1]) await shot(page, `${route}-failed`);
+      }
+      // A call that never answers ends the same way once its time is up.
+      await page.unroute(api);
+      await server.hang(path);
+      await page.goto('/');
+      await openByServer(page, route, input);
+      await expect(screen.getByText(said)).toBeVisible({ timeout: 40_000 });
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(errors).toEqual([]);
     });
   }

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { popups } from '../server/data/home';
 import { openByServer, shot } from './app';
 import { expect, test } from './fixtures';
@@ -49,6 +49,22 @@ test('the batch tab: a subject, its PDF in the viewer, a slides file fetched, th
   await shot(page, 'batch-workbook');
 });
 
+test('"Study Materials" tapped again after a failed load asks again', async ({ page, server }) => {
+  await signIn(page, server, 'member', SEEN_POPUP);
+  await openBatchTab(page);
+  const batch = page.locator('app-batch');
+  const asked: string[] = [];
+  page.on('request', (r) => r.url().includes('/notes?') && asked.push(r.url()));
+  await server.fail('/api/space/64b0000000000000000000e1/notes', 500);
+  await batch.locator('button.subject', { hasText: 'Physics' }).click();
+  await expect(batch.getByText('No Notes Available')).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await batch.locator('ion-segment-button[value="NOTES"]').click();
+  await expect(batch.locator('article.material').first()).toBeVisible();
+  await expect(batch.getByText('No Notes Available')).toHaveCount(0);
+  expect(asked).toHaveLength(2);
+});
+
 test('a booster answer sheet goes up as a PDF; another file is refused', async ({
   page,
   server,
@@ -75,6 +91,29 @@ test('a booster answer sheet goes up as a PDF; another file is refused', async (
   await shot(page, 'booster-assignments');
 });
 
+/**
+ * Picks a photo through the attach menu; the menu and its dimming close with the pick,
+ * and the next tap on the attach button opens them again (a tap on the dimming closes).
+ */
+async function pickPhoto(page: Page, form: Locator): Promise<void> {
+  const menu = form.locator('ion-fab-list');
+  const dimming = form.locator('.backdrop');
+  await form.getByRole('button', { name: 'Attach a photo' }).click();
+  await expect(menu).toHaveClass(/fab-list-active/);
+  await expect(dimming).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByRole('button', { name: 'Photo from the album' }).click();
+  await (await chooser).setFiles({ name: 'doubt.png', mimeType: 'image/png', buffer: PNG_BYTES });
+  await expect(menu).not.toHaveClass(/fab-list-active/);
+  await expect(dimming).toHaveCount(0);
+  await form.getByRole('button', { name: 'Attach a photo' }).click();
+  await expect(menu).toHaveClass(/fab-list-active/);
+  await expect(dimming).toBeVisible();
+  await dimming.click({ position: { x: 10, y: 10 } });
+  await expect(menu).not.toHaveClass(/fab-list-active/);
+  await expect(dimming).toHaveCount(0);
+}
+
 test('a doubt asked with a photo is listed, opened and answered', async ({ page, server }) => {
   test.slow();
   await signIn(page, server, 'member', SEEN_POPUP);
@@ -88,13 +127,15 @@ test('a doubt asked with a photo is listed, opened and answered', async ({ page,
   await form.locator('ion-input[formcontrolname="title"] input').fill('Sign of focal length');
   await form
     .locator('ion-textarea[formcontrolname="content"] textarea')
-    .fill('Why is f negative for a concave mirror?');
-  await form.getByRole('button', { name: 'Attach a photo' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByRole('button', { name: 'Photo from the album' }).click();
-  await (await chooser).setFiles({ name: 'doubt.png', mimeType: 'image/png', buffer: PNG_BYTES });
+    .fill('Why is f<0 here when u>0 holds?\nFor a concave mirror.');
+  await pickPhoto(page, form);
   await expect(form.locator('.tile img')).toHaveCount(1);
   await expect(form.getByRole('button', { name: 'Submit' })).toBeEnabled();
+  await form.getByRole('button', { name: 'Attach a photo' }).click();
+  await expect(form.locator('.backdrop')).toBeVisible();
+  await shot(page, 'doubt-create-attach');
+  await form.locator('.backdrop').click({ position: { x: 10, y: 10 } });
+  await expect(form.locator('.backdrop')).toHaveCount(0);
   await shot(page, 'doubt-create');
   await form.getByRole('button', { name: 'Submit' }).click();
   const alert = page.locator('ion-alert');
@@ -106,9 +147,14 @@ test('a doubt asked with a photo is listed, opened and answered', async ({ page,
   await shot(page, 'doubt-list');
   await card.click();
   const detail = page.locator('app-doubt-detail');
-  await expect(detail.getByText('Why is f negative for a concave mirror?')).toBeVisible();
+  // The doubt reads as typed: its "<" and ">" and its line break kept.
+  const text = detail.locator('.question .html');
+  await expect(text).toHaveText('Why is f<0 here when u>0 holds?For a concave mirror.');
+  expect(await text.innerText()).toBe('Why is f<0 here when u>0 holds?\nFor a concave mirror.');
   await expect(detail.locator('.attachments .pic')).toHaveCount(1);
   await expect(detail.getByText('Not Answered')).toBeVisible();
+  await pickPhoto(page, detail);
+  await expect(detail.locator('.tile img')).toHaveCount(1);
   await detail
     .locator('ion-textarea textarea')
     .fill('Measured against the incident light: <b>sign convention</b>');
@@ -127,8 +173,9 @@ test('the screens opened without their input or a batch show their empty state',
   await signIn(page, server, 'member', SEEN_POPUP);
   await page.goto('/');
   await openByServer(page, 'doubt-detail', {});
-  await expect(page.getByText('Not Answered')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
+  await expect(page.locator('app-doubt-detail').getByText('Doubt not loaded')).toBeVisible();
+  await expect(page.getByText('Not Answered')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Send' })).toHaveCount(0);
   await page.goto('/');
   await openByServer(page, 'booster-assignments', { subject: 'nope' });
   await expect(page.getByText('No Assignment Available')).toBeVisible();
@@ -183,4 +230,59 @@ test('batch screens fed replies of the wrong shape show their empty text', async
     await expect(page.locator('ion-loading')).toHaveCount(0);
   }
   expect(errors).toEqual([]);
+});
+
+test.describe('a doubt whose call fails says so, never "Not Answered"', () => {
+  const DOUBT = '64b000000000000000000c01';
+  const replies: [string, { status: number; body: string }][] = [
+    ['a 500', { status: 500, body: '{"message":"Forum is down"}' }],
+    ['an HTML page', { status: 200, body: '<html><body>Bad gateway</body></html>' }],
+    ['null', { status: 200, body: 'null' }],
+    ['truncated JSON', { status: 200, body: '{"id":"64b000000000000000000c01","title":"Fl' }],
+  ];
+  test('bad replies', async ({ page, server }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    await signIn(page, server, 'member', SEEN_POPUP);
+    let reply = replies[0]![1];
+    await page.route(`**/api/forum/question/${DOUBT}`, (r) =>
+      r.fulfill({ status: reply.status, contentType: 'application/json', body: reply.body }),
+    );
+    for (const [, bad] of replies) {
+      reply = bad;
+      await page.goto('/');
+      await openByServer(page, 'doubt-detail', { id: DOUBT });
+      const detail = page.locator('app-doubt-detail');
+      await expect(detail.getByText('Doubt not loaded')).toBeVisible();
+      await expect(detail.getByText('Not Answered')).toHaveCount(0);
+      await expect(detail.getByText(/Answers\(/)).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      if (bad === replies[0]![1]) await shot(page, 'doubt-detail-failed');
+    }
+    expect(errors).toEqual([]);
+  });
+
+  test('a hang', async ({ page, server }) => {
+    test.setTimeout(60_000);
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await server.hang(`/api/forum/question/${DOUBT}`);
+    await page.goto('/');
+    await openByServer(page, 'doubt-detail', { id: DOUBT });
+    const detail = page.locator('app-doubt-detail');
+    await expect(detail.getByText('Doubt not loaded')).toBeVisible({ timeout: 40_000 });
+    await expect(detail.getByText('Not Answered')).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test('failed answers under a loaded doubt are not "Not Answered"', async ({ page, server }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await server.fail('/api/forum/question', 500, 'Forum is down');
+    await page.goto('/');
+    await openByServer(page, 'doubt-detail', { id: DOUBT });
+    const detail = page.locator('app-doubt-detail');
+    await expect(detail.getByText('Flux through one face of a cube')).toBeVisible();
+    await expect(detail.getByText('The answers could not be loaded.')).toBeVisible();
+    await expect(detail.getByText('Not Answered')).toHaveCount(0);
+    await shot(page, 'doubt-detail-replies-failed');
+  });
 });

@@ -18,6 +18,10 @@ test.describe('blog and enquiry', () => {
     const post = page.locator('app-blog');
     await expect(post.locator('.body h3')).toContainText('JEE Main 2026');
     await expect(post.locator('.tag').first()).toHaveText('JEE');
+    // Its TeX is typeset, both delimiters.
+    await expect(post.locator('.body .katex')).toHaveCount(2);
+    await expect(post.locator('.body')).not.toContainText('$E = mc^2$');
+    await expect(post.locator('.body')).not.toContainText('\\(v = u + at\\)');
     await shot(page, 'blog');
     expect(await post.locator('.body script').count()).toBe(0);
     expect(
@@ -60,11 +64,12 @@ test.describe('blog and enquiry', () => {
     });
   }
 
-  test('a post opened without its id shows no post and no overlay', async ({ page }) => {
+  test('a post opened without its id says it was not loaded, with no overlay', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('app-home ion-title')).toHaveText('Quorvel Tandrix');
     await openScreen(page, 'blog', { id: 7 });
     await expect(page.locator('app-blog ion-title')).toHaveText('Blog');
+    await expect(page.locator('app-blog').getByText('Post not loaded')).toBeVisible();
     await expect(page.locator('app-blog .body')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -225,6 +225,46 @@ test.describe('video courses', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
+  test('the PDF viewer opens web documents only, and says when one is not a PDF', async ({
+    page,
+    server,
+    consoleErrors,
+  }) => {
+    await startOnMyCourses(page, server);
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    const viewer = page.locator('app-pdf-viewer');
+    const close = async () => {
+      await viewer.locator('ion-back-button').click();
+      await expect(viewer).toHaveCount(0);
+    };
+    for (const local of ['file:///etc/hosts', 'capacitor://localhost/_capacitor_file_/a.pdf']) {
+      await serverOpens(page, 'pdf-viewer', { pdf: local });
+      await expect(viewer.locator('.empty-viewer')).toBeAttached();
+      await expect(viewer.locator('ngx-extended-pdf-viewer')).toHaveCount(0);
+      await close();
+    }
+    expect(fetched.filter((u) => !u.startsWith('http'))).toEqual([]);
+    // A PDF shows with its text, which find searches.
+    await serverOpens(page, 'pdf-viewer', {
+      pdf: server.url + '/files/batch/current-electricity-notes.pdf',
+    });
+    await expect(viewer.locator('.page canvas').first()).toBeAttached({ timeout: 20_000 });
+    await viewer.locator('#primaryViewFind').click();
+    await viewer.locator('#findInput').fill('Kirchhoff');
+    await expect(viewer.locator('#findResultsCount')).toHaveText(/1\D+of\D+1\D+match/);
+    await expect(viewer.locator('.textLayer .highlight')).toHaveCount(1);
+    await shot(page, 'pdf-find');
+    await close();
+    for (const other of ['/files/core/notice.svg', '/no-such-page']) {
+      await serverOpens(page, 'pdf-viewer', { pdf: server.url + other });
+      await expect(viewer.getByText('Cannot show this file')).toBeVisible({ timeout: 20_000 });
+      await shot(page, 'pdf-cannot-show');
+      await close();
+    }
+    expect(consoleErrors.filter((e) => !/Failed to load resource/.test(e))).toEqual([]);
+  });
+
   test('screens opened without their input show their empty state and make no call', async ({
     page,
     server,

@@ -177,6 +177,46 @@ test.describe('players', () => {
     await expect(page.locator('app-videovibe-play')).toHaveCount(0);
   });
 
+  test('"Watch Rec" on a finished class plays its recording', async ({ page, server }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    const progress = page.waitForResponse((r) =>
+      r.url().endsWith('/api/course-creator/userlesson'),
+    );
+    await page.goto('/');
+    await openByServer(page, 'day-wise-class-products', {});
+    await page.locator('app-day-wise-class-products .card.enrolled').first().click();
+    const day = page.locator('app-day-wise-class');
+    const strip = day.locator('app-day-strip .strip');
+    await expect(day.locator('app-day-strip .day.selected')).toHaveCount(1);
+    // A week back, whose Monday's classes are all over.
+    const box = (await strip.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const touch = (x: number) => [{ identifier: 1, clientX: x, clientY: y }];
+    await strip.dispatchEvent('touchstart', {
+      touches: touch(box.x + 60),
+      changedTouches: touch(box.x + 60),
+    });
+    await strip.dispatchEvent('touchend', { touches: [], changedTouches: touch(box.x + 300) });
+    await day.locator('app-day-strip .day').nth(1).click();
+    const recorded = day.locator('.lesson').filter({ hasText: 'Watch Rec' }).first();
+    await expect(recorded).toBeVisible();
+    const title = (await recorded.locator('.title').textContent())!;
+    await recorded.click();
+
+    const lecture = page.locator('app-video-lecture');
+    await expect(lecture.locator('ion-title')).toHaveText(title);
+    expect((await progress).status()).toBe(200);
+    await expect(lecture.locator('.video-card')).toBeVisible();
+    await shot(page, 'live-recording');
+    await lecture.locator('.video-card').click();
+    const bigPlay = page.locator('app-videojs-player .vjs-big-play-button');
+    await expect(page.locator('app-videojs-player .vjs-speed-button')).toBeAttached();
+    if (await bigPlay.isVisible()) await bigPlay.click();
+    await expect
+      .poll(() => video(page).evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(1);
+  });
+
   test('the day strip: a swipe loads the week it moves to; a failed day shows no classes of another day', async ({
     page,
     server,

@@ -591,6 +591,27 @@ export function liveLessons(date: string, now = Date.now()): Rec[] | null {
   });
 }
 
+/**
+ * The content of a live lesson: a finished class with a recording plays it on the lesson
+ * page (the HLS host's recording, behind the same token as recorded lessons); any other
+ * live lesson has no blocks, as it is joined through its live state.
+ */
+export function liveBlocks(lesson: Rec, now = Date.now()): Rec[] {
+  const live = lesson['live'] as Rec | undefined;
+  if (live?.['finished'] !== true || live['cod'] !== true) return [];
+  return [
+    {
+      type: 'video',
+      source: 'Strovia',
+      title: `Recording: ${String(lesson['title'])}`,
+      hlsUrl: '/media/hls/lesson.m3u8',
+      vt: STROVIA_TOKEN,
+      ve: String(Math.floor(now / 1000) + 6 * 3600),
+      vp: STROVIA_TOKEN_PATH,
+    },
+  ];
+}
+
 export function liveLesson(id: string, now = Date.now()): Rec | undefined {
   const at = liveDay(id);
   return at ? (liveLessons(at.date, now) ?? [])[at.slot] : undefined;

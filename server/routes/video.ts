@@ -15,6 +15,7 @@ import {
   lessonSummary,
   lessonUnits,
   ownsProduct,
+  liveBlocks,
   liveLesson,
   liveLessons,
   productById,
@@ -114,7 +115,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: ServerContext): v
           return reply.code(403).send({ message: 'Enrol in this course to join its classes' });
         return withOrigin(req, {
           accessKey: newAccessKey(),
-          lessonContent: { blocks: [], live: live['live'] },
+          lessonContent: { blocks: liveBlocks(live), live: live['live'] },
         });
       }
       const def = lessonDef(lesson);
@@ -138,7 +139,7 @@ export default function videoRoutes(app: FastifyInstance, ctx: ServerContext): v
     const body = (req.body ?? {}) as Rec;
     const lesson = String(body['lesson'] ?? '');
     const product = String(body['product'] ?? '');
-    if (!lessonDef(lesson) || !productById(product))
+    if (!(lessonDef(lesson) || liveLesson(lesson)) || !productById(product))
       return reply.code(400).send({ message: 'Unknown lesson or product' });
     progress.set(`${userId}:${product}`, {
       lesson,

@@ -286,4 +286,36 @@ describe('video course routes', () => {
       );
     }
   });
+
+  it('a finished live class with a recording plays it, and its progress is kept', async () => {
+    const past: Json[] = (
+      await call(
+        'GET',
+        `/api/course-creator/day-wise-live-lessons/${LIVE_CURR}?date=${classDay(-8)}`,
+      )
+    ).body;
+    const recorded = past.find((l) => l.live.finished && l.live.cod)!;
+    const unrecorded = past.find((l) => l.live.finished && !l.live.cod)!;
+    const reply = (await call('GET', content(recorded.id, LIVE_PRODUCT))).body;
+    const [video] = reply.lessonContent.blocks;
+    assert.equal(reply.lessonContent.blocks.length, 1);
+    assert.equal(video.type, 'video');
+    assert.equal(video.source, 'Strovia');
+    assert.ok(video.hlsUrl.startsWith('http') && video.vt && video.ve && video.vp);
+    assert.deepEqual(
+      (await call('GET', content(unrecorded.id, LIVE_PRODUCT))).body.lessonContent.blocks,
+      [],
+    );
+    for (const lesson of [recorded.id, unrecorded.id])
+      assert.equal(
+        (
+          await call('POST', '/api/course-creator/userlesson', {
+            lesson,
+            product: LIVE_PRODUCT,
+            status: 'IN PROGRESS',
+          })
+        ).status,
+        200,
+      );
+  });
 });

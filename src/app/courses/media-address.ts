@@ -14,17 +14,11 @@ export function webAddress(url: unknown): string | null {
 }
 
 /**
- * A document the PDF viewer may open: an http(s) address, or a file the app saved on
- * the device (file: as the filesystem names it, capacitor: as the web view serves it).
+ * A document the PDF viewer may open: an http(s) address, trimmed; null otherwise. Its
+ * addresses come from the server (lessons, notices, batch materials, NCERT lessons), and
+ * a `file:` or `capacitor:` address there would read the device's own files in the web
+ * view. Files the app downloads itself are opened from its folders by the file opener.
  */
 export function pdfAddress(url: unknown): string | null {
-  if (typeof url !== 'string' || url.trim() === '') return null;
-  const text = url.trim();
-  if (isWebAddress(text)) return text;
-  try {
-    const protocol = new URL(text).protocol;
-    return protocol === 'file:' || protocol === 'capacitor:' ? text : null;
-  } catch {
-    return null;
-  }
+  return webAddress(url);
 }

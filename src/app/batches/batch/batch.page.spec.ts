@@ -1,7 +1,7 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
-import { type Observable, of, throwError } from 'rxjs';
+import { type Observable, Subject, of, throwError } from 'rxjs';
 import { BatchService } from '../../services/batch.service';
 import { DownloadFileService } from '../../services/download-file.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
@@ -13,6 +13,7 @@ import { BatchPage } from './batch.page';
 describe('BatchPage', () => {
   let calls: string[];
   let notes: () => Observable<unknown[]>;
+  let workbook: () => Observable<unknown[]>;
   let sheet: { buttons: { text: string; cssClass?: string; handler?: () => void }[] };
 
   function open(batches: unknown[]) {
@@ -29,10 +30,7 @@ describe('BatchPage', () => {
               calls.push(`notes ${b} ${q.subject}`),
               notes()
             ),
-            getBatchAssignments: (b: string) => (
-              calls.push(`workbook ${b}`),
-              of([{ data: { title: 'W1' } }])
-            ),
+            getBatchAssignments: (b: string) => (calls.push(`workbook ${b}`), workbook()),
           },
         },
         { provide: DownloadFileService, useValue: { checkFile: vi.fn() } },
@@ -55,6 +53,7 @@ describe('BatchPage', () => {
   beforeEach(() => {
     calls = [];
     notes = () => of([]);
+    workbook = () => of([{ data: { title: 'W1' } }]);
   });
   afterEach(() => TestBed.resetTestingModule());
 
@@ -94,6 +93,51 @@ describe('BatchPage', () => {
     page.ionViewWillEnter();
     expect([page.selectedSub(), page.selected(), page.assignment()]).toEqual(['', 'NOTES', []]);
     expect(calls).toHaveLength(4);
+  });
+
+  it("a download's spinner stays with its material when another subject's cards take its place", async () => {
+    const ppt = (title: string) => ({
+      data: { title, type: 'PPT', link: `https://x.in/${title}.ppt` },
+    });
+    const physics = [ppt('waves')];
+    const maths = [ppt('sets')];
+    notes = () => of(physics);
+    const page = open(three);
+    const files = TestBed.inject(DownloadFileService).checkFile as ReturnType<typeof vi.fn>;
+    let finish!: () => void;
+    files.mockReturnValueOnce(new Promise<void>((r) => (finish = r))).mockResolvedValue({});
+    await settle();
+    page.onClickSub({ id: 's1', name: 'Physics' });
+    await settle();
+    void page.onCardClick(physics[0]!);
+    page.onClickChangeSub();
+    notes = () => of(maths);
+    page.onClickSub({ id: 's2', name: 'Maths' });
+    await settle();
+    // The first card of the other subject neither spins nor refuses its tap.
+    void page.onCardClick(maths[0]!);
+    expect(files.mock.calls.map((c) => c[0])).toEqual([
+      'https://x.in/waves.ppt',
+      'https://x.in/sets.ppt',
+    ]);
+    finish();
+    await settle();
+    expect(page.downloading().size).toBe(0);
+  });
+
+  it.each([
+    ['the tap, then the change', ['click', 'change']],
+    ['the change, then the tap', ['change', 'click']],
+  ])('one segment change reported twice (%s) asks once', async (_, order) => {
+    workbook = () => new Subject<unknown[]>();
+    const page = open(three);
+    await settle();
+    page.onClickSub({ id: 's1', name: 'Physics' });
+    await settle();
+    for (const how of order)
+      if (how === 'click') page.onSegClick('ASSIGNMENT');
+      else page.onSegChange('ASSIGNMENT');
+    expect(calls.slice(1)).toEqual(['notes b3 s1', 'workbook b3']);
   });
 
   it('without a batch it asks nothing and the chooser offers "Cancel" alone', async () => {

@@ -111,8 +111,11 @@ export class BatchPage {
 
   readonly selectedSub = signal<Subject | ''>('');
   readonly selected = signal<BatchSegment>('NOTES');
-  /** Materials whose file is being fetched, by position. */
-  readonly downloading = signal<ReadonlySet<number>>(new Set());
+  /**
+   * Materials whose file is being fetched. Keyed by the material itself, not its card's
+   * position: another subject's list reuses the positions.
+   */
+  readonly downloading = signal<ReadonlySet<StudyMaterial>>(new Set());
 
   readonly classes = CARD_CLASSES;
   readonly picture = materialPicture;
@@ -180,13 +183,25 @@ export class BatchPage {
     void this.getBatchNotes(subject.id ?? '');
   }
 
+  /**
+   * `ionChange` fires only on a change; the segment buttons' taps reach `onSegClick`
+   * too, so a segment chosen again while its list is empty (after an empty reply or a
+   * failure) asks again.
+   */
+  onSegChange(key: unknown): void {
+    if (key !== this.selected()) this.onSegClick(key);
+  }
+
   onSegClick(key: unknown): void {
     if (key !== 'NOTES' && key !== 'ASSIGNMENT') return;
     this.selected.set(key);
     const sub = this.selectedSub();
     if (!sub) return;
-    if (key === 'NOTES' && this.notes().length === 0) void this.getBatchNotes(sub.id ?? '');
-    if (key === 'ASSIGNMENT' && this.assignment().length === 0)
+    // The tap and `ionChange` may both come for one change, in either order: a list
+    // already on its way is not asked for again.
+    if (key === 'NOTES' && this.notes().length === 0 && !this.notesLoad.loading())
+      void this.getBatchNotes(sub.id ?? '');
+    if (key === 'ASSIGNMENT' && this.assignment().length === 0 && !this.assignLoad.loading())
       void this.getBatchAssignments(sub.id ?? '');
   }
 
@@ -217,14 +232,18 @@ export class BatchPage {
     void this.getBatchSubjects();
   }
 
-  async onCardClick(item: StudyMaterial, index: number): Promise<void> {
+  isDownloading(item: StudyMaterial): boolean {
+    return this.downloading().has(item);
+  }
+
+  async onCardClick(item: StudyMaterial): Promise<void> {
     const action = materialAction(item);
     if (action.kind === 'open') {
       void this.nav.forward(action.route, action.params);
       return;
     }
-    if (action.kind !== 'download' || this.downloading().has(index)) return;
-    this.downloading.update((s) => new Set(s).add(index));
+    if (action.kind !== 'download' || this.downloading().has(item)) return;
+    this.downloading.update((s) => new Set(s).add(item));
     try {
       await this.downloads.checkFile(action.link, 'no-loader');
     } catch {
@@ -232,7 +251,7 @@ export class BatchPage {
     } finally {
       this.downloading.update((s) => {
         const next = new Set(s);
-        next.delete(index);
+        next.delete(item);
         return next;
       });
     }

@@ -26,12 +26,14 @@ import {
   attachmentsOf,
   authorLine,
   count,
+  doubtContentHtml,
   doubtTags,
   forumTime,
   isSolved,
   photoOf,
   replyBody,
 } from '../shared/doubt-rules';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { PhotoSlotsComponent } from '../shared/photo-slots.component';
 import { PhotoSlots } from '../shared/photo-slots';
@@ -60,6 +62,7 @@ import { PhotoSlots } from '../shared/photo-slots';
     RichTextDirective,
     PhotoSlotsComponent,
     ImageZoomComponent,
+    EmptyStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -76,10 +79,18 @@ export class DoubtDetailPage {
   /** Replies posted here stand first. */
   readonly posted = signal<readonly DoubtReply[]>([]);
   readonly comments = computed(() => [...this.posted(), ...(this.commentsLoad.data() ?? [])]);
-  /** The no-replies notice waits until the replies call has answered or failed. */
+  /**
+   * A doubt that could not be loaded (no id, a failed or empty reply) shows the failed
+   * state alone: no answers heading, no "Not Answered", no reply form.
+   */
+  readonly doubtFailed = computed(() => {
+    const s = this.doubtLoad.state();
+    return !this.id || s === 'failed' || s === 'empty';
+  });
+  /** The no-replies notice waits until the replies have answered; failed replies say so instead. */
   readonly repliesSettled = computed(() => {
     const s = this.commentsLoad.state();
-    return s === 'data' || s === 'empty' || s === 'failed' || !this.id;
+    return s === 'data' || s === 'empty';
   });
   readonly ans = signal('');
   readonly sending = signal(false);
@@ -100,6 +111,7 @@ export class DoubtDetailPage {
   readonly tags = doubtTags;
   readonly when = forumTime;
   readonly count = count;
+  readonly contentHtml = doubtContentHtml;
   readonly solved = isSolved;
   readonly attachments = attachmentsOf;
   readonly isAudio = isAudioAttachment;

@@ -1,5 +1,12 @@
 import type { Doubt } from '../../models/batch';
-import { authorLine, doubtTags, escapeHtml, photoOf, replyBody } from './doubt-rules';
+import {
+  authorLine,
+  doubtContentHtml,
+  doubtTags,
+  escapeHtml,
+  photoOf,
+  replyBody,
+} from './doubt-rules';
 
 const doubt: Doubt = {
   id: 'd1',
@@ -50,5 +57,29 @@ describe('doubt forum rules', () => {
     const bare = replyBody({ id: 'd2', subject: { id: 's1' } }, 'ok', [], 'u9');
     expect([bare.stream, bare.topic]).toEqual(['', '']);
     expect(escapeHtml("it's")).toBe('it&#39;s');
+  });
+
+  it.each([
+    [
+      'typed comparisons read as typed',
+      'Why is x<y here when a>b holds?',
+      'Why is x&lt;y here when a&gt;b holds?',
+    ],
+    ['typed line breaks are kept', 'first line\nsecond\r\nthird', 'first line<br>second<br>third'],
+    ['a typed tag is text', '<b>bold</b> means what?', '&lt;b&gt;bold&lt;/b&gt; means what?'],
+    ['typed text opening with "<" is text', '<3 marks lost', '&lt;3 marks lost'],
+    [
+      'an HTML block from elsewhere stays HTML',
+      '<p>Flux is <b>q/ε₀</b></p>',
+      '<p>Flux is <b>q/ε₀</b></p>',
+    ],
+    [
+      'HTML with a script is left to the cleaner',
+      '<div>a</div><script>x()</script>',
+      '<div>a</div><script>x()</script>',
+    ],
+    ['no content', undefined, ''],
+  ])('the doubt text: %s', (_, content, html) => {
+    expect(doubtContentHtml(content)).toBe(html);
   });
 });

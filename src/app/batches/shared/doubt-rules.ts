@@ -70,6 +70,21 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => ESCAPES[c]!);
 }
 
+/**
+ * Doubts asked in this app are posted as the student typed them, while doubts written
+ * elsewhere (the institute's web editor) arrive as HTML blocks. Text that opens with a
+ * block element and closes a tag is taken as such HTML (the view still cleans it);
+ * anything else is typed text: escaped so "x<y" reads as typed, line breaks kept.
+ */
+const HTML_BLOCK = /^<(p|div|ul|ol|table|blockquote|pre|h[1-6]|figure|section|img|br)\b[^>]*>/i;
+
+export function doubtContentHtml(content: unknown): string {
+  if (typeof content !== 'string') return '';
+  const text = content.trim();
+  if (HTML_BLOCK.test(text) && text.endsWith('>')) return content;
+  return escapeHtml(content).replace(/\r\n?|\n/g, '<br>');
+}
+
 function idOf(value: unknown): string {
   return isRecord(value) && typeof value['id'] === 'string' ? value['id'] : '';
 }

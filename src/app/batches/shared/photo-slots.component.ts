@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, input, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonFabList } from '@ionic/angular/ion-fab-list';
@@ -169,14 +176,22 @@ export class PhotoSlotsComponent {
   readonly menuOpen = signal(false);
   readonly zoomed = signal('');
   private readonly fab = viewChild(IonFab);
+  private readonly fabEl = viewChild(IonFab, { read: ElementRef<HTMLIonFabElement> });
 
   constructor() {
     addIcons({ attach, images, camera, closeCircle, close, alertCircle });
   }
 
-  /** The fab opens and closes its list itself; the backdrop follows once it has. */
+  /**
+   * The fab opens and closes its list itself, on any click inside it; the backdrop
+   * follows the fab's own state once it has changed.
+   */
   toggleMenu(): void {
-    setTimeout(() => this.menuOpen.update((open) => !open), 0);
+    setTimeout(() => this.menuOpen.set(this.fabOpen()), 0);
+  }
+
+  private fabOpen(): boolean {
+    return this.fabEl()?.nativeElement.activated === true;
   }
 
   closeMenu(): void {
@@ -184,8 +199,13 @@ export class PhotoSlotsComponent {
     this.menuOpen.set(false);
   }
 
+  /**
+   * Every fab button toggles its fab on its own click, the menu's buttons too, after or
+   * before this handler; a `close()` here would be undone. The menu is closed once that
+   * click is over, and its backdrop with it.
+   */
   add(source: PhotoSource): void {
-    this.closeMenu();
+    setTimeout(() => this.closeMenu(), 0);
     void this.slots().add(source);
   }
 }

@@ -22,11 +22,10 @@ describe('PDF address', () => {
   it.each<[unknown, string | null]>([
     ['https://x.example/a.pdf', 'https://x.example/a.pdf'],
     [' http://x.example/a.pdf ', 'http://x.example/a.pdf'],
-    ['file:///data/user/0/app/files/a.pdf', 'file:///data/user/0/app/files/a.pdf'],
-    [
-      'capacitor://localhost/_capacitor_file_/a.pdf',
-      'capacitor://localhost/_capacitor_file_/a.pdf',
-    ],
+    ['file:///data/user/0/app/files/a.pdf', null],
+    ['FILE:///sdcard/Download/a.pdf', null],
+    ['capacitor://localhost/_capacitor_file_/a.pdf', null],
+    ['content://media/external/file/7', null],
     ['javascript:alert(1)', null],
     ['data:application/pdf;base64,AAAA', null],
     ['/relative/a.pdf', null],

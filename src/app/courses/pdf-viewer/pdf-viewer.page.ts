@@ -1,4 +1,11 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,12 +13,15 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgxExtendedPdfViewerModule } from 'ngx-extended-pdf-viewer';
+import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 import { NavService } from '../../services/nav.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { pdfAddress } from '../media-address';
+import { servesPdf } from './pdf-check';
 import { pdfTitle } from './pdf-title';
 
 export interface PdfViewerParams {
-  /** Address of the document: http(s), or a file the app saved on the device. */
+  /** Address of the document, http(s). */
   pdf: string;
   /** Header title; by default the address's last segment. */
   title: string;
@@ -30,19 +40,45 @@ export interface PdfViewerParams {
     IonTitle,
     IonContent,
     NgxExtendedPdfViewerModule,
+    EmptyStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class PdfViewerPage implements AfterViewInit {
   private readonly params = inject(NavService).params<PdfViewerParams>();
+  private readonly destroyRef = inject(DestroyRef);
 
   /** The document the viewer loads; null leaves it empty. */
   readonly pdfUrl = signal<string | null>(null);
+  /** The address served something that is not a PDF (an HTML page, a picture) or nothing. */
+  readonly cannotShow = signal(false);
   readonly title = signal(typeof this.params.title === 'string' ? this.params.title : '');
 
   ngAfterViewInit(): void {
     const pdf = this.params.pdf;
-    this.pdfUrl.set(pdfAddress(pdf) === null ? null : (pdf as string));
     this.title.set(pdfTitle(pdf, this.params.title));
+    const address = pdfAddress(pdf);
+    if (address) void this.open(address);
+  }
+
+  /**
+   * The viewer is handed only an address that serves a PDF: given anything else it fails
+   * inside its own start-up with an error nobody can catch, and leaves a blank page.
+   */
+  private async open(address: string): Promise<void> {
+    const stop = new AbortController();
+    const timer = setTimeout(() => stop.abort(), REPLY_TIMEOUT_MS);
+    const unlisten = this.destroyRef.onDestroy(() => stop.abort());
+    const isPdf = await servesPdf(address, (url, init) => fetch(url, init), stop.signal);
+    clearTimeout(timer);
+    if (this.destroyRef.destroyed) return;
+    unlisten();
+    if (isPdf) this.pdfUrl.set(address);
+    else this.cannotShow.set(true);
+  }
+
+  /** A document the viewer could not read after all (a broken PDF, a lost connection). */
+  onLoadingFailed(): void {
+    this.cannotShow.set(true);
   }
 }

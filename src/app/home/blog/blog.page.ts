@@ -1,5 +1,5 @@
 import { DatePipe } from '@angular/common';
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -10,16 +10,26 @@ import { cubeOutline } from 'ionicons/icons';
 import type { Post } from '../../models/home';
 import { BasicService } from '../../services/basic.service';
 import { NavService } from '../../services/nav.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { listOf, textOf } from '../../shared/reply-checks';
-import { SafeHtmlPipe } from '../../shared/rich-text';
+import { RichTextDirective } from '../../shared/rich-text';
 import { createLoader } from '../../shared/screen-load';
 
-/** One post of the blog, its body cleaned of scripts and other unsafe markup. */
+/** One post of the blog, its body cleaned of scripts and other unsafe markup, its TeX typeset. */
 @Component({
   selector: 'app-blog',
   templateUrl: './blog.page.html',
   styleUrl: './blog.page.scss',
-  imports: [DatePipe, SafeHtmlPipe, IonHeader, IonToolbar, IonTitle, IonContent, IonIcon],
+  imports: [
+    DatePipe,
+    RichTextDirective,
+    EmptyStateComponent,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonIcon,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BlogPage implements AfterViewInit {
@@ -27,7 +37,14 @@ export class BlogPage implements AfterViewInit {
   private readonly nav = inject(NavService);
 
   readonly blogId = textOf(this.nav.params<{ id: string }>().id);
-  readonly post = createLoader<Post>({ overlay: 'Please wait....' });
+  /** A record with neither a title nor a body is no post to show. */
+  readonly post = createLoader<Post>({
+    overlay: 'Please wait....',
+    isEmpty: (p) => !p || (!textOf(p.title) && !textOf(p.description)),
+  });
+  readonly blog = computed(() => (this.post.state() === 'data' ? this.post.data()! : null));
+  /** A post that never came (no id, a failed call, an empty record) says so. */
+  readonly failed = computed(() => !this.blogId || this.post.failed() || this.post.empty());
 
   constructor() {
     addIcons({ cubeOutline });

@@ -15,6 +15,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { VideoService } from '../../services/video.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { classLine, firstCurriculum, ncertQuery } from './ncert-rules';
 
 /** The NCERT class products; a tap opens the class's subjects. */
@@ -22,7 +23,16 @@ import { classLine, firstCurriculum, ncertQuery } from './ncert-rules';
   selector: 'app-ncert-product',
   templateUrl: './ncert-product.page.html',
   styleUrl: './ncert-product.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    EmptyStateComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NcertProductPage {
@@ -33,6 +43,8 @@ export class NcertProductPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly products = signal<Product[]>([]);
+  /** The list could not be loaded: said so, where an empty reply shows nothing. */
+  readonly failed = signal(false);
   readonly classLine = classLine;
   private opening = false;
 
@@ -45,7 +57,10 @@ export class NcertProductPage {
     this.store
       .getNCERTProducts(ncertQuery(this.staticService.videoProductCat, this.staticService.ncertSol))
       .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (list) => this.products.set(list), error: () => undefined });
+      .subscribe({
+        next: (list) => this.products.set(list),
+        error: () => this.failed.set(true),
+      });
   }
 
   getCurriculums(product: Product): void {

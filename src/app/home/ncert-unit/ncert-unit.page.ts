@@ -14,6 +14,7 @@ import { withinReplyTime } from '../../services/api-request';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { VideoService } from '../../services/video.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { recordsOf, textOf } from '../../shared/reply-checks';
 import { lessonPdf } from '../ncert-product/ncert-rules';
@@ -29,7 +30,16 @@ interface UnitInput {
   selector: 'app-ncert-unit',
   templateUrl: './ncert-unit.page.html',
   styleUrl: './ncert-unit.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonIcon,
+    EmptyStateComponent,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class NcertUnitPage {
@@ -44,6 +54,8 @@ export class NcertUnitPage {
   readonly subjectId = textOf(this.input.subjectId);
   readonly curriculm = textOf(this.input.curriculm);
   readonly units = signal<LessonUnit[]>([]);
+  /** The units could not be loaded (or the screen has no subject to load): said so. */
+  readonly failed = signal(false);
   /** The open unit, or null. */
   readonly expanded = signal<number | null>(0);
   private opening = false;
@@ -54,7 +66,10 @@ export class NcertUnitPage {
   }
 
   async getLessons(): Promise<void> {
-    if (!this.curriculm || !this.subjectId) return;
+    if (!this.curriculm || !this.subjectId) {
+      this.failed.set(true);
+      return;
+    }
     try {
       const list = await this.overlays.withLoading(
         this.videoService
@@ -63,7 +78,7 @@ export class NcertUnitPage {
       );
       this.units.set(list);
     } catch {
-      // The list stays empty.
+      this.failed.set(true);
     }
   }
 
