@@ -1,25 +1,24 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
 import type { Address } from '../../models/account';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StatesDistrictService, stateNamed } from '../../services/states-district.service';
+import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
+import { AccountFieldComponent } from '../account-field.component';
 import { saveAndReturn } from '../profile/profile-save';
 import { addressType, addressUpdate, storedAddress } from '../profile/profile-view';
 
@@ -47,7 +46,7 @@ const field = (min: number, max?: number) =>
     IonTitle,
     IonContent,
     IonItem,
-    IonInput,
+    AccountFieldComponent,
     IonTextarea,
     IonSelect,
     IonSelectOption,
@@ -74,11 +73,9 @@ export class EditAddressPage {
     }),
     postalCode: field(6, 6),
   });
-  readonly formValid = toSignal(this.addressForm.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: false,
-  });
+  readonly formValid = formValid(this.addressForm);
   readonly districts = signal<readonly string[]>([]);
-  private saving = false;
+  private readonly save = oneAtATime();
 
   constructor() {
     const stored = storedAddress(this.profile, this.type);
@@ -100,14 +97,15 @@ export class EditAddressPage {
   }
 
   async submitForm(): Promise<void> {
-    if (this.addressForm.invalid || this.saving) return;
-    this.saving = true;
+    if (this.addressForm.invalid) return;
     const body = addressUpdate(this.profile, this.type, this.addressForm.getRawValue());
-    await saveAndReturn(
-      this.overlays,
-      this.nav,
-      this.basic.updateAddress(body),
-      'Address updated successfully!',
-    ).finally(() => (this.saving = false));
+    await this.save(() =>
+      saveAndReturn(
+        this.overlays,
+        this.nav,
+        this.basic.updateAddress(body),
+        'Address updated successfully!',
+      ),
+    );
   }
 }

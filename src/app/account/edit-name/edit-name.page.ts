@@ -1,21 +1,19 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
+import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
+import { AccountFieldComponent } from '../account-field.component';
 import { saveAndReturn } from '../profile/profile-save';
 
 /** The student's first and last name. */
@@ -31,8 +29,7 @@ import { saveAndReturn } from '../profile/profile-save';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
+    AccountFieldComponent,
     IonButton,
   ],
 })
@@ -49,20 +46,20 @@ export class EditNamePage {
     }),
     lastName: new FormControl(textOf(this.profile?.lastName), { nonNullable: true }),
   });
-  readonly formValid = toSignal(this.nameForm.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.nameForm.valid,
-  });
-  private saving = false;
+  readonly formValid = formValid(this.nameForm);
+  private readonly save = oneAtATime();
 
   async submitForm(): Promise<void> {
     const id = this.profile?.id;
-    if (!id || this.nameForm.invalid || this.saving) return;
-    this.saving = true;
-    await saveAndReturn(
-      this.overlays,
-      this.nav,
-      this.basic.updateStudent(id, this.nameForm.getRawValue()),
-      'Name updated successfully!',
-    ).finally(() => (this.saving = false));
+    if (!id || this.nameForm.invalid) return;
+    const body = this.nameForm.getRawValue();
+    await this.save(() =>
+      saveAndReturn(
+        this.overlays,
+        this.nav,
+        this.basic.updateStudent(id, body),
+        'Name updated successfully!',
+      ),
+    );
   }
 }

@@ -57,6 +57,13 @@ import {
 
 type Tab = 'personal' | 'academics';
 
+interface ProfileRow {
+  readonly icon: string;
+  readonly caption: string;
+  readonly value: string;
+  readonly edit?: () => void;
+}
+
 /**
  * The signed-in student's profile in two tabs, and the hub of its edits. The photo,
  * gender and date of birth change here; the other rows open their edit screens. The
@@ -121,6 +128,48 @@ export class ProfilePage {
       course: orNA(u?.majorCourse?.value),
       medium: mediumLabel(u?.customParams?.medium),
     };
+  });
+  /** The open tab's rows, each with its pencil where the row can be edited. */
+  readonly tabRows = computed<readonly ProfileRow[]>(() => {
+    const r = this.rows();
+    if (this.profile() === 'academics')
+      return [
+        { icon: 'school-outline', caption: 'Enrollment Number', value: r.srn },
+        { icon: 'library', caption: 'Stream', value: r.stream, edit: () => this.updateEducation() },
+        { icon: 'school', caption: 'Course', value: r.course, edit: () => this.updateEducation() },
+        { icon: 'language', caption: 'Medium', value: r.medium, edit: () => this.updateMedium() },
+      ];
+    return [
+      { icon: 'person-outline', caption: 'Name', value: r.name, edit: () => this.editName() },
+      { icon: 'call-outline', caption: 'Mobile Number', value: r.mobile },
+      {
+        icon: r.genderIcon,
+        caption: 'Gender',
+        value: r.gender,
+        // A gender once given is not changed here.
+        edit: r.hasGender ? undefined : () => void this.editGender(),
+      },
+      {
+        icon: 'calendar-outline',
+        caption: 'Date of Birth',
+        value: r.dob,
+        edit: () => this.editDob(),
+      },
+      { icon: 'mail-outline', caption: 'Email', value: r.email },
+      { icon: 'key-outline', caption: 'Password', value: '*******', edit: () => this.changePass() },
+      {
+        icon: 'home',
+        caption: 'Permanant Address',
+        value: r.permanent,
+        edit: () => this.editAddress('pAddress'),
+      },
+      {
+        icon: 'location',
+        caption: 'Correspendence Address',
+        value: r.correspondence,
+        edit: () => this.editAddress('cAddress'),
+      },
+    ];
   });
 
   constructor() {

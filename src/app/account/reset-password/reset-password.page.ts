@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -7,18 +6,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { map } from 'rxjs';
 import { BasicService } from '../../services/basic.service';
 import { NavService } from '../../services/nav.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { logger } from '../../shared/logger';
+import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
-import { passwordControl, submitPasswordForm } from '../password-forms';
+import { AccountFieldComponent } from '../account-field.component';
+import { passwordControl, submitNewPassword } from '../password-forms';
 
 /** Sets a new password with the OTP ticket and code that the keypad handed over. */
 @Component({
@@ -34,8 +32,7 @@ import { passwordControl, submitPasswordForm } from '../password-forms';
     IonBackButton,
     IonTitle,
     IonContent,
-    IonItem,
-    IonInput,
+    AccountFieldComponent,
     IonButton,
     EmptyStateComponent,
   ],
@@ -52,12 +49,10 @@ export class ResetPasswordPage {
     id: new FormControl('', { nonNullable: true, validators: Validators.required }),
     otp: new FormControl('', { nonNullable: true, validators: Validators.required }),
   });
-  readonly formValid = toSignal(this.passwordForm.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: false,
-  });
+  readonly formValid = formValid(this.passwordForm);
   /** Opened without a ticket (a reload, a stray link) there is nothing to reset with. */
   readonly hasTicket: boolean;
-  private saving = false;
+  private readonly save = oneAtATime();
 
   constructor() {
     const query = this.nav.params<{ id: unknown; otp: unknown }>();
@@ -68,18 +63,17 @@ export class ResetPasswordPage {
   }
 
   async onFormSubmit(): Promise<void> {
-    if (this.passwordForm.invalid || this.saving) return;
+    if (this.passwordForm.invalid) return;
     const body = this.passwordForm.getRawValue();
-    if (body.newPassword !== body.confirmPassword) {
-      await this.overlays.toast("Password didn't match", 'danger', 'top', 3000);
-      return;
-    }
-    this.saving = true;
-    const done = await submitPasswordForm(
-      this.overlays,
-      this.basic.resetPassword(body),
-      'Something went wrong! Try again',
-    ).finally(() => (this.saving = false));
+    const done = await this.save(() =>
+      submitNewPassword(this.overlays, {
+        password: body.newPassword,
+        retyped: body.confirmPassword,
+        mismatch: "Password didn't match",
+        call: () => this.basic.resetPassword(body),
+        fallback: 'Something went wrong! Try again',
+      }),
+    );
     if (done) await this.presentAlert();
   }
 

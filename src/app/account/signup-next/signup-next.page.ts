@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -12,7 +11,6 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { map } from 'rxjs';
 import type { Product } from '../../models/product';
 import type { OtpTicket } from '../../models/account';
 import { openOtpKeypad, requestTicket } from '../../modal-otp-verify/otp-request';
@@ -23,6 +21,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StatesDistrictService, stateAt } from '../../services/states-district.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { formValid } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import {
   CLASSES,
@@ -71,9 +70,7 @@ export class SignupNextPage {
   readonly prevForm: SignupForm | null;
   readonly classes = CLASSES;
   readonly signupForm = createDetailsForm();
-  readonly formValid = toSignal(this.signupForm.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.signupForm.valid,
-  });
+  readonly formValid = formValid(this.signupForm);
   readonly districts = signal<readonly string[]>([]);
   /** Fetched for the chosen class; nothing shows it. */
   products: Product[] = [];

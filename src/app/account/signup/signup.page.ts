@@ -1,21 +1,18 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { callOutline, keyOutline, mailOutline, personOutline } from 'ionicons/icons';
-import { map } from 'rxjs';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
+import { formValid } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
+import { AccountFieldComponent } from '../account-field.component';
 import { watchKeyboard } from '../keyboard-watch';
 import { createSignupForm } from './registration';
 
@@ -32,9 +29,7 @@ import { createSignupForm } from './registration';
     IonButtons,
     IonBackButton,
     IonContent,
-    IonItem,
-    IonInput,
-    IonIcon,
+    AccountFieldComponent,
     IonButton,
   ],
 })
@@ -44,9 +39,7 @@ export class SignupPage {
   readonly keyboard = watchKeyboard();
 
   readonly userForm = createSignupForm(inject(StaticService));
-  readonly formValid = toSignal(this.userForm.statusChanges.pipe(map((s) => s === 'VALID')), {
-    initialValue: this.userForm.valid,
-  });
+  readonly formValid = formValid(this.userForm);
 
   constructor() {
     addIcons({ personOutline, mailOutline, callOutline, keyOutline });
