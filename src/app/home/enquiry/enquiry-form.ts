@@ -100,19 +100,20 @@ export function enquiryBody(value: Record<string, string>): Enquiry {
 }
 
 /**
- * Posts an enquiry under the "Please wait..." overlay: true when the server took it,
- * false when the call failed (the form keeps its values and nothing is shown).
+ * Posts a valid form under the "Please wait..." overlay: true when the server took it,
+ * false for an invalid form or a failed call (the form keeps its values and nothing is shown).
  */
 export async function postEnquiry(
   basic: BasicService,
   overlays: Overlays,
   destroyRef: DestroyRef,
-  value: Record<string, string>,
+  form: FormGroup,
 ): Promise<boolean> {
+  if (!form.valid) return false;
   try {
     await overlays.withLoading(
       basic
-        .submitEnquiry(enquiryBody(value))
+        .submitEnquiry(enquiryBody(form.getRawValue() as Record<string, string>))
         .pipe(withinReplyTime(), takeUntilDestroyed(destroyRef)),
     );
     return true;

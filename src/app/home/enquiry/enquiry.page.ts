@@ -3,10 +3,9 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
-  signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -17,20 +16,21 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Course, Stream } from '../../models/account';
 import type { EnquiryType } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
+import type { Observable } from 'rxjs';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
+import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
+import { type Loader, createLoader } from '../../shared/screen-load';
 import { enquiryForm, personalFields, postEnquiry } from './enquiry-form';
+import { EnquirySelectComponent } from './enquiry-select.component';
 
 /** The pause before the stream and course defaults are set once their lists arrive. */
 export const DEFAULT_DELAY_MS = 100;
@@ -51,8 +51,7 @@ export const DEFAULT_DELAY_MS = 100;
     IonList,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
+    EnquirySelectComponent,
     IonTextarea,
     IonButton,
   ],
@@ -68,36 +67,49 @@ export class EnquiryPage implements AfterViewInit {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   readonly enquiryForm = enquiryForm();
-  readonly enquiryTypes = signal<EnquiryType[]>([]);
-  readonly strm_options = signal<Stream[]>([]);
-  readonly crs_options = signal<Course[]>([]);
+  // A list that fails stays empty, so the form cannot be sent; nothing else is shown.
+  readonly typesLoad = createLoader<EnquiryType[]>({ overlay: true });
+  readonly streamsLoad = createLoader<Stream[]>();
+  readonly coursesLoad = createLoader<Course[]>();
+  readonly enquiryTypes = computed(() => this.typesLoad.data() ?? []);
+  readonly strm_options = computed(() => this.streamsLoad.data() ?? []);
+  readonly crs_options = computed(() => this.coursesLoad.data() ?? []);
   /** The personal fields come from the signed-in student and cannot be changed. */
   readonly readonly = !this.globalVars.isGuest();
   /** Follows the form's validity for the Submit button. */
-  readonly valid = signal(false);
-  private sending = false;
+  readonly valid = formValid(this.enquiryForm);
+  private readonly send = oneAtATime();
 
   constructor() {
     if (this.readonly) this.patchValues();
-    this.enquiryForm.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.valid.set(this.enquiryForm.valid));
-    this.valid.set(this.enquiryForm.valid);
     this.destroyRef.onDestroy(() => this.timers.forEach(clearTimeout));
   }
 
   ngAfterViewInit(): void {
-    void this.getEnquiryType();
-    this.getStreams();
-    this.getCources();
+    void this.typesLoad.load(this.basicService.getEnquiryType());
+    void this.loadDefault(this.streamsLoad, this.basicService.getStreams(), 'stream');
+    void this.loadDefault(this.coursesLoad, this.basicService.getCourses(), 'course');
   }
 
   patchValues(): void {
     this.enquiryForm.patchValue(personalFields(this.globalVars.user()));
   }
 
-  private later(fn: () => void): void {
-    this.timers.push(setTimeout(fn, DEFAULT_DELAY_MS));
+  /** Loads a list; once it came, its control takes the profile's choice a moment later. */
+  private async loadDefault<T>(
+    loader: Loader<T>,
+    source: Observable<T>,
+    control: 'stream' | 'course',
+  ): Promise<void> {
+    const outcome = await loader.load(source);
+    if (outcome.status !== 'data' && outcome.status !== 'empty') return;
+    const key = control === 'stream' ? 'majorStream' : 'majorCourse';
+    this.timers.push(
+      setTimeout(
+        () => this.enquiryForm.controls[control].setValue(this.profileRef(key)),
+        DEFAULT_DELAY_MS,
+      ),
+    );
   }
 
   private profileRef(key: 'majorStream' | 'majorCourse'): string {
@@ -105,58 +117,10 @@ export class EnquiryPage implements AfterViewInit {
     return isRecord(ref) ? textOf(ref['id']) : '';
   }
 
-  async getEnquiryType(): Promise<void> {
-    try {
-      const list = await this.overlays.withLoading(
-        this.basicService
-          .getEnquiryType()
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-      this.enquiryTypes.set(list);
-    } catch {
-      // The select stays empty and the form cannot be sent.
-    }
-  }
-
-  getStreams(): void {
-    this.basicService
-      .getStreams()
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) => {
-          this.strm_options.set(list);
-          this.later(() =>
-            this.enquiryForm.controls.stream.setValue(this.profileRef('majorStream')),
-          );
-        },
-        error: () => undefined,
-      });
-  }
-
-  getCources(): void {
-    this.basicService
-      .getCourses()
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) => {
-          this.crs_options.set(list);
-          this.later(() =>
-            this.enquiryForm.controls.course.setValue(this.profileRef('majorCourse')),
-          );
-        },
-        error: () => undefined,
-      });
-  }
-
   async onClickSubmit(): Promise<void> {
-    if (!this.enquiryForm.valid || this.sending) return;
-    this.sending = true;
-    const sent = await postEnquiry(
-      this.basicService,
-      this.overlays,
-      this.destroyRef,
-      this.enquiryForm.getRawValue(),
-    ).finally(() => (this.sending = false));
+    const sent = await this.send(() =>
+      postEnquiry(this.basicService, this.overlays, this.destroyRef, this.enquiryForm),
+    );
     if (sent) await this.presentAlert();
   }
 

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ReactiveFormsModule } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -13,9 +12,6 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
@@ -31,12 +27,14 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { UploadFileService } from '../../services/upload-file.service';
+import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import { PhotoSlot } from '../../shared/photo-slot';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { createLoader } from '../../shared/screen-load';
 import { categoryProducts } from '../../store/store/store-rules';
 import { NO_PRODUCT, postEnquiry, scholarshipForm } from '../enquiry/enquiry-form';
+import { EnquirySelectComponent } from '../enquiry/enquiry-select.component';
 
 /** The scholarship application: stream, class, course and a photo of the certificate. */
 @Component({
@@ -55,9 +53,7 @@ import { NO_PRODUCT, postEnquiry, scholarshipForm } from '../enquiry/enquiry-for
     IonList,
     IonItem,
     IonInput,
-    IonSelect,
-    IonSelectOption,
-    IonSpinner,
+    EnquirySelectComponent,
     IonIcon,
     IonProgressBar,
     IonFooter,
@@ -88,14 +84,11 @@ export class ScholarshipApplyPage {
   readonly progress = this.photo.progress;
   readonly idProof = signal('');
   readonly zoomed = signal(false);
-  readonly valid = signal(false);
-  private sending = false;
+  readonly valid = formValid(this.scholarshipForm);
+  private readonly send = oneAtATime();
 
   constructor() {
     addIcons({ add, closeCircle });
-    this.scholarshipForm.statusChanges
-      .pipe(takeUntilDestroyed(this.destroyRef))
-      .subscribe(() => this.valid.set(this.scholarshipForm.valid));
   }
 
   /** A new stream: class, course and the lists behind them start again. */
@@ -156,14 +149,9 @@ export class ScholarshipApplyPage {
       this.globalVars.showLogin.set(true);
       return;
     }
-    if (!this.scholarshipForm.valid || this.sending) return;
-    this.sending = true;
-    const sent = await postEnquiry(
-      this.basicService,
-      this.overlays,
-      this.destroyRef,
-      this.scholarshipForm.getRawValue(),
-    ).finally(() => (this.sending = false));
+    const sent = await this.send(() =>
+      postEnquiry(this.basicService, this.overlays, this.destroyRef, this.scholarshipForm),
+    );
     if (sent) await this.presentAlert();
   }
 
