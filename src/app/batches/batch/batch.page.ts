@@ -51,6 +51,24 @@ import {
 
 export type BatchSegment = 'NOTES' | 'ASSIGNMENT';
 
+/** What the batch template uses; the My Batch route's page draws the same template. */
+export const BATCH_PAGE_IMPORTS = [
+  IonHeader,
+  IonToolbar,
+  IonButtons,
+  IonMenuButton,
+  IonTitle,
+  IonContent,
+  IonIcon,
+  SubjectListComponent,
+  IonButton,
+  IonSegment,
+  IonSegmentButton,
+  IonLabel,
+  IonSpinner,
+  RichTextDirective,
+];
+
 /**
  * "My Batch": the subjects of one of the student's batches and, for a chosen subject,
  * its study materials or its workbook. It starts on the last batch of the profile and
@@ -60,22 +78,7 @@ export type BatchSegment = 'NOTES' | 'ASSIGNMENT';
   selector: 'app-batch',
   templateUrl: './batch.page.html',
   styleUrl: './batch.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonIcon,
-    SubjectListComponent,
-    IonButton,
-    IonSegment,
-    IonSegmentButton,
-    IonLabel,
-    IonSpinner,
-    RichTextDirective,
-  ],
+  imports: BATCH_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class BatchPage {

@@ -11,12 +11,10 @@ import { DecimalPipe } from '@angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
-import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
-import { chevronForward, chevronUp, clipboardOutline, downloadOutline } from 'ionicons/icons';
+import { clipboardOutline, downloadOutline } from 'ionicons/icons';
 import type {
-  OnlineTest,
   TestFilter,
   TestSeriesEntry,
   TestStartParams,
@@ -29,11 +27,7 @@ import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
-import {
-  cardVisible,
-  formatWhen,
-  seriesTests,
-} from '../../online-tests/dashboard-new/dashboard-rules';
+import { SeriesTestsComponent } from '../../online-tests/dashboard-new/series-tests.component';
 import { TestInstructionsPage } from '../../online-tests/test-instructions/test-instructions.page';
 import { DownloadTestService, asSent } from '../offline-store/download-test.service';
 import { LocalTestService } from '../offline-store/local-test.service';
@@ -54,7 +48,7 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
   // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DecimalPipe, IonButton, IonIcon, IonProgressBar, IonSpinner],
+  imports: [DecimalPipe, IonButton, IonIcon, IonProgressBar, SeriesTestsComponent],
 })
 export class DownloadedTestsComponent implements OnInit {
   private readonly store = inject(LocalTestService);
@@ -75,15 +69,10 @@ export class DownloadedTestsComponent implements OnInit {
   readonly downloadingTests = signal<readonly DownloadProgress[]>(
     inject(DownloadTestService).rows(),
   );
-  readonly tags: readonly { value: TestFilter; label: string }[] = [
-    { value: 'all', label: 'All' },
-    { value: 'unattempted', label: 'Unattempted' },
-    { value: 'attempted', label: 'Attempted' },
-  ];
   private starting = false;
 
   constructor() {
-    addIcons({ chevronForward, chevronUp, clipboardOutline, downloadOutline });
+    addIcons({ clipboardOutline, downloadOutline });
     this.events
       .getObservable()
       .pipe(takeUntilDestroyed(this.destroyRef))
@@ -138,28 +127,6 @@ export class DownloadedTestsComponent implements OnInit {
 
   onTagClick(position: number, filterType: TestFilter): void {
     this.series.update((list) => list.map((e, i) => (i === position ? { ...e, filterType } : e)));
-  }
-
-  // ------------------------------------------------------------ template helpers
-
-  testOf(entry: UserOnlineTest): Partial<OnlineTest> {
-    return entry?.test ?? {};
-  }
-
-  seriesTitle(entry: TestSeriesEntry): string {
-    return entry?.testSeries?.title ?? '';
-  }
-
-  testsOf(entry: TestSeriesEntry): UserOnlineTest[] {
-    return seriesTests(entry);
-  }
-
-  visible(entry: UserOnlineTest, filter: TestFilter | undefined): boolean {
-    return cardVisible(entry, filter);
-  }
-
-  when(value: unknown): string {
-    return formatWhen(value, 'dd MMM,yyyy hh:mm a');
   }
 
   // ------------------------------------------------------------ starting and reports

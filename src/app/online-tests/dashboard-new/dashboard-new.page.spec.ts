@@ -14,6 +14,7 @@ import { fakeModalHistory } from '../../testing/history';
 import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 import { DashboardNewPage } from './dashboard-new.page';
+import { seriesTests } from './dashboard-rules';
 import { fakeClient } from '../../testing/clients';
 
 const NOW = Date.parse('2026-06-05T10:00:00Z');
@@ -272,7 +273,7 @@ describe('DashboardNewPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(page.expanded()).toBe(0);
     expect(evalon['getTests']).toHaveBeenCalledWith(member.id, { tsId: 's0', isExpired: true });
-    expect(page.testsOf(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
+    expect(seriesTests(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
     page.onTagClick(0, 'attempted');
     expect(page.series()[0].filterType).toBe('attempted');
 
@@ -319,8 +320,8 @@ describe('DashboardNewPage', () => {
     slow.next([{ tests: [userTest('stale')] }]);
     slow.complete();
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.testsOf(page.series()[1]).map((t) => t._id)).toEqual(['b1']);
-    expect(page.testsOf(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
+    expect(seriesTests(page.series()[1]).map((t) => t._id)).toEqual(['b1']);
+    expect(seriesTests(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
     expect(page.isLoading()).toBe(false);
   });
 
@@ -336,7 +337,7 @@ describe('DashboardNewPage', () => {
       await vi.advanceTimersByTimeAsync(0);
       expect(overlays.failureToast).toHaveBeenLastCalledWith(failure, 'Something went wrong!');
       expect(page.isLoading()).toBe(false);
-      expect(page.testsOf(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
+      expect(seriesTests(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
     },
   );
 

@@ -54,18 +54,17 @@ import { TestInstructionsPage } from '../test-instructions/test-instructions.pag
 import { DownloadedTestsComponent } from '../../offline-tests/downloaded-tests/downloaded-tests.component';
 import { TestDownloadButtonComponent } from '../../offline-tests/downloaded-tests/test-download-button.component';
 import { tickCountdowns, withCountdown } from './countdown';
+import { SeriesTestsComponent } from './series-tests.component';
 import {
   type CardButton,
   attemptDisabled,
   cardButtons,
-  cardVisible,
   formatWhen,
   hasStarted,
   overviewFigures,
   reportButton,
   resultReleased,
   scholarshipResultLink,
-  seriesTests,
 } from './dashboard-rules';
 import { type LoadOutcome, createLoader } from '../../shared/screen-load';
 
@@ -116,6 +115,7 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
     IonSpinner,
     DownloadedTestsComponent,
     TestDownloadButtonComponent,
+    SeriesTestsComponent,
   ],
 })
 export class DashboardNewPage implements OnInit {
@@ -155,11 +155,6 @@ export class DashboardNewPage implements OnInit {
   readonly myTestNotAvailable = computed(() => this.seriesLoad.empty() || this.seriesLoad.failed());
 
   readonly figures = computed(() => overviewFigures(this.overview.data()));
-  readonly tags: readonly { value: TestFilter; label: string }[] = [
-    { value: 'all', label: 'All' },
-    { value: 'unattempted', label: 'Unattempted' },
-    { value: 'attempted', label: 'Attempted' },
-  ];
 
   private readonly input = this.nav.params<{ selected?: unknown }>();
   private ticker: Subscription | null = null;
@@ -325,18 +320,6 @@ export class DashboardNewPage implements OnInit {
   /** The test of an entry; a server record without one reads as an empty test. */
   testOf(entry: UserOnlineTest): Partial<OnlineTest> {
     return entry?.test ?? {};
-  }
-
-  seriesTitle(entry: TestSeriesEntry): string {
-    return entry?.testSeries?.title ?? '';
-  }
-
-  testsOf(entry: TestSeriesEntry): UserOnlineTest[] {
-    return seriesTests(entry);
-  }
-
-  visible(entry: UserOnlineTest, filter: TestFilter | undefined): boolean {
-    return cardVisible(entry, filter);
   }
 
   buttonsOf(entry: UserOnlineTest): CardButton[] {
