@@ -186,6 +186,14 @@ const BAD_BODIES: [string, string][] = [
   ['text', '"surprise"'],
   ['an HTML page', '<html><body>Bad gateway</body></html>'],
   ['wrong-typed fields', '[{"subject":7,"campaign":{"msg":"x"}},{"id":5,"title":{},"tags":"x"}]'],
+  [
+    'unreadable dates',
+    '{"id":"p1","title":"A post","updatedAt":"soon","createdAt":"31/02/2025","description":"<p>Body</p>"}',
+  ],
+  [
+    'unreadable dates in a list',
+    '[{"id":"p1","title":"A post","updatedAt":{},"createdAt":"soon"}]',
+  ],
 ];
 
 test.describe('screens fed replies of the wrong shape', () => {
@@ -193,7 +201,12 @@ test.describe('screens fed replies of the wrong shape', () => {
   const screens: [route: string, api: string, input: Record<string, unknown>, shown: string][] = [
     ['notification', '**/api/notification/user-notice-board?**', {}, '.empty, article.notice'],
     ['blog-list', '**/api/public/data/posts?**', {}, 'app-empty-state, .blog-card'],
-    ['blog', '**/api/public/data/post/**', { id: '64b000000000000000007000' }, 'app-empty-state'],
+    [
+      'blog',
+      '**/api/public/data/post/**',
+      { id: '64b000000000000000007000' },
+      'app-empty-state, h2:has-text("A post")',
+    ],
     ['ncert-product', '**/api/public/data/products?**', {}, 'ion-title'],
     [
       'ncert-subject',
@@ -214,6 +227,10 @@ test.describe('screens fed replies of the wrong shape', () => {
       test.slow();
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
+      // A throw while a screen is drawn reaches Angular's error handler, which logs it.
+      page.on('console', (m) => {
+        if (m.type() === 'error' && m.text().startsWith('ERROR')) errors.push(m.text());
+      });
       await signIn(page, server, 'member', SEEN_POPUP);
       let body = 'null';
       await page.route(api, (r) =>

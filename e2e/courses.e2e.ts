@@ -37,6 +37,20 @@ async function openMyCourseTab(page: Page): Promise<void> {
   await expect(myCourses(page).locator('ion-title')).toHaveText('My Courses');
 }
 
+/**
+ * Two taps on the course page's "Enroll Now", the second 400 ms after the first, where
+ * the button was: a student tapping again because nothing seemed to happen.
+ */
+async function doubleTapEnroll(page: Page): Promise<void> {
+  const button = page.locator('.price-footer').getByRole('button', { name: 'Enroll Now' });
+  const box = (await button.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.touchscreen.tap(x, y);
+  // The pause between the student's two taps is part of the gesture.
+  await page.waitForTimeout(400);
+  await page.touchscreen.tap(x, y);
+}
+
 test.describe('video courses', () => {
   test('a free course: enrol, then find it under My Course, open a subject, a lesson and its PDF', async ({
     page,
@@ -110,6 +124,54 @@ test.describe('video courses', () => {
     expect(body.order).toMatchObject({ product: [SOLUTIONS], total: 499, isShipping: false });
     expect(typeof body.order.session).toBe('string');
     await expect(page.locator('ion-loading')).toHaveCount(0);
+  });
+
+  test.describe('one tap, one order', () => {
+    test('a double tap on a paid course places one order', async ({ page, server }) => {
+      const { token } = await signIn(page, server, 'member', SEEN_POPUP);
+      const posts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api/cmn/order/place-order')) posts.push(r.url());
+      });
+      await page.goto('/');
+      await openByServer(page, 'videovibe-desc', { product: SOLUTIONS, type: 'new' });
+      await expect(page.locator('.price-footer .cost')).toHaveText('₹ 499');
+      await doubleTapEnroll(page);
+      const summary = page.locator('app-order-summary');
+      await expect(summary.locator('ion-title')).toHaveText('Summary');
+      await expect(summary.locator('ion-select-option')).toHaveCount(1);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      const orders = await server.api<{ productTitle: string }[]>(
+        'GET',
+        '/api/cmn/order?hideInStudentPanel=false',
+        undefined,
+        token,
+      );
+      expect(
+        orders.body.filter(
+          (o) => o.productTitle === 'JEE Main Previous Year Papers: Video Solutions',
+        ),
+      ).toHaveLength(1);
+      expect(posts).toHaveLength(1);
+    });
+
+    test('a double tap on a free course enrols once, with one alert', async ({ page, server }) => {
+      await signIn(page, server, 'member', SEEN_POPUP);
+      const posts: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('/api/cmn/enroll-to-free-product')) posts.push(r.url());
+      });
+      await page.goto('/');
+      await openByServer(page, 'videovibe-desc', { product: NEET_FREE, type: 'new' });
+      await expect(page.locator('.price-footer .cost')).toHaveText('Free');
+      await doubleTapEnroll(page);
+      const alert = page.locator('ion-alert');
+      await expect(alert.first()).toContainText('Enrolled Successfully!');
+      await alert.first().getByRole('button', { name: 'OK' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+      expect(posts).toHaveLength(1);
+    });
   });
 
   test('locked, expired and unpublished lessons explain themselves; a bought course opens its lessons', async ({

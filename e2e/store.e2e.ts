@@ -205,6 +205,56 @@ test.describe('store and purchases', () => {
     await expect(detail.locator('.transaction')).toHaveCount(2);
   });
 
+  test('unreadable dates from the server leave My Orders, the order detail and the test series whole', async ({
+    page,
+    server,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(e.message));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && m.text().startsWith('ERROR')) errors.push(m.text());
+    });
+    const BAD_DATES = ['soon', '31/02/2025', {}, null];
+    const spoil = (list: unknown, key: string) =>
+      Array.isArray(list)
+        ? list.map((x, i) => ({ ...x, [key]: BAD_DATES[i % BAD_DATES.length] }))
+        : list;
+    await page.route('**/api/cmn/order?**', async (r) =>
+      r.fulfill({ json: spoil(await (await r.fetch()).json(), 'createdAt') }),
+    );
+    await page.route('**/api/sales/payment?**', async (r) =>
+      r.fulfill({ json: spoil(await (await r.fetch()).json(), 'createdAt') }),
+    );
+    await page.route('**/api/evalon/testseries/tsproduct/tests?**', async (r) => {
+      const list = await (await r.fetch()).json();
+      await r.fulfill({
+        json: Array.isArray(list)
+          ? list.map((x, i) => ({ ...x, test: { ...x.test, startDate: BAD_DATES[i % 4] } }))
+          : list,
+      });
+    });
+    await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await page.goto('/');
+    await openOrders(page);
+    const cards = page.locator('app-orders .order-card');
+    await expect(cards).toHaveCount(5);
+    await expect(cards.last().locator('.title')).not.toBeEmpty();
+    await expect(cards.first().locator('.date')).toHaveText('');
+    await cards.filter({ hasText: 'JEE Main + Advanced 2026' }).click();
+    const detail = page.locator('app-order-detail');
+    await expect(detail.locator('[data-due]')).toHaveText('Rs. 0');
+    await expect(detail.locator('.transaction')).toHaveCount(2);
+    await expect(detail.locator('.transaction').last()).toContainText('Rs. 14999');
+
+    await openTestSeries(page);
+    await page.locator('app-store .test-card', { hasText: 'JEE Main 2027 Test Series' }).click();
+    const entries = page.locator('app-test-list-new .test-entry');
+    await expect(entries.first()).toBeVisible();
+    await expect(entries.last().getByRole('button', { name: 'View Details' })).toBeVisible();
+    await expect(entries.first().locator('.test-date')).toHaveText('');
+    expect(errors).toEqual([]);
+  });
+
   test.describe('the store survives a bad server', () => {
     for (const [name, plan] of [
       ['failing', { status: 500 }],

@@ -7,6 +7,7 @@ import type { NavService } from '../services/nav.service';
 import type { Overlays } from '../shared/overlays';
 import { type ChoiceOption } from './choice-list.component';
 import { recordsOf, textOf } from '../shared/reply-checks';
+import type { TapGuard } from '../shared/tap-guard';
 
 /** Options of a stream or course list: records with an id, shown by `value`. */
 export function choiceOptions(list: unknown): ChoiceOption[] {
@@ -21,22 +22,31 @@ export function choiceOptions(list: unknown): ChoiceOption[] {
  * A failed update shows its toast; a failed refetch leaves the screen without a message.
  */
 export async function saveChoice(
-  deps: { basic: BasicService; session: GlobalVarsService; nav: NavService; overlays: Overlays },
+  deps: {
+    basic: BasicService;
+    session: GlobalVarsService;
+    nav: NavService;
+    overlays: Overlays;
+    /** The screen's guard: a second confirm while the choice is saved is ignored. */
+    saving: TapGuard;
+  },
   body: StudentUpdate,
 ): Promise<void> {
   const id = deps.session.profile()?.id;
   if (!id) return;
-  const update: Observable<unknown> = deps.basic.updateStudent(id, body).pipe(withinReplyTime());
-  try {
-    await deps.overlays.withLoading(async () => {
-      await firstValueFrom(update);
-      const refreshed = await deps.session.updateProfile().then(
-        () => true,
-        () => false,
-      );
-      if (refreshed) await deps.nav.root('home');
-    });
-  } catch (failure) {
-    await deps.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
-  }
+  await deps.saving.run(async () => {
+    const update: Observable<unknown> = deps.basic.updateStudent(id, body).pipe(withinReplyTime());
+    try {
+      await deps.overlays.withLoading(async () => {
+        await firstValueFrom(update);
+        const refreshed = await deps.session.updateProfile().then(
+          () => true,
+          () => false,
+        );
+        if (refreshed) await deps.nav.root('home');
+      });
+    } catch (failure) {
+      await deps.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
+    }
+  });
 }

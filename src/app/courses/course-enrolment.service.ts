@@ -90,6 +90,8 @@ export class CourseEnrolmentService {
         void this.overlays.failureToast(e, 'Something went wrong!', 'top');
       return;
     }
-    void this.nav.forward('order-summary', { order, product, booking: undefined });
+    // Waited for, so that a screen guarding its taps stays guarded until the order
+    // summary has slid over it.
+    await this.nav.forward('order-summary', { order, product, booking: undefined });
   }
 }

@@ -19,6 +19,7 @@ import { logger } from '../shared/logger';
 import { Overlays } from '../shared/overlays';
 import { asRecord, textOf } from '../shared/reply-checks';
 import { NO_DIGITS, type OtpDigits, eraseDigit, otpCode, typeDigit } from './otp-digits';
+import { TapGuard } from '../shared/tap-guard';
 
 /** `type` of the password-reset flow; anything else is a registration. */
 export const RESET_MODE = 'otp';
@@ -62,7 +63,9 @@ export class ModalOtpVerifyPage {
   /** Without a ticket there is nothing to confirm: the keypad shows its empty state. */
   readonly hasTicket = computed(() => this.ticketId() !== '');
   readonly keys = [1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
-  private submitting = false;
+  private readonly submitting = new TapGuard();
+  /** A used ticket cannot register twice: after success the keypad stays locked. */
+  private registered = false;
 
   @Input() set user(value: unknown) {
     this.userRecord.set(asRecord(value));
@@ -92,30 +95,27 @@ export class ModalOtpVerifyPage {
 
   async onSubmitClick(): Promise<void> {
     const code = this.code();
-    if (code === null || !this.hasTicket() || this.submitting) return;
-    if (this.mode() === 'reset') {
-      await this.resetPassword({ id: this.ticketId(), otp: code });
-      return;
-    }
-    this.submitting = true;
-    let registered = false;
-    try {
-      await this.overlays.withLoading(async () => {
-        await firstValueFrom(
-          this.auth.verifyOtp({ otp: code, id: this.ticketId() }).pipe(withinReplyTime()),
-        );
-        await this.registerStudent(code);
-      });
-      registered = true;
-    } catch (failure) {
-      await this.overlays.toast(failureMessage(failure, FALLBACK), 'danger', 'top', 3000);
-      return;
-    } finally {
-      // A used ticket cannot register twice: after success the keypad stays locked.
-      this.submitting = registered;
-    }
-    await this.presentAlert();
-    this.ga.publishEvent({ category: 'Signup', action: 'StudentRegisteredApp' });
+    if (code === null || !this.hasTicket() || this.registered) return;
+    await this.submitting.run(async () => {
+      if (this.mode() === 'reset') {
+        await this.resetPassword({ id: this.ticketId(), otp: code });
+        return;
+      }
+      try {
+        await this.overlays.withLoading(async () => {
+          await firstValueFrom(
+            this.auth.verifyOtp({ otp: code, id: this.ticketId() }).pipe(withinReplyTime()),
+          );
+          await this.registerStudent(code);
+        });
+      } catch (failure) {
+        await this.overlays.toast(failureMessage(failure, FALLBACK), 'danger', 'top', 3000);
+        return;
+      }
+      this.registered = true;
+      await this.presentAlert();
+      this.ga.publishEvent({ category: 'Signup', action: 'StudentRegisteredApp' });
+    });
   }
 
   /** Sends the registration record with the ticket id and the code that passed the check. */

@@ -21,6 +21,7 @@ import { Overlays } from '../../shared/overlays';
 import { PhotoSlot } from '../../shared/photo-slot';
 import { textOf } from '../../shared/reply-checks';
 import { saveAndReturn } from '../profile/profile-save';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** Whether the student is a current or former partner-school student, with an ID card photo. */
 @Component({
@@ -56,7 +57,7 @@ export class EditIsExStudentPage {
   readonly canUpdate = computed(
     () => !this.card.uploading() && (!this.isEx() || this.idProof() !== ''),
   );
-  private saving = false;
+  private readonly saving = new TapGuard();
 
   constructor() {
     addIcons({ checkmarkCircle, radioButtonOff, add, refresh });
@@ -75,16 +76,17 @@ export class EditIsExStudentPage {
 
   async onClickUpdate(): Promise<void> {
     const id = this.profile?.id;
-    if (!id || !this.canUpdate() || this.saving) return;
+    if (!id || !this.canUpdate()) return;
     const body: StudentUpdate = this.isEx()
       ? { exStudent: true, idProof: this.idProof() }
       : { exStudent: false };
-    this.saving = true;
-    await saveAndReturn(
-      this.overlays,
-      this.nav,
-      this.basic.updateStudent(id, body),
-      'Updated successfully!',
-    ).finally(() => (this.saving = false));
+    await this.saving.run(() =>
+      saveAndReturn(
+        this.overlays,
+        this.nav,
+        this.basic.updateStudent(id, body),
+        'Updated successfully!',
+      ),
+    );
   }
 }

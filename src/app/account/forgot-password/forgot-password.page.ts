@@ -11,6 +11,7 @@ import { openOtpKeypad, requestTicket } from '../../modal-otp-verify/otp-request
 import { BasicService } from '../../services/basic.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** A signed-out student asks for an OTP for a username; the keypad then opens `reset-password`. */
 @Component({
@@ -29,7 +30,7 @@ export class ForgotPasswordPage {
   private readonly overlays = inject(Overlays);
 
   readonly username = signal('');
-  private requesting = false;
+  private readonly requesting = new TapGuard();
 
   async onClick(): Promise<void> {
     const username = this.username();
@@ -37,18 +38,14 @@ export class ForgotPasswordPage {
       await this.overlays.toast('Please enter username!', 'danger', 'top', 2000);
       return;
     }
-    if (this.requesting) return;
-    this.requesting = true;
-    try {
+    await this.requesting.run(async () => {
       const ticket = await requestTicket(
         this.overlays,
         this.basic.forgotPassViaOtp({ username }),
         2000,
       );
       if (ticket) await this.presentModal(username, ticket);
-    } finally {
-      this.requesting = false;
-    }
+    });
   }
 
   presentModal(username: string, otpData: OtpTicket): Promise<void> {

@@ -19,6 +19,7 @@ import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { watchKeyboard } from '../keyboard-watch';
 import { SIGN_IN_FALLBACK, sessionDeps, startSession } from './session';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** The sign-in call failed (as opposed to the session set-up after it). */
 class SignInRefused {
@@ -59,7 +60,7 @@ export class LoginPage {
   /** True while the soft keyboard is open: the bottom picture fades out. */
   readonly isKeyboard = this.keyboard.open;
   /** A sign-in is in flight: the overlay is still being created, or covers the screen. */
-  private signingIn = false;
+  private readonly signingIn = new TapGuard();
 
   constructor() {
     addIcons({ personOutline, keyOutline });
@@ -82,31 +83,30 @@ export class LoginPage {
    * moment is ignored here: it would send a second sign-in and start a second session.
    */
   async onClickLogin(): Promise<void> {
-    if (this.loginForm.invalid || this.signingIn) return;
-    this.signingIn = true;
+    if (this.loginForm.invalid) return;
     const body = this.loginForm.getRawValue();
-    try {
-      await this.overlays.withLoading(async () => {
-        let reply: SignInReply;
-        try {
-          reply = await firstValueFrom(this.authService.loginUser(body).pipe(withinReplyTime()));
-        } catch (failure) {
-          throw new SignInRefused(failure);
-        }
-        await this.createSession(reply.user, reply.token);
-      });
-    } catch (e) {
-      const failure = e instanceof SignInRefused ? e.failure : null;
-      logger.warn(
-        'login failed',
-        e instanceof SignInRefused
-          ? ((failure as { status?: number } | null)?.status ?? 'bad reply')
-          : 'session not started',
-      );
-      await this.overlays.toast(failureMessage(failure, SIGN_IN_FALLBACK), 'danger', 'top', 3000);
-    } finally {
-      this.signingIn = false;
-    }
+    await this.signingIn.run(async () => {
+      try {
+        await this.overlays.withLoading(async () => {
+          let reply: SignInReply;
+          try {
+            reply = await firstValueFrom(this.authService.loginUser(body).pipe(withinReplyTime()));
+          } catch (failure) {
+            throw new SignInRefused(failure);
+          }
+          await this.createSession(reply.user, reply.token);
+        });
+      } catch (e) {
+        const failure = e instanceof SignInRefused ? e.failure : null;
+        logger.warn(
+          'login failed',
+          e instanceof SignInRefused
+            ? ((failure as { status?: number } | null)?.status ?? 'bad reply')
+            : 'session not started',
+        );
+        await this.overlays.toast(failureMessage(failure, SIGN_IN_FALLBACK), 'danger', 'top', 3000);
+      }
+    });
   }
 
   createSession(user: User, token: string): Promise<void> {

@@ -54,6 +54,7 @@ import {
   photoOf,
   placeholderPhoto,
 } from './profile-view';
+import { TapGuard } from '../../shared/tap-guard';
 
 type Tab = 'personal' | 'academics';
 
@@ -314,19 +315,23 @@ export class ProfilePage {
     void this.nav.forward('edit-is-ex-student');
   }
 
+  private readonly updating = new TapGuard();
+
   /** One partial update of the student; the toast shows before the refreshed values arrive. */
   async onClickUpdate(body: StudentUpdate): Promise<void> {
     const id = this.session.profile()?.id;
     if (!id) return;
-    try {
-      await this.overlays.withLoading(
-        firstValueFrom(this.basic.updateStudent(id, body).pipe(withinReplyTime())),
-      );
-    } catch (failure) {
-      await this.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
-      return;
-    }
-    void this.overlays.toast('Updated successfully!', 'secondary', 'top', 3000);
-    void this.updateProfile();
+    await this.updating.run(async () => {
+      try {
+        await this.overlays.withLoading(
+          firstValueFrom(this.basic.updateStudent(id, body).pipe(withinReplyTime())),
+        );
+      } catch (failure) {
+        await this.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
+        return;
+      }
+      void this.overlays.toast('Updated successfully!', 'secondary', 'top', 3000);
+      void this.updateProfile();
+    });
   }
 }

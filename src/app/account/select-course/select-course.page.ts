@@ -9,6 +9,7 @@ import { textOf } from '../../shared/reply-checks';
 import { createLoader } from '../../shared/screen-load';
 import { ChoiceListComponent, type ChoiceOption } from '../choice-list.component';
 import { choiceOptions, saveChoice } from '../choice-save';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** Second step: the course (class level) of the chosen stream; confirming saves both. */
 @Component({
@@ -32,6 +33,7 @@ export class SelectCoursePage {
   readonly session = inject(GlobalVarsService);
   readonly nav = inject(NavService);
   readonly overlays = inject(Overlays);
+  readonly saving = new TapGuard();
 
   readonly stream = textOf(this.nav.params<{ stream: unknown }>().stream);
   readonly selected = signal(textOf(this.session.profile()?.majorCourse?.id));

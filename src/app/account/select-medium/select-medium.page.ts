@@ -8,6 +8,7 @@ import { textOf } from '../../shared/reply-checks';
 import { ChoiceListComponent } from '../choice-list.component';
 import { saveChoice } from '../choice-save';
 import { MEDIUMS } from '../profile/profile-view';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** The medium of instruction. */
 @Component({
@@ -27,6 +28,7 @@ export class SelectMediumPage {
   readonly session = inject(GlobalVarsService);
   readonly nav = inject(NavService);
   readonly overlays = inject(Overlays);
+  readonly saving = new TapGuard();
 
   readonly mediums = MEDIUMS.map((m) => ({ id: m.code, text: m.label }));
   readonly selected = signal(textOf(this.session.profile()?.customParams?.medium));

@@ -31,6 +31,7 @@ import {
   isSignupForm,
   registrationRequest,
 } from '../signup/registration';
+import { TapGuard } from '../../shared/tap-guard';
 
 /**
  * Second sign-up screen: class, state and district. "Sign up" asks for an OTP to the
@@ -74,7 +75,7 @@ export class SignupNextPage {
   readonly districts = signal<readonly string[]>([]);
   /** Fetched for the chosen class; nothing shows it. */
   products: Product[] = [];
-  private requesting = false;
+  private readonly requesting = new TapGuard();
 
   constructor() {
     const prev = inject(NavService).params<{ prevForm: unknown }>().prevForm;
@@ -108,7 +109,7 @@ export class SignupNextPage {
   async onClickSignup(): Promise<void> {
     const { class: code, state, district } = this.signupForm.getRawValue();
     const entry = stateAt(state);
-    if (!this.prevForm || !entry || !code || !district || this.requesting) return;
+    if (!this.prevForm || !entry || !code || !district) return;
     const request = registrationRequest(this.prevForm, {
       state: entry.state,
       district,
@@ -118,17 +119,14 @@ export class SignupNextPage {
   }
 
   async onClickSignUp(request: RegistrationRequest): Promise<void> {
-    this.requesting = true;
-    try {
+    await this.requesting.run(async () => {
       const ticket = await requestTicket(
         this.overlays,
         this.auth.requestOtp({ mobile: request.student.mobile }),
         3000,
       );
       if (ticket) await this.verifyUser(request, ticket);
-    } finally {
-      this.requesting = false;
-    }
+    });
   }
 
   /** Opens the keypad with the record as it stands now (no ticket id or code yet). */

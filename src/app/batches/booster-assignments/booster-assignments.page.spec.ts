@@ -94,6 +94,8 @@ describe('BoosterAssignmentsPage', () => {
     await settle();
     picks.push(PDF, { ...PDF, data: btoa('%PDF-1.4 second') });
     const first = page.uploadPDF(0);
+    // The second sheet is chosen once the first picker has closed.
+    await settle();
     const second = page.uploadPDF(1);
     await settle();
     uploads[0]!.progress.next(40);

@@ -27,6 +27,7 @@ import { Overlays } from '../../shared/overlays';
 import { isRecord } from '../../shared/reply-checks';
 import { createLoader } from '../../shared/screen-load';
 import { isPdfData, personName } from '../shared/batch-rules';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** A card's upload in flight: its percentage. */
 type Uploads = ReadonlyMap<number, number>;
@@ -103,6 +104,8 @@ export class BoosterAssignmentsPage {
     return canSubmitAnswerSheet(a, this.now());
   }
 
+  private readonly picking = new TapGuard();
+
   /** Chooses a PDF and hands it in for the card at `index`. */
   async uploadPDF(index: number): Promise<void> {
     const card = this.assignments()[index];
@@ -115,7 +118,9 @@ export class BoosterAssignmentsPage {
     }
     let file;
     try {
-      file = await this.picker.pickFile(['application/pdf']);
+      // A card's upload shows its progress from the moment the sheet is chosen; until
+      // then a second tap would open a second picker.
+      file = await this.picking.run(() => this.picker.pickFile(['application/pdf']));
     } catch (e) {
       logger.warn('answer sheet not read', e);
       return;

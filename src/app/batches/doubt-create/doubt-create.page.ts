@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
@@ -29,6 +29,7 @@ import { isRecord } from '../../shared/reply-checks';
 import { createLoader } from '../../shared/screen-load';
 import { PhotoSlotsComponent } from '../shared/photo-slots.component';
 import { PhotoSlots } from '../shared/photo-slots';
+import { TapGuard } from '../../shared/tap-guard';
 
 export const SOURCE_OPTIONS: readonly { value: string; label: string }[] = [
   { value: '', label: 'Select Source' },
@@ -92,7 +93,7 @@ export class DoubtCreatePage {
   readonly photos = new PhotoSlots(inject(CAMERA), inject(UploadFileService));
   readonly subjectsLoad = createLoader<Subject[]>();
   readonly topicsLoad = createLoader<Topic[]>();
-  readonly submitting = signal(false);
+  readonly submitting = new TapGuard();
   private readonly submitLoad = createLoader<unknown>({ isEmpty: () => false });
 
   readonly form = new FormGroup({
@@ -120,7 +121,7 @@ export class DoubtCreatePage {
   );
   readonly source = toSignal(this.form.controls.questionSource.valueChanges, { initialValue: '' });
   readonly canSubmit = computed(
-    () => this.valid() && !!this.user?.id && !this.photos.pending() && !this.submitting(),
+    () => this.valid() && !!this.user?.id && !this.photos.pending() && !this.submitting.running(),
   );
 
   constructor() {
@@ -160,8 +161,7 @@ export class DoubtCreatePage {
 
   async submit(): Promise<void> {
     if (!this.canSubmit()) return;
-    this.submitting.set(true);
-    try {
+    await this.submitting.run(async () => {
       const outcome = await this.overlays.withLoading(() =>
         this.submitLoad.load(this.forum.submitDoubt(this.body())),
       );
@@ -178,8 +178,6 @@ export class DoubtCreatePage {
       await alert.present();
       const { role } = await alert.onDidDismiss();
       if (role === 'confirm') void this.nav.backTo('doubt-list');
-    } finally {
-      this.submitting.set(false);
-    }
+    });
   }
 }

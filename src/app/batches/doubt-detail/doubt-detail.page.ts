@@ -37,6 +37,7 @@ import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { PhotoSlotsComponent } from '../shared/photo-slots.component';
 import { PhotoSlots } from '../shared/photo-slots';
+import { TapGuard } from '../../shared/tap-guard';
 
 /**
  * One doubt with its replies, and the reply form (text and up to three photos). The
@@ -93,7 +94,7 @@ export class DoubtDetailPage {
     return s === 'data' || s === 'empty';
   });
   readonly ans = signal('');
-  readonly sending = signal(false);
+  readonly sending = new TapGuard();
   private readonly replyLoad = createLoader<DoubtReply>();
   readonly canSend = computed(
     () =>
@@ -101,7 +102,7 @@ export class DoubtDetailPage {
       !!this.doubtLoad.data() &&
       !!this.userId &&
       !this.photos.pending() &&
-      !this.sending(),
+      !this.sending.running(),
   );
   readonly zoomed = signal('');
 
@@ -141,8 +142,7 @@ export class DoubtDetailPage {
   async reply(): Promise<void> {
     const doubt = this.doubtLoad.data();
     if (!this.canSend() || !doubt) return;
-    this.sending.set(true);
-    try {
+    await this.sending.run(async () => {
       const outcome = await this.overlays.withLoading(() =>
         this.replyLoad.load(
           this.forum.replyToDoubt(replyBody(doubt, this.ans(), this.photos.urls(), this.userId)),
@@ -153,8 +153,6 @@ export class DoubtDetailPage {
       void this.overlays.toast('Replied successfully', 'primary', 'top');
       this.ans.set('');
       this.photos.reset();
-    } finally {
-      this.sending.set(false);
-    }
+    });
   }
 }

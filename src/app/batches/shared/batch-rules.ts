@@ -1,6 +1,6 @@
-import { formatDate } from '@angular/common';
 import type { StudyMaterial } from '../../models/batch';
 import type { ScreenParams } from '../../services/nav.service';
+import { dateText } from '../../shared/date-text';
 
 /**
  * What the batch screens show and open, as pure functions: the study-material card's
@@ -114,9 +114,7 @@ export function materialAction(item: StudyMaterial | null | undefined): Material
 
 /** A date in an English pattern in the phone's zone; an unreadable date prints nothing. */
 export function formatWhen(value: unknown, pattern: string): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const at = new Date(value);
-  return Number.isNaN(at.getTime()) ? '' : formatDate(at, pattern, 'en-US');
+  return typeof value === 'string' ? dateText(value, pattern) : '';
 }
 
 /** The author line of a study material card: "VIDEO | 09:05 AM 05 Mar, 2026". */

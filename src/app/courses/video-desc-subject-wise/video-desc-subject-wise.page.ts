@@ -31,6 +31,7 @@ import { addChipIcons, contentChips, lessonCount } from '../course-figures';
 import { type LessonSheet, accessDecision, courseType, endMark } from '../lesson-access';
 import { NOW } from '../clock';
 import type { StopsReadingInput } from './subject-lessons-leave.guard';
+import { TapGuard } from '../../shared/tap-guard';
 
 export interface SubjectLessonsParams {
   subjectName: string;
@@ -89,6 +90,7 @@ export class VideoDescSubjectWisePage implements AfterViewInit, StopsReadingInpu
   private readonly globalVars = inject(GlobalVarsService);
   private readonly nav = inject(NavService);
   private readonly enrolment = inject(CourseEnrolmentService);
+  private readonly enrolling = new TapGuard();
   private readonly destroyRef = inject(DestroyRef);
   private readonly now = inject(NOW);
 
@@ -197,13 +199,15 @@ export class VideoDescSubjectWisePage implements AfterViewInit, StopsReadingInpu
 
   async onClickEnroll(): Promise<void> {
     this.footer.set(null);
-    const kept = await this.enrolment.enroll({
-      product: this.product,
-      user: this.globalVars.user(),
-      profile: this.globalVars.profile(),
-      destroyRef: this.destroyRef,
+    await this.enrolling.run(async () => {
+      const kept = await this.enrolment.enroll({
+        product: this.product,
+        user: this.globalVars.user(),
+        profile: this.globalVars.profile(),
+        destroyRef: this.destroyRef,
+      });
+      if (kept) this.product = kept;
     });
-    if (kept) this.product = kept;
   }
 
   onClickContact(): void {

@@ -46,6 +46,7 @@ import {
   priceLine,
 } from '../course-figures';
 import { underOverlay } from '../under-overlay';
+import { TapGuard } from '../../shared/tap-guard';
 
 export interface VideovibeDescParams {
   /** The product id. */
@@ -89,6 +90,7 @@ export class VideovibeDescPage implements AfterViewInit {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
   private readonly enrolment = inject(CourseEnrolmentService);
+  private readonly enrolling = new TapGuard();
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly params = this.nav.params<VideovibeDescParams>();
@@ -241,13 +243,15 @@ export class VideovibeDescPage implements AfterViewInit {
   }
 
   async onClickEnroll(): Promise<void> {
-    const kept = await this.enrolment.enroll({
-      product: this.product(),
-      user: this.user,
-      profile: this.profile,
-      destroyRef: this.destroyRef,
+    await this.enrolling.run(async () => {
+      const kept = await this.enrolment.enroll({
+        product: this.product(),
+        user: this.user,
+        profile: this.profile,
+        destroyRef: this.destroyRef,
+      });
+      if (kept) this.ordered.set(kept);
     });
-    if (kept) this.ordered.set(kept);
   }
 }
 

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { AfterViewInit, ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -14,6 +13,7 @@ import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { listOf, textOf } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { createLoader } from '../../shared/screen-load';
+import { DateTextPipe } from '../../shared/date-text';
 
 /** One post of the blog, its body cleaned of scripts and other unsafe markup, its TeX typeset. */
 @Component({
@@ -21,7 +21,7 @@ import { createLoader } from '../../shared/screen-load';
   templateUrl: './blog.page.html',
   styleUrl: './blog.page.scss',
   imports: [
-    DatePipe,
+    DateTextPipe,
     RichTextDirective,
     EmptyStateComponent,
     IonHeader,

@@ -118,10 +118,16 @@ export class EnquiryPage implements AfterViewInit {
   }
 
   async onClickSubmit(): Promise<void> {
-    const sent = await this.send(() =>
-      postEnquiry(this.basicService, this.overlays, this.destroyRef, this.enquiryForm),
-    );
-    if (sent) await this.presentAlert();
+    // Until the alert is up: a tap in between would send the form again.
+    await this.send(async () => {
+      const sent = await postEnquiry(
+        this.basicService,
+        this.overlays,
+        this.destroyRef,
+        this.enquiryForm,
+      );
+      if (sent) await this.presentAlert();
+    });
   }
 
   async presentAlert(): Promise<void> {

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -9,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { OnlineTest } from '../../models/online-test';
 import { recordsOf } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
+import { DateTextPipe } from '../../shared/date-text';
 
 /**
  * A page that server actions open to show one online test. It is given no test (it
@@ -19,7 +19,7 @@ import { RichTextDirective } from '../../shared/rich-text';
   templateUrl: './noti-test.page.html',
   styleUrl: './noti-test.page.scss',
   imports: [
-    DatePipe,
+    DateTextPipe,
     RichTextDirective,
     IonHeader,
     IonToolbar,

@@ -1,7 +1,7 @@
-import { format } from 'date-fns';
 import type { NoticeBoardItem } from '../../models/home';
 import { NOTHING, type NavTarget, actionTarget, isWebAddress } from '../../services/page-action';
 import { isRecord } from '../../shared/reply-checks';
+import { dateText } from '../../shared/date-text';
 
 /** What one notice card shows, worked out once when its page arrives. */
 export interface NoticeCard {
@@ -24,9 +24,9 @@ function messageOf(notice: unknown): Record<string, unknown> | null {
 
 /** A notice date as "Dec 20, 2025 4:15 AM" in the phone's zone; empty when it is no date. */
 export function noticeDate(value: unknown): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? '' : format(date, 'MMM d, y h:mm a');
+  return typeof value === 'string' || typeof value === 'number'
+    ? dateText(value, 'MMM d, y h:mm a')
+    : '';
 }
 
 export function noticeCard(notice: NoticeBoardItem): NoticeCard {

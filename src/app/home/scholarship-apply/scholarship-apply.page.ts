@@ -149,10 +149,16 @@ export class ScholarshipApplyPage {
       this.globalVars.showLogin.set(true);
       return;
     }
-    const sent = await this.send(() =>
-      postEnquiry(this.basicService, this.overlays, this.destroyRef, this.scholarshipForm),
-    );
-    if (sent) await this.presentAlert();
+    // Until the alert is up: a tap in between would send the form again.
+    await this.send(async () => {
+      const sent = await postEnquiry(
+        this.basicService,
+        this.overlays,
+        this.destroyRef,
+        this.scholarshipForm,
+      );
+      if (sent) await this.presentAlert();
+    });
   }
 
   async presentAlert(): Promise<void> {

@@ -1,13 +1,12 @@
 // Pure rules of the online test dashboard: the figures, the buttons of a test card,
 // the card filter, the expiry of a recommended test and the scholarship result link.
-import { formatDate } from '@angular/common';
-import { isValid, toDate } from 'date-fns';
 import type {
   DashboardOverview,
   TestFilter,
   TestSeriesEntry,
   UserOnlineTest,
 } from '../../models/online-test';
+import { dateText } from '../../shared/date-text';
 
 /** An overview number, or "NA" when it is absent or zero (zero is never shown). */
 export function figure(value: unknown): string {
@@ -159,11 +158,5 @@ export function scholarshipResultLink(baseUrl: string, uotId: string, userId: st
 
 /** A date in a display pattern, or the empty text for a missing or unreadable date. */
 export function formatWhen(value: unknown, pattern: string): string {
-  if (typeof value !== 'string' && typeof value !== 'number') return '';
-  if (!isValid(toDate(value))) return '';
-  try {
-    return formatDate(value, pattern, 'en-US');
-  } catch {
-    return '';
-  }
+  return dateText(value, pattern);
 }

@@ -12,20 +12,17 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { ModalController } from '@ionic/angular/modal-controller';
-import { format, isValid, toDate } from 'date-fns';
 import { addIcons } from 'ionicons';
 import { close, documentTextOutline } from 'ionicons/icons';
 import type { OnlineTest, TestSection } from '../../models/online-test';
 import { NavService } from '../../services/nav.service';
 import { asRecord } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
+import { dateText } from '../../shared/date-text';
 
 /** Day/month/year in the device's time zone, month from 1, no leading zeros: "5/3/2021". Empty for a missing or bad date. */
 export function getFormatedDate(date: unknown): string {
-  if (typeof date !== 'string' && typeof date !== 'number' && !(date instanceof Date)) return '';
-  if (date === '') return '';
-  const d = toDate(date);
-  return isValid(d) ? format(d, 'd/M/yyyy') : '';
+  return dateText(date, 'd/M/yyyy');
 }
 
 export interface ModalTestDetailParams {

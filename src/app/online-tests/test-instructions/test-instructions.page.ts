@@ -30,6 +30,7 @@ import { asRecord } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { generalInstructions, testTypeLines } from './general-instructions';
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
+import { TapGuard } from '../../shared/tap-guard';
 
 export interface TestInstructionsParams {
   test: TestStartParams;
@@ -86,7 +87,7 @@ export class TestInstructionsPage implements OnInit {
   readonly insts = computed(() => generalInstructions(this.start()?.test?.defaultLang));
   readonly typeLines = computed(() => testTypeLines(this.start()?.examType, this.start()?.test));
   readonly buttonText = computed(() => (this.nextCount() === 1 ? 'Next' : 'Start Test'));
-  private busy = false;
+  private readonly starting = new TapGuard();
 
   @Input() set test(value: unknown) {
     this.start.set(asRecord<TestStartParams>(value));
@@ -143,35 +144,34 @@ export class TestInstructionsPage implements OnInit {
 
   private async press(begin: (start: TestStartParams) => Promise<unknown>): Promise<void> {
     const start = this.start();
-    if (!start || this.busy) return;
+    if (!start || this.starting.running()) return;
     if (this.nextCount() === 1) {
       this.showNext.set(true);
       this.nextCount.set(2);
       return;
     }
-    this.busy = true;
-    try {
-      await this.overlays.withLoading(() => begin(start));
-    } catch (failure) {
-      logger.warn('testBegin::', failure);
-      const message =
-        failure instanceof Error && !(failure instanceof TimeoutError)
-          ? failure.message || 'Something went wrong!!'
-          : failureMessage(failure, 'Something went wrong!!');
-      // Not awaited: the button takes a retry while the toast is still appearing.
-      void this.overlays.toast(message, 'danger', 'top', 3000);
-      return;
-    } finally {
-      this.busy = false;
-    }
-    const record: TestStartParams = {
-      test: start.test,
-      tsId: start.tsId,
-      examType: start.examType,
-      userTsId: start.userTsId,
-      index: start.index,
-    };
-    await this.close(record);
+    await this.starting.run(async () => {
+      try {
+        await this.overlays.withLoading(() => begin(start));
+      } catch (failure) {
+        logger.warn('testBegin::', failure);
+        const message =
+          failure instanceof Error && !(failure instanceof TimeoutError)
+            ? failure.message || 'Something went wrong!!'
+            : failureMessage(failure, 'Something went wrong!!');
+        // Not awaited: the button takes a retry while the toast is still appearing.
+        void this.overlays.toast(message, 'danger', 'top', 3000);
+        return;
+      }
+      const record: TestStartParams = {
+        test: start.test,
+        tsId: start.tsId,
+        examType: start.examType,
+        userTsId: start.userTsId,
+        index: start.index,
+      };
+      await this.close(record);
+    });
   }
 
   /** The header's back arrow: leaves without starting. */

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -40,6 +39,8 @@ import { RichTextDirective } from '../../shared/rich-text';
 import { ModalTestDetailPage } from '../modal-test-detail/modal-test-detail.page';
 import { TestInstructionsPage } from '../test-instructions/test-instructions.page';
 import { headFigure, packageSeries, priceFooter, seriesTests, userTestId } from './test-list-rules';
+import { DateTextPipe } from '../../shared/date-text';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** The test-series product page: a package's series and tests, and "Enroll Now". */
 @Component({
@@ -48,7 +49,7 @@ import { headFigure, packageSeries, priceFooter, seriesTests, userTestId } from 
   styleUrl: './test-list-new.page.scss',
   imports: [
     EmptyStateComponent,
-    DatePipe,
+    DateTextPipe,
     RichTextDirective,
     IonHeader,
     IonToolbar,
@@ -86,7 +87,7 @@ export class TestListNewPage implements AfterViewInit {
   readonly testLoading = signal<number | null>(null);
   /** Set only by the plan sheet, which nothing opens. */
   readonly booking: number | undefined = undefined;
-  private busy = false;
+  private readonly enrolling = new TapGuard();
 
   readonly series = computed(() => packageSeries(this.product()));
   readonly seriesCount = computed(() => headFigure(this.product()?.sourceId));
@@ -208,15 +209,14 @@ export class TestListNewPage implements AfterViewInit {
 
   async enrollNow(): Promise<void> {
     const product = this.product();
-    if (!product || this.busy) return;
+    if (!product) return;
     if (this.globalVars.isGuest()) {
       this.globalVars.showLogin.set(true);
       return;
     }
     const user = this.user;
     if (!user) return;
-    this.busy = true;
-    try {
+    await this.enrolling.run(async () => {
       if (!isFreeProduct(product)) {
         const ordered = withRefIds(product);
         this.product.set(ordered);
@@ -224,9 +224,7 @@ export class TestListNewPage implements AfterViewInit {
       } else {
         await this.enrollToFree(product, user);
       }
-    } finally {
-      this.busy = false;
-    }
+    });
   }
 
   private async placeOrder(product: Product): Promise<void> {

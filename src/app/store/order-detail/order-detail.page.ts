@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -31,6 +30,8 @@ import {
   transactionBadge,
 } from '../orders/order-rules';
 import { PaymentOutcome } from '../orders/payment-outcome';
+import { DateTextPipe } from '../../shared/date-text';
+import { TapGuard } from '../../shared/tap-guard';
 
 /**
  * One order with what was paid, what is due and its payment transactions. While a
@@ -42,7 +43,7 @@ import { PaymentOutcome } from '../orders/payment-outcome';
   templateUrl: './order-detail.page.html',
   styleUrl: './order-detail.page.scss',
   imports: [
-    DatePipe,
+    DateTextPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -60,7 +61,7 @@ export class OrderDetailPage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
   private readonly kept = inject(KeptPaymentsService);
   private readonly outcomes = inject(PaymentOutcome);
-  private retrying = false;
+  private readonly retrying = new TapGuard();
 
   /** The order handed over by My Orders; null when the screen was opened without one. */
   readonly order: Order | null;
@@ -68,6 +69,7 @@ export class OrderDetailPage implements AfterViewInit {
   readonly transections = signal<PaymentTransaction[]>([]);
 
   readonly dateFormat = ORDER_DATE;
+  private readonly paying = new TapGuard();
   readonly statusDot = statusDot;
   readonly due: number;
   readonly paid: number;
@@ -95,13 +97,7 @@ export class OrderDetailPage implements AfterViewInit {
   }
 
   async retry(): Promise<void> {
-    if (this.retrying) return;
-    this.retrying = true;
-    try {
-      await this.outcomes.retry(this.waiting(), false);
-    } finally {
-      this.retrying = false;
-    }
+    await this.retrying.run(() => this.outcomes.retry(this.waiting(), false));
   }
 
   ngAfterViewInit(): void {
@@ -119,8 +115,9 @@ export class OrderDetailPage implements AfterViewInit {
   }
 
   btnPay(): void {
-    if (this.order && this.waiting().length === 0)
-      void this.nav.forward('order-summary', { order: this.order });
+    const order = this.order;
+    if (order && this.waiting().length === 0)
+      void this.paying.run(() => this.nav.forward('order-summary', { order }));
   }
 
   readonly badge = transactionBadge;

@@ -45,6 +45,7 @@ import {
   netOptions,
   paymentResponseBody,
 } from './order-figures';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** What the openers hand over: the product pages all three, My Orders and the detail only `order`. */
 export interface OrderSummaryParams {
@@ -101,8 +102,8 @@ export class OrderSummaryPage {
   /** The chosen option's index; null while none is chosen. */
   readonly paymentOptionIndex = signal<number | null>(null);
   readonly payableAmt = signal<number | null>(null);
-  /** A payment attempt is running: further taps on "Proceed to Payment" do nothing. */
-  private paying = false;
+  /** One payment attempt or retry at a time: further taps on "Proceed to Payment" do nothing. */
+  private readonly paying = new TapGuard();
   /** The running attempt: aborted when the screen is left, which closes its checkout. */
   private attempt: AbortController | null = null;
 
@@ -178,50 +179,45 @@ export class OrderSummaryPage {
   }
 
   async proceedToPayment(): Promise<void> {
-    if (this.paying) return;
+    if (this.paying.running()) return;
     const order = this.order;
     const option = chosenOption(this.paymentOptions(), this.paymentOptionIndex());
     if (!order || !option) {
       void this.overlays.toast('Please select payment option!', 'danger', 'top');
       return;
     }
-    this.paying = true;
-    const attempt = (this.attempt = new AbortController());
-    try {
-      // A reply of this order still waits: "Retry" posts it, and no second payment is taken.
-      await this.kept.ready();
-      if (this.waiting().length > 0 || this.paid() || attempt.signal.aborted) return;
-      const amount = amountToPay(this.booking, option);
+    await this.paying.run(async () => {
+      const attempt = (this.attempt = new AbortController());
       try {
-        await this.overlays.withLoading(
-          this.storeService
-            .updateOrder(textOf(order.id), {
-              paymentOption: textOf(option.title),
-              paymentOptionAmt: amount,
-            })
-            .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-        );
-      } catch (e) {
-        if (!this.destroyRef.destroyed) void this.overlays.failureToast(e, 'Something went wrong!');
-        return;
+        // A reply of this order still waits: "Retry" posts it, and no second payment is taken.
+        await this.kept.ready();
+        if (this.waiting().length > 0 || this.paid() || attempt.signal.aborted) return;
+        const amount = amountToPay(this.booking, option);
+        try {
+          await this.overlays.withLoading(
+            this.storeService
+              .updateOrder(textOf(order.id), {
+                paymentOption: textOf(option.title),
+                paymentOptionAmt: amount,
+              })
+              .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+          );
+        } catch (e) {
+          if (!this.destroyRef.destroyed)
+            void this.overlays.failureToast(e, 'Something went wrong!');
+          return;
+        }
+        if (attempt.signal.aborted) return;
+        await this.runCheckout(amount, order, option, attempt.signal);
+      } finally {
+        if (this.attempt === attempt) this.attempt = null;
       }
-      if (attempt.signal.aborted) return;
-      await this.runCheckout(amount, order, option, attempt.signal);
-    } finally {
-      this.paying = false;
-      if (this.attempt === attempt) this.attempt = null;
-    }
+    });
   }
 
   /** "Retry": posts this order's waiting replies again. */
   async retry(): Promise<void> {
-    if (this.paying) return;
-    this.paying = true;
-    try {
-      await this.outcomes.retry(this.waiting(), true);
-    } finally {
-      this.paying = false;
-    }
+    await this.paying.run(() => this.outcomes.retry(this.waiting(), true));
   }
 
   /** One opening of the checkout, with this attempt's order, option and store. */

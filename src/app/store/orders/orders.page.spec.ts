@@ -61,6 +61,8 @@ describe('OrdersPage removal', () => {
     const page = create([order('a'), order('b'), order('c'), order('d')]);
     await page.getOrders();
     const first = page.removeOrder('b');
+    // The second is asked once the first question has been answered.
+    await settle();
     const second = page.removeOrder('c');
     await settle();
     expect([...page.deleting()]).toEqual(['b', 'c']);

@@ -1,4 +1,3 @@
-import { DatePipe } from '@angular/common';
 import {
   AfterViewInit,
   ChangeDetectionStrategy,
@@ -30,6 +29,8 @@ import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { ORDER_DATE, cardActions, statusDot, withoutOrder } from './order-rules';
 import { PaymentOutcome } from './payment-outcome';
+import { DateTextPipe } from '../../shared/date-text';
+import { TapGuard } from '../../shared/tap-guard';
 
 /**
  * My Orders: the student's orders, removal of unpaid ones and "Pay Now". Opening it
@@ -42,7 +43,7 @@ import { PaymentOutcome } from './payment-outcome';
   styleUrl: './orders.page.scss',
   imports: [
     EmptyStateComponent,
-    DatePipe,
+    DateTextPipe,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -71,7 +72,10 @@ export class OrdersPage implements AfterViewInit {
   readonly deleting = signal<ReadonlySet<unknown>>(new Set());
   /** Per order id, the server's messages of payment replies it refused for good, shown once. */
   readonly refusalNotes = signal<ReadonlyMap<string, readonly string[]>>(new Map());
-  private retrying = false;
+  /** One removal question, one retry and one opening of the order summary at a time. */
+  private readonly asking = new TapGuard();
+  private readonly retrying = new TapGuard();
+  private readonly paying = new TapGuard();
 
   readonly dateFormat = ORDER_DATE;
   readonly statusDot = statusDot;
@@ -113,13 +117,7 @@ export class OrdersPage implements AfterViewInit {
   /** "Retry" on a card: posts that order's waiting replies again. */
   async retry(event: Event, order: Order): Promise<void> {
     event.stopPropagation();
-    if (this.retrying) return;
-    this.retrying = true;
-    try {
-      await this.outcomes.retry(this.kept.waiting(order.id), false);
-    } finally {
-      this.retrying = false;
-    }
+    await this.retrying.run(() => this.outcomes.retry(this.kept.waiting(order.id), false));
   }
 
   ionViewWillEnter(): void {
@@ -147,16 +145,18 @@ export class OrdersPage implements AfterViewInit {
   async removeOrder(id: unknown, event?: Event): Promise<void> {
     event?.stopPropagation();
     if (id === undefined || id === null || id === '' || this.deleting().has(id)) return;
-    const alert = await this.alerts.create({
-      header: 'Remove',
-      message: 'Are you sure you want to remove this order?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Ok', role: 'confirm' },
-      ],
+    const role = await this.asking.run(async () => {
+      const alert = await this.alerts.create({
+        header: 'Remove',
+        message: 'Are you sure you want to remove this order?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Ok', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      return (await alert.onDidDismiss()).role;
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
     if (role !== 'confirm' || this.destroyRef.destroyed) return;
     this.deleting.update((s) => new Set(s).add(id));
     try {
@@ -184,6 +184,6 @@ export class OrdersPage implements AfterViewInit {
 
   payNow(event: Event, order: Order): void {
     event.stopPropagation();
-    void this.nav.forward('order-summary', { order });
+    void this.paying.run(() => this.nav.forward('order-summary', { order }));
   }
 }

@@ -1,7 +1,7 @@
-import { formatDate } from '@angular/common';
 import type { ClassTestResult, ClassTestSheet } from '../../models/report';
 import { asNumber, twoDecimals } from '../../shared/format';
 import { isRecord, recordsOf } from '../../shared/reply-checks';
+import { dateText } from '../../shared/date-text';
 
 /** The texts of one class-test card; absent values print as nothing, the words around stay. */
 export interface ClassTestCard {
@@ -39,9 +39,7 @@ function plain(value: unknown): string {
 
 /** The medium date in the phone's zone ("Mar 5, 2026"); an unreadable date prints nothing. */
 export function mediumDate(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return '';
-  const at = new Date(value);
-  return Number.isNaN(at.getTime()) ? '' : formatDate(at, 'mediumDate', 'en-US');
+  return typeof value === 'string' ? dateText(value, 'mediumDate') : '';
 }
 
 export function classTestCard(result: ClassTestResult): ClassTestCard {

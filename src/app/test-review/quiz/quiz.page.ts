@@ -44,6 +44,7 @@ import {
   scoreSheet,
   submissionBody,
 } from './quiz-rules';
+import { TapGuard } from '../../shared/tap-guard';
 
 export interface QuizParams {
   quizId: string;
@@ -118,7 +119,7 @@ export class QuizPage {
     questions: [],
   });
   private client: unknown;
-  private submitting = false;
+  private readonly submitting = new TapGuard();
 
   readonly windowLoad = createLoader<QuizWindow>();
   readonly resultLoad = createLoader<QuizReport>();
@@ -241,49 +242,47 @@ export class QuizPage {
   }
 
   async onFinishClick(): Promise<void> {
-    if (this.isSubmitted() || this.submitting || !this.active()) return;
-    this.onSaveNextclick();
-    const alert = await this.alerts.create({
-      header: 'Submit',
-      message: 'Are you sure you want to submit the test?',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'Submit', role: 'confirm' },
-      ],
+    if (this.isSubmitted() || !this.active()) return;
+    // From the first tap until the submission has ended: a second tap would ask twice.
+    await this.submitting.run(async () => {
+      this.onSaveNextclick();
+      const alert = await this.alerts.create({
+        header: 'Submit',
+        message: 'Are you sure you want to submit the test?',
+        buttons: [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Submit', role: 'confirm' },
+        ],
+      });
+      await alert.present();
+      const { role } = await alert.onDidDismiss();
+      if (role === 'confirm') await this.submit();
     });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    if (role === 'confirm') await this.submit();
   }
 
   private async submit(): Promise<void> {
-    if (this.submitting || this.isSubmitted() || !this.user?.id) return;
-    this.submitting = true;
+    if (this.isSubmitted() || !this.user?.id) return;
     logger.log('answers::', Object.fromEntries(this.answers()));
     const loader = createLoader<QuizReport>({ destroyRef: this.destroyRef });
-    try {
-      const outcome = await this.overlays.withLoading(() =>
-        loader.load(
-          this.evalon.submitDailyQuiz(this.user!.id, this.quizId, submissionBody(this.answers())),
-        ),
-      );
-      if (outcome.status === 'failed') {
-        void this.overlays.failureToast(outcome.error, 'Something went wrong!!', 'top');
-        return;
-      }
-      if (outcome.status === 'dropped') return;
-      const alert = await this.alerts.create({
-        header: 'Quiz Submitted',
-        message: 'You have submitted the Quiz!!',
-        buttons: [{ text: 'View Result', role: 'cancel' }],
-      });
-      await alert.present();
-      // However the alert closes (its button, a tap beside it, back), the result is shown.
-      await alert.onDidDismiss();
-      this.applyReport(outcome.value);
-    } finally {
-      this.submitting = false;
+    const outcome = await this.overlays.withLoading(() =>
+      loader.load(
+        this.evalon.submitDailyQuiz(this.user!.id, this.quizId, submissionBody(this.answers())),
+      ),
+    );
+    if (outcome.status === 'failed') {
+      void this.overlays.failureToast(outcome.error, 'Something went wrong!!', 'top');
+      return;
     }
+    if (outcome.status === 'dropped') return;
+    const alert = await this.alerts.create({
+      header: 'Quiz Submitted',
+      message: 'You have submitted the Quiz!!',
+      buttons: [{ text: 'View Result', role: 'cancel' }],
+    });
+    await alert.present();
+    // However the alert closes (its button, a tap beside it, back), the result is shown.
+    await alert.onDidDismiss();
+    this.applyReport(outcome.value);
   }
 
   private applyReport(report: QuizReport): void {

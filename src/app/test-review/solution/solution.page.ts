@@ -54,6 +54,7 @@ import { RichTextDirective } from '../../shared/rich-text';
 import { withinReplyTime } from '../../services/api-request';
 import { createLoader } from '../../shared/screen-load';
 import { sizeImages } from '../../shared/question/question-images';
+import { TapGuard } from '../../shared/tap-guard';
 
 register();
 
@@ -179,7 +180,8 @@ export class SolutionPage {
   readonly isLoading = this.feedbackSubjects.loading;
   readonly selectedOption = signal('');
   readonly comment = signal('');
-  readonly isSubmitting = signal(false);
+  private readonly feedback = new TapGuard();
+  readonly isSubmitting = this.feedback.running;
   readonly canSubmit = computed(
     () => !this.isSubmitting() && this.selectedOption() !== '' && this.comment().trim() !== '',
   );
@@ -394,7 +396,6 @@ export class SolutionPage {
     if (!test || !this.canSubmit()) return;
     const entry = this.quess()[this.swiper?.activeIndex ?? this.currentIndex()];
     if (!entry) return;
-    this.isSubmitting.set(true);
     const body: QuestionFeedback = {
       query: this.comment(),
       stream: test.test.stream as QuestionFeedback['stream'],
@@ -406,14 +407,17 @@ export class SolutionPage {
       type: 'QUESTION',
       user: this.user?.id ?? '',
     };
-    try {
+    const sent = await this.feedback.run(() =>
       // A send that never answers would keep the sheet locked on its spinner.
-      await firstValueFrom(this.evalonService.postFeedback(body).pipe(withinReplyTime()));
+      firstValueFrom(this.evalonService.postFeedback(body).pipe(withinReplyTime())).then(
+        () => true,
+        () => false,
+      ),
+    );
+    if (sent) {
       this.isFooter.set(false);
-      this.isSubmitting.set(false);
       void this.overlays.toast('Feedback submitted!', undefined, 'top', 3000);
-    } catch {
-      this.isSubmitting.set(false);
+    } else if (sent === false) {
       void this.overlays.toast('Something wrong! Try again', 'danger', 'top', 3000);
     }
   }
