@@ -507,6 +507,34 @@ test.describe('test window', () => {
     await expect(expand).toHaveCount(0);
   });
 
+  test('a long section keeps only the shown question and its neighbours in the page; one shown again looks as it did', async ({
+    page,
+    server,
+  }) => {
+    await start(page, server, 'long');
+    const inPage = () =>
+      page
+        .locator('app-test-question .q-no')
+        .evaluateAll((els) => els.map((e) => /Q: (\d+)/.exec(e.textContent ?? '')?.[1]));
+    await jump(page, 2);
+    await choose(page, 'C');
+    await expect(shown(page).locator('.katex').first()).toBeVisible();
+    await jump(page, 50);
+    await expect.poll(inPage).toEqual(['49', '50', '51']);
+    await jump(page, 2);
+    await expect(
+      shown(page).locator('label.opt', { has: page.getByRole('radio', { name: 'Option C' }) }),
+    ).toHaveClass(/chosen/);
+    await expect(shown(page).getByRole('radio', { name: 'Option C' })).toBeChecked();
+    await expect(shown(page).locator('.katex').first()).toBeVisible();
+    const picture = shown(page).locator('.q-body img').first();
+    await expect(picture).toBeVisible();
+    expect(
+      await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0),
+    ).toBe(true);
+    await expect.poll(inPage).toEqual(['1', '2', '3']);
+  });
+
   test('a scholarship test runs to its closing time, refuses jumps and offers no mark', async ({
     page,
     server,

@@ -109,7 +109,132 @@ async function metrics(cdp) {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-async function run(browser, url, session, params, popupId, rate) {
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+];
+const SCRIPT_EVENTS = new Set([
+  'FunctionCall',
+  'EvaluateScript',
+  'v8.callFunction',
+  'RunMicrotasks',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'EventDispatch',
+  'v8.compile',
+  'V8.GCScavenger',
+  'MajorGC',
+  'MinorGC',
+]);
+
+/** Runs WORK while tracing the page; returns the main thread's trace events. */
+async function traced(cdp, work) {
+  const events = [];
+  const onData = (e) => events.push(...e.value);
+  cdp.on('Tracing.dataCollected', onData);
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: TRACE_CATEGORIES },
+  });
+  const result = await work();
+  const done = new Promise((ok) => cdp.once('Tracing.tracingComplete', ok));
+  await cdp.send('Tracing.end');
+  await done;
+  cdp.off('Tracing.dataCollected', onData);
+  // the renderer's main thread that ran the most tasks is the page's
+  const mains = new Set(
+    events
+      .filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  const busy = new Map();
+  for (const e of events)
+    if (e.name === 'RunTask' && mains.has(`${e.pid}:${e.tid}`))
+      busy.set(`${e.pid}:${e.tid}`, (busy.get(`${e.pid}:${e.tid}`) ?? 0) + (e.tdur ?? 0));
+  const main = [...busy].sort((a, b) => b[1] - a[1])[0]?.[0];
+  const onMain = events.filter((e) => `${e.pid}:${e.tid}` === main);
+  return {
+    result,
+    events: onMain.filter((e) => e.ph === 'X'),
+    marks: onMain.filter((e) => e.cat?.includes('blink.user_timing')),
+  };
+}
+
+/**
+ * The stretches between the page's `tap` and `painted` marks, in trace time (µs).
+ */
+function tapWindows(marks) {
+  const sorted = [...marks].sort((a, b) => a.ts - b.ts);
+  const out = [];
+  let start = null;
+  for (const m of sorted) {
+    if (m.name === 'tap') start = m.ts;
+    else if (m.name === 'painted' && start !== null) {
+      out.push([start, m.ts]);
+      start = null;
+    }
+  }
+  return out;
+}
+
+/**
+ * The events of the tasks that overlap the windows: the task of the tap (the bench taps
+ * from an animation frame callback, so what follows in that task is the tap's), the
+ * tasks up to the frame that paints the new question, and that frame's task whole.
+ */
+function within(events, windows) {
+  const tasks = events.filter(
+    (e) => e.name === 'RunTask' && windows.some(([a, b]) => e.ts <= b && e.ts + e.dur >= a),
+  );
+  return events.filter((e) => tasks.some((t) => e.ts >= t.ts && e.ts < t.ts + t.dur));
+}
+
+/**
+ * Main-thread CPU time (thread time, so other processes on the machine do not count) of
+ * the traced events, in ms: every task, style recalculation, layout, and script (script
+ * tasks less the style and layout forced inside them).
+ */
+function mainThreadCpu(events) {
+  const sum = (list) => list.reduce((n, e) => n + (e.tdur ?? 0), 0) / 1000;
+  const style = events.filter((e) => e.name === 'UpdateLayoutTree');
+  const layout = events.filter((e) => e.name === 'Layout');
+  const scripts = [];
+  let end = -1;
+  for (const e of [...events].sort((a, b) => a.ts - b.ts))
+    if (SCRIPT_EVENTS.has(e.name) && e.ts >= end) {
+      scripts.push(e);
+      end = e.ts + e.dur;
+    }
+  const inside = (e) => scripts.some((s) => e.ts >= s.ts && e.ts < s.ts + s.dur);
+  return {
+    tasks: sum(events.filter((e) => e.name === 'RunTask')),
+    style: sum(style),
+    layout: sum(layout),
+    script: sum(scripts) - sum(style.filter(inside)) - sum(layout.filter(inside)),
+  };
+}
+
+/** In the page: resolves once the shown question is question 1 and a frame has been produced. */
+function firstQuestionPainted() {
+  const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+  return (async () => {
+    for (;;) {
+      await frame();
+      const q = document.querySelector('app-test-question.active .q-no');
+      if (q && q.textContent.includes('Q: 1 ')) break;
+    }
+    await frame();
+  })();
+}
+
+/**
+ * One opening of the window on a fresh page: by the test hook, or by a tap on "Start
+ * Test" in the instructions a second and a half after they appeared (what the window
+ * fetches while they are read is then in). Then BENCH_STEPS taps on "Save & Next".
+ */
+async function run(browser, url, session, params, popupId, rate, road) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -128,6 +253,7 @@ async function run(browser, url, session, params, popupId, rate) {
       ...(popupId ? { popupId } : {}),
     },
   );
+  await context.addInitScript(`window.__benchPainted = ${firstQuestionPainted.toString()};`);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');
@@ -135,71 +261,118 @@ async function run(browser, url, session, params, popupId, rate) {
   await page.waitForFunction(() => typeof window.__openTestWindow === 'function', null, {
     timeout: 30_000,
   });
+  await page.locator('ion-tab-bar').waitFor();
+  await page.waitForTimeout(1000);
   if (rate > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-  const openMs = await page.evaluate(async (p) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-    const t0 = performance.now();
-    void window.__openTestWindow(p);
-    for (;;) {
-      await frame();
-      const q = document.querySelector('app-test-question.active');
-      if (
-        q &&
-        document.querySelectorAll('app-test-question').length >= 100 &&
-        q.textContent.includes('Q: 1 ')
-      )
-        break;
-    }
-    await frame();
-    return performance.now() - t0;
-  }, params);
-
-  // time moves once the rest of the section has been rendered in idle time
-  const renderedMs = await page.evaluate(async () => {
-    const t0 = performance.now();
-    while (document.querySelectorAll('app-test-question .q-head').length < 100)
-      await new Promise((r) => setTimeout(r, 50));
-    return performance.now() - t0;
-  });
+  let openMs;
+  let overlayMs = NaN;
+  if (road === 'tap') {
+    await page.evaluate(
+      (p) => window.__openScreen('test-instructions', { test: p, testInstruction: {} }),
+      params,
+    );
+    const button = page.locator('app-test-instructions ion-footer ion-button', {
+      hasText: 'Start Test',
+    });
+    await button.waitFor();
+    await page.waitForTimeout(1500);
+    ({ openMs, overlayMs } = await page.evaluate(async () => {
+      const t0 = performance.now();
+      // when the "Please wait..." overlay of the begin call is gone
+      let overlayMs = NaN;
+      let seen = false;
+      const watch = () => {
+        const shown = !!document.querySelector('ion-loading');
+        if (shown) seen = true;
+        if (seen && !shown) overlayMs = performance.now() - t0;
+        else requestAnimationFrame(watch);
+      };
+      requestAnimationFrame(watch);
+      document.querySelector('app-test-instructions ion-footer ion-button').click();
+      await window.__benchPainted();
+      return { openMs: performance.now() - t0, overlayMs };
+    }));
+  } else {
+    openMs = await page.evaluate(async (p) => {
+      const t0 = performance.now();
+      void window.__openTestWindow(p);
+      await window.__benchPainted();
+      return performance.now() - t0;
+    }, params);
+  }
   await page.waitForTimeout(500);
   const before = await metrics(cdp);
-  const steps = await page.evaluate(async (n) => {
-    const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
-    const out = [];
-    for (let i = 0; i < n; i++) {
-      const active = () =>
-        document.querySelector('app-test-question.active .q-no')?.textContent ?? '';
-      const was = active();
-      const button = [...document.querySelectorAll('ion-footer ion-button')].find(
-        (b) => b.textContent.trim() === 'Save & Next',
-      );
-      if (!button) break;
-      // The window ignores a second tap this close to the last move, as a phone would.
-      while (document.querySelector('ion-footer .actions[aria-disabled="true"]'))
-        await new Promise((r) => setTimeout(r, 20));
-      const t0 = performance.now();
-      button.click();
-      while (active() === was) await frame();
-      await frame(); // the frame in which the new question is painted has been produced
-      out.push(performance.now() - t0);
-    }
-    return out;
-  }, STEPS);
+  const {
+    result: steps,
+    events,
+    marks,
+  } = await traced(cdp, () =>
+    page.evaluate(async (n) => {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => r(undefined)));
+      const out = [];
+      for (let i = 0; i < n; i++) {
+        const active = () =>
+          document.querySelector('app-test-question.active .q-no')?.textContent ?? '';
+        const was = active();
+        const button = [...document.querySelectorAll('ion-footer ion-button')].find(
+          (b) => b.textContent.trim() === 'Save & Next',
+        );
+        if (!button) break;
+        // The window ignores a second tap this close to the last move, as a phone would.
+        while (document.querySelector('ion-footer .actions[aria-disabled="true"]'))
+          await new Promise((r) => setTimeout(r, 20));
+        await frame();
+        const t0 = performance.now();
+        performance.mark('tap');
+        button.click();
+        let frames = 0;
+        while (active() === was) (await frame(), frames++);
+        // this frame paints the new question: its task is counted whole
+        performance.mark('painted');
+        await frame(); // the frame in which the new question is painted has been produced
+        out.push({ ms: performance.now() - t0, frames });
+        // a student reads for a while (a tap within 300 ms of a move is ignored): the
+        // page's idle work is done between taps
+        await new Promise((r) => setTimeout(r, 400));
+      }
+      return out;
+    }, STEPS),
+  );
   const after = await metrics(cdp);
-  const per = (name) => ((after[name] - before[name]) * 1000) / Math.max(1, steps.length);
+  const n = Math.max(1, steps.length);
+  const per = (name) => ((after[name] - before[name]) * 1000) / n;
+  const cpu = mainThreadCpu(events);
+  const tapCpu = mainThreadCpu(within(events, tapWindows(marks)));
+  await cdp.send('HeapProfiler.collectGarbage');
   const m = await metrics(cdp);
+  const questionsInDom = await page.locator('app-test-question').count();
   await context.close();
   return {
     rate,
+    road,
     openMs,
-    renderedMs,
-    medianStep: median(steps),
+    overlayMs,
+    medianStep: median(steps.map((s) => s.ms)),
+    firstFrame: steps.filter((s) => s.frames <= 1).length,
     scriptPerStep: per('ScriptDuration'),
     stylePerStep: per('RecalcStyleDuration'),
     layoutPerStep: per('LayoutDuration'),
+    tapPerStep: {
+      tasks: tapCpu.tasks / n,
+      script: tapCpu.script / n,
+      style: tapCpu.style / n,
+      layout: tapCpu.layout / n,
+    },
+    cpuPerStep: {
+      tasks: cpu.tasks / n,
+      script: cpu.script / n,
+      style: cpu.style / n,
+      layout: cpu.layout / n,
+    },
     heapMb: m.JSHeapUsedSize / 1048576,
     nodes: m.Nodes,
+    questionsInDom,
     steps: steps.length,
   };
 }
@@ -223,29 +396,68 @@ async function windowBench() {
       executablePath: chromiumPath(),
       args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
     });
-    const results = [];
+    const cases = [
+      { key: 'long', size: 100, road: 'hook' },
+      { key: 'long', size: 100, road: 'tap' },
+      { key: 'longest', size: 300, road: 'hook' },
+    ];
+    const opens = Number(process.env.BENCH_OPENS ?? 3);
+    console.log(
+      `\ntest window, 390x844, sections of 100 and 300 questions (TeX and pictures); opening: median of ${opens}`,
+    );
+    console.log(
+      '  per "Save & Next": main-thread CPU from a trace (thread time: other processes do not count),',
+    );
+    console.log(
+      '  and DevTools wall-clock metrics (the whole time, idle work included) as the issue table reads them',
+    );
     for (const rate of [1, 4]) {
-      await fetch(url + '/__test/reset', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: '{}',
-      });
-      results.push(await run(browser, url, session, extraStartParams('long'), popups[0]?.id, rate));
-    }
-    console.log('\ntest window, section of 100 questions (TeX and pictures), 390x844');
-    for (const r of results) {
-      console.log(`\nCPU ${r.rate === 1 ? 'unthrottled' : `throttled ${r.rate}x`}:`);
-      console.log(`  open the window (set fetched, first question painted): ${ms(r.openMs)}`);
-      console.log(
-        `  the other 99 questions rendered in idle time within a further ${ms(r.renderedMs)}`,
-      );
-      console.log(
-        `  "Save & Next" -> next question painted, median of ${r.steps}: ${ms(r.medianStep)}`,
-      );
-      console.log(
-        `  per question change: script ${ms(r.scriptPerStep)}, style ${ms(r.stylePerStep)}, layout ${ms(r.layoutPerStep)}`,
-      );
-      console.log(`  page memory: JS heap ${r.heapMb.toFixed(1)} MB, ${r.nodes} DOM nodes`);
+      console.log(`\nCPU ${rate === 1 ? 'unthrottled' : `throttled ${rate}x`}:`);
+      for (const c of cases) {
+        const runs = [];
+        for (let i = 0; i < opens; i++) {
+          await fetch(url + '/__test/reset', {
+            method: 'POST',
+            headers: { 'content-type': 'application/json' },
+            body: '{}',
+          });
+          runs.push(
+            await run(browser, url, session, extraStartParams(c.key), popups[0]?.id, rate, c.road),
+          );
+        }
+        const med = (f) => median(runs.map(f));
+        const by = c.road === 'tap' ? 'tap on "Start Test"' : 'test hook';
+        console.log(`  ${c.size} questions, opened by the ${by}:`);
+        console.log(`    open the window (first question painted): ${ms(med((r) => r.openMs))}`);
+        if (c.road === 'tap') {
+          console.log(
+            `    of which the begin call's "Please wait..." overlay, in and out: ${ms(med((r) => r.overlayMs))}`,
+          );
+          continue;
+        }
+        const r = runs[0];
+        console.log(
+          `    "Save & Next" -> next question painted, median of ${r.steps}: ${ms(med((x) => x.medianStep))}` +
+            ` (${med((x) => x.firstFrame)} of ${r.steps} seen in the first frame after the tap)`,
+        );
+        const line = (what, key) =>
+          console.log(
+            `    ${what}: ${ms(med((x) => x[key].tasks))} in tasks;` +
+              ` script ${ms(med((x) => x[key].script))}, style ${ms(med((x) => x[key].style))}, layout ${ms(med((x) => x[key].layout))}`,
+          );
+        line('per "Save & Next", main-thread CPU from the tap to the painted frame', 'tapPerStep');
+        line(
+          'per "Save & Next", main-thread CPU in all (with the idle work after it)',
+          'cpuPerStep',
+        );
+        console.log(
+          `    per question change, DevTools metrics: script ${ms(med((x) => x.scriptPerStep))}, style ${ms(med((x) => x.stylePerStep))}, layout ${ms(med((x) => x.layoutPerStep))}` +
+            ` (sum ${ms(med((x) => x.scriptPerStep + x.stylePerStep + x.layoutPerStep))})`,
+        );
+        console.log(
+          `    page memory: JS heap ${med((x) => x.heapMb).toFixed(1)} MB, ${med((x) => x.nodes)} DOM nodes, ${med((x) => x.questionsInDom)} questions in the DOM`,
+        );
+      }
     }
   } finally {
     await browser?.close();

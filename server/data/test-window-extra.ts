@@ -1,7 +1,7 @@
 // Extra tests for the test window that the main catalogue does not hold: every answer
 // kind in one section, an attempt limit of 2 over positions 1 to 5, a scholarship test
 // that runs to a closing time, and a long section of 100 questions with TeX and pictures
-// (for the benchmark). They reuse the catalogue's question bank. The e2e suite and the
+// and one of 300 (for the benchmark). They reuse the catalogue's question bank. The e2e suite and the
 // benchmark build their start records with `extraStartParams`.
 import { oid, questionRecord } from './catalogue';
 
@@ -39,9 +39,15 @@ const LONG = qset(
   Array.from({ length: 100 }, (_, i) => LONG_POOL[i % LONG_POOL.length]),
 );
 
-const QSETS = new Map([KINDS, SHORT, LIMITED, LONG].map((q) => [q.id, q]));
+const LONGEST = qset(
+  5,
+  Array.from({ length: 300 }, (_, i) => LONG_POOL[i % LONG_POOL.length]),
+);
 
-export type ExtraKey = 'kindsLive' | 'kindsPractice' | 'limited' | 'scholarship' | 'long';
+const QSETS = new Map([KINDS, SHORT, LIMITED, LONG, LONGEST].map((q) => [q.id, q]));
+
+export type ExtraKey =
+  'kindsLive' | 'kindsPractice' | 'limited' | 'scholarship' | 'long' | 'longest';
 
 interface ExtraTest {
   _id: string;
@@ -118,6 +124,14 @@ const EXTRA: Record<ExtraKey, ExtraTest> = {
       { qset: LONG, title: 'Hundred Questions' },
       { qset: SHORT, title: 'Short' },
     ],
+  },
+  longest: {
+    _id: oid('7e5f', 6),
+    uot: oid('70ee', 6),
+    title: 'Three Hundred Questions Test',
+    testType: 'LIVE',
+    duration: 180,
+    sections: [{ qset: LONGEST, title: 'Three Hundred Questions' }],
   },
 };
 

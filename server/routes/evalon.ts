@@ -5,6 +5,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { findStudent } from '../data/accounts';
+import { isExtraUserTest } from '../data/test-window-extra';
 import {
   beginTest,
   classParticipants,
@@ -147,6 +148,8 @@ export default function evalonRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (!user) return reply;
     const uotId = (req.query as Query).uotId;
     if (!uotId) return reply.code(400).send({ message: 'Choose a test.' });
+    // The extra tests of the test window are begun as often as they are started.
+    if (isExtraUserTest(uotId)) return { uotId, beganAt: new Date().toISOString() };
     const outcome = beginTest(user, uotId);
     return outcome.ok
       ? outcome.value

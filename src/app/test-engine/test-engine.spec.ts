@@ -64,6 +64,7 @@ function setup(
     store?: ResponseStore;
     examType?: string;
     submit?: (map: ResponseMap) => Promise<unknown>;
+    ready?: (qset: string) => QsetQuestion[] | null;
   } = {},
 ) {
   const store = opts.store ?? new FakeStore();
@@ -88,7 +89,7 @@ function setup(
       examType: opts.examType ?? 'LIVE',
       userId: 'u1',
     },
-    { source: { load }, store, submitter: { submit }, ui },
+    { source: { load, ready: opts.ready }, store, submitter: { submit }, ui },
   );
   return { engine, store, submit, ui, load };
 }
@@ -128,6 +129,19 @@ describe('TestEngine', () => {
       ['a2', '', 'not_answered', 0],
       ['a4', 'C', 'answered', 0],
     ]);
+  });
+
+  it('shows a set fetched ahead without the loading overlay, and loads the others under it', async () => {
+    const { engine, ui, load } = setup({ ready: (qset) => (qset === 'A' ? sets['A'] : null) });
+    const overlay = vi.spyOn(ui, 'withLoading');
+    await engine.open();
+    expect(engine.current()?._id).toBe('a1');
+    expect(overlay).not.toHaveBeenCalled();
+    expect(load).not.toHaveBeenCalled();
+    await engine.changeSection(1);
+    expect(overlay).toHaveBeenCalledTimes(1);
+    expect(load).toHaveBeenCalledWith('B', 'question');
+    expect(engine.current()?._id).toBe('b1');
   });
 
   it('records the shown answer before a section change and a language switch', async () => {

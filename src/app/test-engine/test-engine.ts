@@ -17,6 +17,8 @@ import {
 /** Where a section's questions come from (the server online, the device store offline). */
 export interface QuestionSource {
   load(qset: string, variant: QuestionVariant): Promise<QsetQuestion[]>;
+  /** A set already fetched (ahead of the window), shown at once without the loading overlay. */
+  ready?(qset: string, variant: QuestionVariant): QsetQuestion[] | null;
 }
 
 /** Where the attempt's responses live while the test runs. */
@@ -578,9 +580,9 @@ export class TestEngine {
       this.answer.set('');
       this.loading.set(true);
       try {
-        const reply = await this.parts.ui.withLoading(() =>
-          this.parts.source.load(section.qset, variant),
-        );
+        const reply =
+          this.parts.source.ready?.(section.qset, variant) ??
+          (await this.parts.ui.withLoading(() => this.parts.source.load(section.qset, variant)));
         list = Array.isArray(reply)
           ? reply.filter(
               (q) =>

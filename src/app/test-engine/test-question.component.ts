@@ -1,9 +1,11 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ElementRef,
+  afterRenderEffect,
   computed,
+  inject,
   input,
-  linkedSignal,
   output,
 } from '@angular/core';
 import type { QsetQuestion } from '../models/question';
@@ -23,15 +25,16 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { RichTextDirective } from '../shared/rich-text';
+import { sizeImages } from '../shared/question/question-images';
 
 const ROWS = ['A', 'B', 'C', 'D', 'E'] as const;
 const COLS = ['P', 'Q', 'R', 'S', 'T'] as const;
 
 /**
- * One question of the shown section with the answer area of its kind. Every question of
- * a section is rendered once (the shown one at once, the others in idle time); only
- * `active` decides which is displayed, and only the active one is given an answer, so
- * moving re-renders two questions at most.
+ * One question of the shown section with the answer area of its kind. The window renders
+ * the shown question and its neighbours; only `active` decides which is displayed, and
+ * only the active one is given an answer, so moving to a neighbour re-renders two
+ * answer areas and nothing else.
  */
 @Component({
   selector: 'app-test-question',
@@ -48,16 +51,9 @@ export class TestQuestionComponent {
   /** The answer text while active; empty otherwise. */
   readonly answer = input('');
   readonly disabled = input(false);
-  /** Render the body ahead of being shown (the screen renders a section's questions in idle time). */
-  readonly preload = input(false);
   readonly answerChange = output<string>();
   readonly reload = output<void>();
 
-  /** Once rendered, a question stays rendered; moving only changes which one is displayed. */
-  readonly rendered = linkedSignal<boolean, boolean>({
-    source: () => this.active() || this.preload(),
-    computation: (now, previous) => now || !!previous?.value,
-  });
   readonly kind = computed(() => answerKind(this.entry().question?.qType));
   readonly qType = computed(() => this.entry().question?.qType ?? '');
   readonly options = computed(() => this.entry().question?.qOption ?? {});
@@ -86,6 +82,15 @@ export class TestQuestionComponent {
 
   constructor() {
     addIcons({ refresh });
+    // Pictures take the sizes their attributes give as soon as the body is in the DOM,
+    // hidden or not, so a neighbour is shown at its final layout.
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+    afterRenderEffect({
+      write: () => {
+        this.entry();
+        sizeImages(host);
+      },
+    });
   }
 
   opt(letter: string): string {

@@ -14,6 +14,7 @@ import {
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
 import { TestInstructionsPage } from './test-instructions.page';
+import { TestWindowPrefetch } from '../test/test-window-prefetch';
 import { fakeOverlays } from '../../testing/overlays';
 import { fakeClient } from '../../testing/clients';
 
@@ -65,6 +66,7 @@ describe('TestInstructionsPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;
   let forward: ReturnType<typeof vi.fn>;
   let navParams: Record<string, unknown>;
+  let prepare: ReturnType<typeof vi.fn>;
 
   function setup(withOfflineStore = true) {
     // The screen provides its own controller; the fake replaces it there.
@@ -77,6 +79,7 @@ describe('TestInstructionsPage', () => {
           useValue: { ...fakeOverlays(), toast },
         },
         { provide: NavService, useValue: { params: () => navParams, forward, back: vi.fn() } },
+        { provide: TestWindowPrefetch, useValue: { prepare } },
         ...(withOfflineStore
           ? [{ provide: OFFLINE_TEST_BEGIN, useValue: { testBegin: offlineBegin } }]
           : []),
@@ -99,6 +102,7 @@ describe('TestInstructionsPage', () => {
     dismiss = vi.fn().mockResolvedValue(true);
     forward = vi.fn().mockResolvedValue(true);
     navParams = {};
+    prepare = vi.fn();
   });
 
   it('shows "Next", then the test instructions and "Start Test", then begins and returns a copy of the five fields', async () => {
@@ -207,6 +211,19 @@ describe('TestInstructionsPage', () => {
       'top',
       3000,
     );
+  });
+
+  it('fetches what the window needs while it is read, for the test it was opened with', () => {
+    setup();
+    modal({ test: start });
+    modal({ test: start, isOffline: true });
+    navParams = { test: start };
+    TestBed.runInInjectionContext(() => new TestInstructionsPage()).ngOnInit();
+    expect(prepare.mock.calls).toEqual([
+      [start, false],
+      [start, true],
+      [start, false],
+    ]);
   });
 
   it('the back arrow closes the modal without a record', async () => {

@@ -31,6 +31,7 @@ import { RichTextDirective } from '../../shared/rich-text';
 import { generalInstructions, testTypeLines } from './general-instructions';
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
 import { TapGuard } from '../../shared/tap-guard';
+import { TestWindowPrefetch } from '../test/test-window-prefetch';
 
 export interface TestInstructionsParams {
   test: TestStartParams;
@@ -73,6 +74,7 @@ export class TestInstructionsPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly nav = inject(NavService);
   private readonly offlineStore = inject(OFFLINE_TEST_BEGIN, { optional: true });
+  private readonly prefetch = inject(TestWindowPrefetch);
 
   /** Set by Ionic when the page is shown as a modal. */
   modal?: unknown;
@@ -111,11 +113,14 @@ export class TestInstructionsPage implements OnInit {
 
   ngOnInit(): void {
     // A modal has its inputs by now; as a screen the same fields come from navigation.
-    if (this.modal || this.start()) return;
-    const params = this.nav.params<TestInstructionsParams>();
-    this.test = params.test;
-    this.testInstruction = params.testInstruction;
-    this.isOffline = params.isOffline;
+    if (!this.modal && !this.start()) {
+      const params = this.nav.params<TestInstructionsParams>();
+      this.test = params.test;
+      this.testInstruction = params.testInstruction;
+      this.isOffline = params.isOffline;
+    }
+    // The student reads for a while: the window's code and questions come meanwhile.
+    this.prefetch.prepare(this.start(), this.offline());
   }
 
   /** The test of the start record; missing figures show as empty text. */

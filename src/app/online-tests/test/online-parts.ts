@@ -11,6 +11,7 @@ import { testAnswersKey, unsentResponsesKey } from '../../services/storage-keys'
 import { logger } from '../../shared/logger';
 import type { QuestionSource, ResponseStore, Submitter } from '../../test-engine/test-engine';
 import { openingProblem, sanitizeResponses } from '../../test-engine/test-rules';
+import type { TestWindowPrefetch } from './test-window-prefetch';
 
 /**
  * Why the online window cannot run the attempt it was opened with, or null. Besides what
@@ -31,10 +32,14 @@ export function onlineOpeningProblem(
   return null;
 }
 
+/** Question sets from the server, or the one fetched while the instructions were read. */
 export class ServerQuestionSource implements QuestionSource {
-  constructor(private readonly evalon: EvalonService) {}
+  constructor(private readonly sets: TestWindowPrefetch) {}
+  ready(qset: string, variant: QuestionVariant): QsetQuestion[] | null {
+    return this.sets.ready(qset, variant);
+  }
   load(qset: string, variant: QuestionVariant): Promise<QsetQuestion[]> {
-    return firstValueFrom(this.evalon.getTestQues(qset, variant, {}).pipe(withinReplyTime()));
+    return this.sets.load(qset, variant);
   }
 }
 

@@ -2,7 +2,6 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
-  ElementRef,
   computed,
   effect,
   inject,
@@ -34,6 +33,7 @@ import {
 } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import type { TestStartParams } from '../../models/online-test';
+import type { QsetQuestion } from '../../models/question';
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
@@ -42,6 +42,7 @@ import { APP_STATE } from '../../platform/app-state';
 import { KEEP_AWAKE } from '../../platform/keep-awake';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
+import { prefetchMath } from '../../shared/rich-text';
 import {
   type EngineInput,
   type EngineParts,
@@ -49,7 +50,6 @@ import {
   TestEngine,
 } from '../../test-engine/test-engine';
 import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
-import { sizeImages } from '../../shared/question/question-images';
 import { TestQuestionComponent } from '../../test-engine/test-question.component';
 import { paletteClass } from '../../test-engine/test-rules';
 import {
@@ -59,6 +59,7 @@ import {
   ServerResponseStore,
   ServerSubmitter,
 } from './online-parts';
+import { TestWindowPrefetch } from './test-window-prefetch';
 
 const requestIdle = (fn: () => void): number =>
   typeof requestIdleCallback === 'function'
@@ -105,14 +106,32 @@ export class TestPage {
   private readonly overlays = inject(Overlays);
   private readonly keepAwake = inject(KEEP_AWAKE);
   private readonly appState = inject(APP_STATE);
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
 
   readonly engine: TestEngine | null;
   /** Set when the screen cannot run its test; it then returns to the dashboard. */
   readonly problem = signal<string | null>(null);
   readonly reloading = signal<number | null>(null);
-  /** Questions up to this position are rendered ahead of being shown. */
-  readonly preloadUpTo = signal(-1);
+  /** The question whose neighbours are rendered, in the list it belongs to (set in idle time). */
+  private readonly around = signal<{ list: readonly QsetQuestion[]; index: number } | null>(null);
+  /**
+   * The questions in the DOM: the shown one and, once the page has been idle, the ones
+   * beside it. Answers, marks and times live in the engine, so a question taken out of
+   * the DOM and rendered again looks as it did.
+   */
+  readonly rendered = computed(() => {
+    const e = this.engine;
+    if (!e) return [];
+    const list = e.questions();
+    const at = e.currentIndex();
+    const near = this.around();
+    const keep = new Set<number>([at]);
+    if (near && near.list === list)
+      for (let i = near.index - 1; i <= near.index + 1; i++) keep.add(i);
+    return [...keep]
+      .filter((i) => i >= 0 && i < list.length)
+      .sort((a, b) => a - b)
+      .map((i) => ({ entry: list[i], index: i }));
+  });
   readonly hasQuestions = computed(() => (this.engine?.questions().length ?? 0) > 0);
   /** The palette's cell classes, from the status of each question's record. */
   readonly cellClasses = computed(() => {
@@ -164,28 +183,35 @@ export class TestPage {
       userId: user.id,
     };
     this.engine = new TestEngine(input, { ...this.windowParts(input), ui: this.ui() });
+    // KaTeX comes beside the question set, not after it (at once when fetched ahead).
+    void prefetchMath().catch(() => undefined);
     void this.engine.open();
     const destroyRef = inject(DestroyRef);
     destroyRef.onDestroy(() => this.left());
-    // A fresh section shows its current question at once and renders the rest a few at a
-    // time when the page is idle, so opening costs one question, not a hundred.
+    // The shown question is rendered at once; its neighbours follow when the page is idle,
+    // so a tap pays for a paint of a question that is already there.
     const engine = this.engine;
     let idle: number | null = null;
+    let frame: number | null = null;
     const stop = () => {
+      if (frame !== null) cancelAnimationFrame(frame);
       if (idle !== null) cancelIdle(idle);
-      idle = null;
+      frame = idle = null;
     };
     effect(() => {
-      const count = engine.questions().length;
+      const list = engine.questions();
+      const index = engine.currentIndex();
       stop();
-      this.preloadUpTo.set(-1);
-      const step = () => {
-        idle = null;
-        const next = this.preloadUpTo() + 3;
-        this.preloadUpTo.set(next);
-        if (next < count - 1) idle = requestIdle(step);
-      };
-      if (count > 0) idle = requestIdle(step);
+      if (list.length === 0) return;
+      // Asked for from the next frame, so the idle time it runs in comes after the
+      // frame that shows the question.
+      frame = requestAnimationFrame(() => {
+        frame = null;
+        idle = requestIdle(() => {
+          idle = null;
+          this.around.set({ list, index });
+        });
+      });
     });
     destroyRef.onDestroy(stop);
   }
@@ -248,7 +274,7 @@ export class TestPage {
     const storage = inject(StorageService);
     const { test, tsId, userId, userTsId } = input;
     return {
-      source: new ServerQuestionSource(evalon),
+      source: new ServerQuestionSource(inject(TestWindowPrefetch)),
       store:
         input.examType === 'PRACTICE'
           ? new ServerResponseStore(evalon, storage, userId, test._id, tsId)
@@ -294,17 +320,10 @@ export class TestPage {
         return role === 'confirm' && (value === 'EN' || value === 'HI') ? value : null;
       },
       leave: () => this.toDashboard(),
-      questionShown: (index) => {
+      questionShown: () => {
         void this.content()?.scrollToTop(0);
-        setTimeout(() => this.sizeShownImages(index), 0);
       },
     };
-  }
-
-  /** The shown question's pictures take the sizes their attributes give. */
-  private sizeShownImages(index: number): void {
-    const block = this.host.nativeElement.querySelector<HTMLElement>(`#content${index}`);
-    if (block) sizeImages(block);
   }
 
   private left(): void {

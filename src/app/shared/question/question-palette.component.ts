@@ -3,6 +3,7 @@ import {
   Component,
   DestroyRef,
   ElementRef,
+  computed,
   effect,
   inject,
   input,
@@ -75,6 +76,7 @@ export class QuestionPaletteComponent {
   readonly picked = output<number>();
 
   readonly canExpand = signal(false);
+  private readonly count = computed(() => this.cells().length);
   readonly openHeight = signal('40px');
   private readonly row = viewChild.required<ElementRef<HTMLElement>>('row');
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
@@ -82,9 +84,10 @@ export class QuestionPaletteComponent {
   constructor() {
     addIcons({ chevronUp, chevronDown });
     inject(DestroyRef).onDestroy(() => this.timers.forEach(clearTimeout));
-    // Every list shown decides afresh whether its cells need more than one row.
+    // Every list of another length decides afresh whether its cells need more than one
+    // row (not every new list of classes: reading the row's width lays the page out).
     effect(() => {
-      const count = this.cells().length;
+      const count = this.count();
       this.later(0, () => {
         const width = this.row().nativeElement.clientWidth || window.innerWidth;
         this.canExpand.set(CELL_PX * count - SPARE_PX > width);
