@@ -31,7 +31,7 @@
 // when they are there already), starts the stand-in server in test mode on free ports and
 // drives Debian's Chromium (CHROME_BIN, or `chromium` on PATH) through playwright-core.
 import { execFileSync, spawn } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
@@ -663,6 +663,17 @@ async function coldStart(browser, target, rate) {
   return { shown, polled };
 }
 
+/** The raw size of the files index.html loads at start (scripts and styles), in kB. */
+function startupBundle(dist) {
+  const html = readFileSync(`${dist}/index.html`, 'utf8');
+  const files = [
+    ...new Set([...html.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1])),
+  ];
+  const sizes = files.map((f) => [f, statSync(`${dist}/${f}`).size / 1000]);
+  const total = sizes.reduce((n, [, kb]) => n + kb, 0);
+  return `${total.toFixed(1)} kB (${sizes.map(([f, kb]) => `${f} ${kb.toFixed(1)}`).join(', ')}; the budget warns from 700 kB)`;
+}
+
 async function startupBench() {
   build('production', PROD_OUT);
   const servers = [await startServer(PROD_DIST)];
@@ -693,6 +704,7 @@ async function startupBench() {
       args: ['--disable-background-networking', '--disable-component-update', '--no-first-run'],
     });
     console.log(`\nstart-up, cold, 390x844, median of ${RUNS} runs (production build)`);
+    console.log(`  start-up bundle (raw): ${startupBundle(PROD_DIST)}`);
     if (!hasStarter) console.log(`  (no starter at ${STARTER_DIST}: build it to see the ratios)`);
     for (const rate of [1, 4]) {
       const times = Object.fromEntries(targets.map((t) => [t.name, { shown: [], polled: [] }]));

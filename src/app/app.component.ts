@@ -125,6 +125,8 @@ export class AppComponent implements OnInit {
   readonly isGuest = this.session.isGuest;
   /** The side menu is open (or opening): the guest badge dims with the page under it. */
   readonly menuOpen = signal(false);
+  /** The menu's icons are registered: its rows show them from then on. */
+  readonly menuIcons = signal(false);
   readonly userName = computed(() => {
     const user = this.session.user();
     return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
@@ -137,6 +139,7 @@ export class AppComponent implements OnInit {
 
   /** Set when `changeTheme` chose a fixed scheme: from then on the device's preference is followed. */
   private followingDeviceScheme = false;
+  private menuIconsAsked = false;
 
   constructor() {
     defineShellElements();
@@ -234,6 +237,7 @@ export class AppComponent implements OnInit {
     if (this.destroyRef.destroyed) return;
     await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
     this.firstScreen.markUp();
+    this.loadMenuIcons();
     await whenIdle(2000);
     if (this.destroyRef.destroyed) return;
     try {
@@ -242,6 +246,23 @@ export class AppComponent implements OnInit {
     } catch (e) {
       logger.warn('offline tests', e instanceof Error ? e.message : e);
     }
+  }
+
+  /** Fetches and registers the side menu's icons once (on the first screen shown, or the menu opened). */
+  loadMenuIcons(): void {
+    if (this.menuIconsAsked) return;
+    this.menuIconsAsked = true;
+    import('./app-menu-icons').then(
+      (m) => {
+        m.registerMenuIcons();
+        this.menuIcons.set(true);
+      },
+      (e: unknown) => {
+        // Asked again the next time the menu opens.
+        this.menuIconsAsked = false;
+        logger.warn('menu icons', e instanceof Error ? e.message : e);
+      },
+    );
   }
 
   /** One synchronisation of the over-the-air updater; nothing waits for it. */

@@ -5,7 +5,7 @@ import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { addIcons } from 'ionicons';
 import { AppTabs } from './app-tabs.component';
-import { cart, home } from 'ionicons/icons';
+import { cart, home } from '../shared/start-icons';
 
 /** A tab's screen that does something each time it is about to be shown. */
 interface EnteringScreen {

@@ -8,7 +8,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonText } from '@ionic/angular/ion-text';
 import { addIcons } from 'ionicons';
-import { keyOutline, personOutline } from 'ionicons/icons';
+import { keyOutline, personOutline } from '../../shared/start-icons';
 import { firstValueFrom, map } from 'rxjs';
 import type { SignInReply, User } from '../../models/account';
 import { failureMessage, withinReplyTime } from '../../services/api-request';

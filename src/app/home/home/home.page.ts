@@ -28,7 +28,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import type { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
-import { chatboxEllipsesOutline, notifications, play } from 'ionicons/icons';
+import { chatboxEllipsesOutline, notifications, play } from '../../shared/start-icons';
 import { environment } from '../../../environments/environment';
 import type { AppVersionInfo, FreeNote, Popup, Slide, SliderReply } from '../../models/home';
 import { BasicService } from '../../services/basic.service';
