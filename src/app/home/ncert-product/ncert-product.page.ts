@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,6 +16,7 @@ import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { createLoader } from '../../shared/screen-load';
 import { classLine, firstCurriculum, ncertQuery } from './ncert-rules';
 
 /** The NCERT class products; a tap opens the class's subjects. */
@@ -42,9 +43,10 @@ export class NcertProductPage {
   private readonly nav = inject(NavService);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly products = signal<Product[]>([]);
+  private readonly productsLoad = createLoader<Product[]>();
+  readonly products = computed(() => this.productsLoad.data() ?? []);
   /** The list could not be loaded: said so, where an empty reply shows nothing. */
-  readonly failed = signal(false);
+  readonly failed = this.productsLoad.failed;
   readonly classLine = classLine;
   private opening = false;
 
@@ -54,13 +56,11 @@ export class NcertProductPage {
   }
 
   getNcertCourses(): void {
-    this.store
-      .getNCERTProducts(ncertQuery(this.staticService.videoProductCat, this.staticService.ncertSol))
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) => this.products.set(list),
-        error: () => this.failed.set(true),
-      });
+    void this.productsLoad.load(
+      this.store.getNCERTProducts(
+        ncertQuery(this.staticService.videoProductCat, this.staticService.ncertSol),
+      ),
+    );
   }
 
   getCurriculums(product: Product): void {

@@ -2,11 +2,10 @@ import {
   AfterViewInit,
   ChangeDetectionStrategy,
   Component,
-  DestroyRef,
+  computed,
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -20,10 +19,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { funnelOutline } from 'ionicons/icons';
-import type { Subscription } from 'rxjs';
-import type { Subject } from '../../models/course';
+import type { CurriculumSubject, Subject } from '../../models/course';
 import type { Product } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StorageService } from '../../services/storage.service';
@@ -32,6 +29,7 @@ import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { asRecord, isRecord, textOf } from '../../shared/reply-checks';
+import { createLoader } from '../../shared/screen-load';
 import { applyClass, ncertQuery } from '../ncert-product/ncert-rules';
 
 interface SubjectInput {
@@ -68,7 +66,6 @@ export class NcertSubjectPage implements AfterViewInit {
   private readonly storage = inject(StorageService);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
-  private readonly destroyRef = inject(DestroyRef);
 
   private readonly input = this.nav.params<SubjectInput>();
   readonly product = asRecord<Product>(this.input.product);
@@ -76,10 +73,14 @@ export class NcertSubjectPage implements AfterViewInit {
   selectedProd = textOf(this.input.productId);
   /** The class whose subjects are shown: the one received until another is applied. */
   private current: string = textOf(this.product?.id) || this.selectedProd;
-  readonly ncert = signal<Product[]>([]);
-  readonly subjects = signal<Subject[]>([]);
+  private readonly ncertLoad = createLoader<Product[]>({ overlay: true });
+  /** Only the latest class counts: a list still coming for an earlier one is dropped. */
+  private readonly subjectsLoad = createLoader<CurriculumSubject[]>();
+  readonly ncert = computed(() => this.ncertLoad.data() ?? []);
+  readonly subjects = computed(() =>
+    (this.subjectsLoad.data() ?? []).map((s) => s._id).filter((s): s is Subject => isRecord(s)),
+  );
   readonly myFooter = signal(false);
-  private subjectLoad: Subscription | null = null;
 
   constructor() {
     addIcons({ funnelOutline });
@@ -91,33 +92,21 @@ export class NcertSubjectPage implements AfterViewInit {
   }
 
   async getNcertCourses(): Promise<void> {
-    try {
-      const list = await this.overlays.withLoading(
-        this.store
-          .getNCERTProducts(
-            ncertQuery(this.staticService.videoProductCat, this.staticService.ncertSol),
-          )
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-      this.ncert.set(list);
-    } catch {
-      // The chooser lists nothing.
-    }
+    // A failed list leaves the chooser empty.
+    await this.ncertLoad.load(
+      this.store.getNCERTProducts(
+        ncertQuery(this.staticService.videoProductCat, this.staticService.ncertSol),
+      ),
+    );
   }
 
   getCurriculumSubjects(): void {
     const curriculum = this.activeCurr();
-    // Only the latest class counts: a list still coming for an earlier one is dropped.
-    this.subjectLoad?.unsubscribe();
-    if (!curriculum) return;
-    this.subjectLoad = this.videoService
-      .getCurriculumSubjects(curriculum)
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (list) =>
-          this.subjects.set(list.map((s) => s._id).filter((s): s is Subject => isRecord(s))),
-        error: () => undefined,
-      });
+    if (!curriculum) {
+      this.subjectsLoad.reset();
+      return;
+    }
+    void this.subjectsLoad.load(this.videoService.getCurriculumSubjects(curriculum));
   }
 
   onSubChange(): void {
@@ -125,7 +114,7 @@ export class NcertSubjectPage implements AfterViewInit {
     if (choice.kind === 'none-chosen') this.presentToast('Please Select Class First');
     if (choice.kind === 'no-curriculum') {
       this.presentToast('Curriculum not found!');
-      this.subjects.set([]);
+      this.subjectsLoad.reset();
       this.myFooter.set(false);
       return;
     }

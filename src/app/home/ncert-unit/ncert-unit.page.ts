@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +24,7 @@ import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { recordsOf, textOf } from '../../shared/reply-checks';
+import { createLoader } from '../../shared/screen-load';
 import { lessonPdf } from '../ncert-product/ncert-rules';
 
 interface UnitInput {
@@ -53,9 +61,12 @@ export class NcertUnitPage {
   readonly productId = textOf(this.input.productId);
   readonly subjectId = textOf(this.input.subjectId);
   readonly curriculm = textOf(this.input.curriculm);
-  readonly units = signal<LessonUnit[]>([]);
+  private readonly unitsLoad = createLoader<LessonUnit[]>({ overlay: true });
+  readonly units = computed(() => this.unitsLoad.data() ?? []);
+  /** Opened without a subject there is nothing to load. */
+  private readonly missing = !this.curriculm || !this.subjectId;
   /** The units could not be loaded (or the screen has no subject to load): said so. */
-  readonly failed = signal(false);
+  readonly failed = computed(() => this.missing || this.unitsLoad.failed());
   /** The open unit, or null. */
   readonly expanded = signal<number | null>(0);
   private opening = false;
@@ -66,20 +77,13 @@ export class NcertUnitPage {
   }
 
   async getLessons(): Promise<void> {
-    if (!this.curriculm || !this.subjectId) {
-      this.failed.set(true);
-      return;
-    }
-    try {
-      const list = await this.overlays.withLoading(
-        this.videoService
-          .getLessons(this.curriculm, this.subjectId, { product: this.productId, reqFrm: 'app' })
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-      this.units.set(list);
-    } catch {
-      this.failed.set(true);
-    }
+    if (this.missing) return;
+    await this.unitsLoad.load(
+      this.videoService.getLessons(this.curriculm, this.subjectId, {
+        product: this.productId,
+        reqFrm: 'app',
+      }),
+    );
   }
 
   onClickUnit(index: number): void {

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -16,12 +15,12 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { Order, PaymentTransaction } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
 import { StoreService } from '../../services/store.service';
 import { asRecord, recordsOf, textOf } from '../../shared/reply-checks';
+import { createLoader } from '../../shared/screen-load';
 import {
   ORDER_DATE,
   dueAmount,
@@ -66,7 +65,9 @@ export class OrderDetailPage implements AfterViewInit {
   /** The order handed over by My Orders; null when the screen was opened without one. */
   readonly order: Order | null;
   readonly user = this.globalVars.user();
-  readonly transections = signal<PaymentTransaction[]>([]);
+  private readonly paymentsLoad = createLoader<PaymentTransaction[]>();
+  /** A failed load shows no payments; the order itself is already on screen. */
+  readonly transections = computed(() => this.paymentsLoad.data() ?? []);
 
   readonly dateFormat = ORDER_DATE;
   private readonly paying = new TapGuard();
@@ -108,10 +109,7 @@ export class OrderDetailPage implements AfterViewInit {
     const userId = textOf(this.user?.id);
     const orderId = textOf(this.order?.id);
     if (!userId || !orderId) return;
-    this.storeService
-      .getPayments(userId, orderId)
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({ next: (list) => this.transections.set(list), error: () => undefined });
+    void this.paymentsLoad.load(this.storeService.getPayments(userId, orderId));
   }
 
   btnPay(): void {

@@ -31,6 +31,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { Overlays } from '../../shared/overlays';
+import { createLoader } from '../../shared/screen-load';
 import { asRecord, numberOf, textOf } from '../../shared/reply-checks';
 import { PaymentOutcome } from '../orders/payment-outcome';
 import { refValue } from '../store/store-rules';
@@ -98,6 +99,7 @@ export class OrderSummaryPage {
   readonly product: Product | null;
   readonly booking: number;
 
+  private readonly optionsLoad = createLoader<PaymentNode[]>({ overlay: true });
   readonly paymentOptions = signal<PaymentNode[]>([]);
   /** The chosen option's index; null while none is chosen. */
   readonly paymentOptionIndex = signal<number | null>(null);
@@ -154,21 +156,17 @@ export class OrderSummaryPage {
   async getPaymentOptions(): Promise<void> {
     const order = this.order;
     if (!order) return;
-    try {
-      const list = await this.overlays.withLoading(
-        this.storeService
-          .getPaymentOptions(textOf(order.id))
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-      const options = netOptions(list);
-      this.paymentOptions.set(options);
-      const choice = initialChoice(options, this.booking);
-      this.paymentOptionIndex.set(choice.index);
-      this.payableAmt.set(choice.payable);
-    } catch {
-      if (this.destroyRef.destroyed) return;
+    const outcome = await this.optionsLoad.load(
+      this.storeService.getPaymentOptions(textOf(order.id)),
+    );
+    if (outcome.status === 'failed')
       void this.overlays.toast('Error in loading payment options!', 'danger', 'top');
-    }
+    if (outcome.status !== 'data' && outcome.status !== 'empty') return;
+    const options = netOptions(outcome.value ?? []);
+    this.paymentOptions.set(options);
+    const choice = initialChoice(options, this.booking);
+    this.paymentOptionIndex.set(choice.index);
+    this.payableAmt.set(choice.payable);
   }
 
   onSelect(value: unknown): void {

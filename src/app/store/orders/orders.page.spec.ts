@@ -104,4 +104,26 @@ describe('OrdersPage removal', () => {
     await page.getOrders();
     expect(page.ordersNotAvail()).toBe(true);
   });
+
+  it('a list asked for again is not replaced by the slower reply to the first request', async () => {
+    const replies: Subject<Order[]>[] = [];
+    TestBed.overrideProvider(StoreService, {
+      useValue: {
+        getOrders: () => {
+          const s = new Subject<Order[]>();
+          replies.push(s);
+          return s;
+        },
+      },
+    });
+    const page = create([]);
+    const first = page.getOrders();
+    const second = page.getOrders();
+    replies[1].next([order('a', 'Paid')]);
+    await second;
+    replies[0].next([order('a')]);
+    await first;
+    expect(page.orders()).toEqual([order('a', 'Paid')]);
+    expect(TestBed.inject(Overlays).withLoading).toHaveBeenCalled();
+  });
 });

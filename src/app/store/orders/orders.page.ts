@@ -3,6 +3,7 @@ import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -27,6 +28,7 @@ import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
+import { createLoader } from '../../shared/screen-load';
 import { ORDER_DATE, cardActions, statusDot, withoutOrder } from './order-rules';
 import { PaymentOutcome } from './payment-outcome';
 import { DateTextPipe } from '../../shared/date-text';
@@ -66,8 +68,16 @@ export class OrdersPage implements AfterViewInit {
   private readonly outcomes = inject(PaymentOutcome);
   readonly kept = inject(KeptPaymentsService);
 
-  readonly orders = signal<Order[]>([]);
-  readonly ordersNotAvail = signal(false);
+  readonly ordersLoad = createLoader<Order[]>({ overlay: true });
+  /** Ids taken out by a removal since the list came. */
+  private readonly removed = signal<ReadonlySet<unknown>>(new Set());
+  readonly orders = computed(() =>
+    [...this.removed()].reduce<Order[]>(
+      (list, id) => withoutOrder(list, id),
+      this.ordersLoad.data() ?? [],
+    ),
+  );
+  readonly ordersNotAvail = computed(() => this.ordersLoad.empty() || this.ordersLoad.failed());
   /** Ids of the orders whose removal is running (several may run at once). */
   readonly deleting = signal<ReadonlySet<unknown>>(new Set());
   /** Per order id, the server's messages of payment replies it refused for good, shown once. */
@@ -124,22 +134,16 @@ export class OrdersPage implements AfterViewInit {
     this.staticService.selectedItem.next(4);
   }
 
+  /** The latest request wins: a slower reply to an earlier one never replaces the list. */
   async getOrders(): Promise<void> {
-    try {
-      const list = await this.overlays.withLoading(
-        this.storeService
-          .getOrders({ hideInStudentPanel: false })
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-      this.orders.set(list);
-      this.ordersNotAvail.set(list.length === 0);
-      await this.kept.ready();
-      this.takeRefusals();
-    } catch (e) {
-      if (this.destroyRef.destroyed) return;
-      this.ordersNotAvail.set(true);
-      void this.overlays.failureToast(e, 'Something went wrong!');
-    }
+    const outcome = await this.ordersLoad.load(
+      this.storeService.getOrders({ hideInStudentPanel: false }),
+    );
+    if (outcome.status === 'failed')
+      void this.overlays.failureToast(outcome.error, 'Something went wrong!');
+    if (outcome.status !== 'data') return;
+    await this.kept.ready();
+    this.takeRefusals();
   }
 
   async removeOrder(id: unknown, event?: Event): Promise<void> {
@@ -166,7 +170,7 @@ export class OrdersPage implements AfterViewInit {
           .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
           .subscribe({ next: () => resolve(), error: reject, complete: () => resolve() }),
       );
-      this.orders.update((list) => withoutOrder(list, id));
+      this.removed.update((s) => new Set(s).add(id));
     } catch {
       // The card stays as it was.
     } finally {
