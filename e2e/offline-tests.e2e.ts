@@ -28,6 +28,8 @@ async function openDownloaded(page: Page): Promise<void> {
   if (!(await page.locator('ion-tab-bar').isVisible())) {
     await page.locator('ion-menu-button').filter({ visible: true }).click();
     await page.locator('ion-menu').getByText('Home', { exact: true }).click();
+    // A screen opened while the menu still slides shut would be left under it.
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
   }
   await openByServer(page, 'offline-dashboard-new', {});
   await expect(downloaded(page).locator('ion-title')).toHaveText('Downloaded Tests');
@@ -112,7 +114,7 @@ test.describe('downloading a test', () => {
       dashboard(page).locator('.test-card', { hasText: TEST }).getByRole('button', {
         name: 'Downloaded',
       }),
-    ).toBeDisabled();
+    ).toBeEnabled();
     expect(consoleErrors).toEqual([]);
   });
 
@@ -354,6 +356,59 @@ test.describe('a reload with the network cut', () => {
     const result = page.locator('app-offline-result-overview');
     await expect(result.locator('[data-tile="correct"] .value')).toHaveText('1');
   });
+});
+
+test('with the network cut, Downloaded Tests is reached from the dashboard and a test is taken there', async ({
+  page,
+  server,
+}) => {
+  test.slow(); // a download, then the walk without the network
+  await session(page, server);
+  await download(page);
+  await page.context().setOffline(true);
+
+  // The card of a downloaded test opens Downloaded Tests.
+  await dashboard(page)
+    .locator('.test-card', { hasText: TEST })
+    .getByRole('button', { name: 'Downloaded' })
+    .click();
+  await expect(downloaded(page).locator('ion-title')).toHaveText('Downloaded Tests');
+  await attempt(page);
+  await choose(page, 'C'); // right
+  await page.locator('app-offline-test').getByRole('button', { name: 'Finish' }).click();
+  await page.getByRole('button', { name: 'Submit', exact: true }).click();
+  const alert = page.locator('ion-alert', { hasText: 'Test Submitted' });
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(page.locator('app-offline-test')).toHaveCount(0);
+  const header = downloaded(page).getByRole('button', { name: /JEE Main 2027 Test Series/ });
+  await header.click();
+  await header.click();
+  await expect(
+    downloaded(page)
+      .locator('.test-card', { hasText: TEST })
+      .getByRole('button', { name: 'View Report' }),
+  ).toBeVisible();
+
+  // The dashboard opened without the network cannot load, and offers Downloaded Tests.
+  await pressBack(page);
+  for (const item of ['Home', 'Online Tests']) {
+    await page.locator('ion-menu-button').filter({ visible: true }).click();
+    await page.locator('ion-menu').getByText(item, { exact: true }).click();
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+  }
+  await expect(dashboard(page).getByRole('button', { name: 'Downloaded Tests' })).toBeVisible();
+  await shot(page, 'dashboard-offline');
+  await dashboard(page).getByRole('button', { name: 'Downloaded Tests' }).click();
+  await expect(downloaded(page).locator('ion-title')).toHaveText('Downloaded Tests');
+  await expect(downloaded(page).locator('.test-card', { hasText: TEST })).toBeVisible();
+  await pressBack(page);
+  // Its own "Downloaded" segment lists them too.
+  await dashboard(page).locator('ion-segment-button[value="downloaded"]').click();
+  await expect(
+    dashboard(page)
+      .locator('app-downloaded-tests .test-card', { hasText: TEST })
+      .getByRole('button', { name: 'View Report' }),
+  ).toBeVisible();
 });
 
 test('a test submitted in one tab stays submitted when another tab of the browser writes afterwards', async ({

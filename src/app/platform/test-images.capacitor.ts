@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import type { TestImagesPort } from './test-images';
+import { IMAGE_TIMEOUT_MS, type TestImagesPort } from './test-images';
 
 const FOLDER = 'my_test';
 
@@ -31,7 +31,16 @@ export class CapacitorTestImages implements TestImagesPort {
       path: `${FOLDER}/${name}`,
       directory: Directory.Data,
     });
-    await FileTransfer.downloadFile({ url, path: uri });
+    // The plugin's own limits restart with every byte that arrives; the whole transfer
+    // gets the browser's limit too, so a trickling or silent server cannot hold a download.
+    await withinLimit(
+      FileTransfer.downloadFile({
+        url,
+        path: uri,
+        connectTimeout: IMAGE_TIMEOUT_MS,
+        readTimeout: IMAGE_TIMEOUT_MS,
+      }),
+    );
   }
 
   async address(name: string): Promise<string | null> {
@@ -45,4 +54,12 @@ export class CapacitorTestImages implements TestImagesPort {
       return null;
     }
   }
+}
+
+function withinLimit<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error('Picture not fetched in time')), IMAGE_TIMEOUT_MS);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }

@@ -5,11 +5,13 @@ import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { addIcons } from 'ionicons';
 import { checkmarkCircleOutline, downloadOutline } from 'ionicons/icons';
 import type { TestSeriesEntry, UserOnlineTest } from '../../models/online-test';
+import { NavService } from '../../services/nav.service';
 import { DownloadTestService } from '../offline-store/download-test.service';
 
 /**
  * The download control of a test card: "Download", then "Downloading" while the test is
- * queued or on its way, and "Downloaded" once the offline-test store holds it.
+ * queued or on its way, and "Downloaded" once the offline-test store holds it, which
+ * opens the Downloaded Tests screen.
  */
 @Component({
   selector: 'app-test-download-button',
@@ -18,7 +20,7 @@ import { DownloadTestService } from '../offline-store/download-test.service';
   template: `
     @switch (state()) {
       @case ('done') {
-        <ion-button size="small" expand="block" fill="clear" disabled>
+        <ion-button size="small" expand="block" fill="clear" (click)="openDownloaded()">
           <ion-icon slot="start" name="checkmark-circle-outline" aria-hidden="true"></ion-icon>
           Downloaded
         </ion-button>
@@ -40,6 +42,7 @@ import { DownloadTestService } from '../offline-store/download-test.service';
 })
 export class TestDownloadButtonComponent {
   private readonly downloads = inject(DownloadTestService);
+  private readonly nav = inject(NavService);
   readonly series = input.required<TestSeriesEntry>();
   readonly userTest = input.required<UserOnlineTest>();
 
@@ -52,6 +55,10 @@ export class TestDownloadButtonComponent {
   constructor() {
     addIcons({ checkmarkCircleOutline, downloadOutline });
     void this.downloads.refreshDownloaded();
+  }
+
+  openDownloaded(): void {
+    void this.nav.forward('offline-dashboard-new');
   }
 
   download(): void {

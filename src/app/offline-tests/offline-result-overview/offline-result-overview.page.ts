@@ -50,7 +50,10 @@ export interface OfflineResultParams {
 
 interface Scoring {
   scores: OfflineSectionScore[];
-  /** Null when a section could not be read: the tiles then keep the record's own figures. */
+  /**
+   * Null when the answers or a section could not be read: the tiles then keep the
+   * record's own figures, and those it does not hold stay empty.
+   */
   totals: OfflineTotals | null;
 }
 
@@ -105,11 +108,11 @@ export class OfflineResultOverviewPage {
     return {
       score: score === null || score === 0 ? 'NA' : String(score),
       maxScore: text(test.test.maxScore),
-      timeTaken: secondsAsMinutes(record.totalTimeTaken ?? 0),
+      timeTaken: secondsAsMinutes(record.totalTimeTaken),
       duration: text(test.test.duration),
       timeShare: duration && duration > 0 ? Math.min(1, Math.max(0, minutes / duration)) : 0,
-      correct: asNumber(record.correctQs) ?? 0,
-      incorrect: asNumber(record.inCorrectQs) ?? 0,
+      correct: text(record.correctQs),
+      incorrect: text(record.inCorrectQs),
       unattempted: unattempted(test.test.totalQs, record.correctQs, record.inCorrectQs),
     };
   });

@@ -26,6 +26,7 @@ import {
   chevronForward,
   chevronUp,
   documentTextOutline,
+  downloadOutline,
   folderOpenOutline,
   medalOutline,
   newspaperOutline,
@@ -89,9 +90,9 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
  * test cards ("My Test"). Every start goes through the test-window call, the
  * instructions modal and then the test window.
  *
- * A third segment, "downloaded", can be reached only through the `selected` input;
- * it shows the tests kept in the offline-test store. Downloadable test cards carry a
- * download button.
+ * A third segment, "Downloaded", shows the tests kept in the offline-test store (the
+ * `selected` input can open on it). Downloadable test cards carry a download button,
+ * and when the server cannot be reached the screen offers the Downloaded Tests screen.
  */
 @Component({
   selector: 'app-dashboard-new',
@@ -153,6 +154,14 @@ export class DashboardNewPage implements OnInit {
   readonly expanded = signal<number | null>(null);
   readonly isLoading = this.seriesTestsLoad.loading;
   readonly myTestNotAvailable = computed(() => this.seriesLoad.empty() || this.seriesLoad.failed());
+  /** A load from the server failed (no network, most likely): the downloaded tests are offered. */
+  readonly cannotLoad = computed(
+    () =>
+      this.overview.failed() ||
+      this.upcoming.failed() ||
+      this.recent.failed() ||
+      this.seriesLoad.failed(),
+  );
 
   readonly figures = computed(() => overviewFigures(this.overview.data()));
 
@@ -166,6 +175,7 @@ export class DashboardNewPage implements OnInit {
       chevronForward,
       chevronUp,
       documentTextOutline,
+      downloadOutline,
       folderOpenOutline,
       medalOutline,
       newspaperOutline,
@@ -206,6 +216,11 @@ export class DashboardNewPage implements OnInit {
 
   private get userId(): string {
     return this.user?.id ?? '';
+  }
+
+  /** The Downloaded Tests screen. */
+  openDownloaded(): void {
+    void this.nav.forward('offline-dashboard-new');
   }
 
   segmentChanged(value: unknown): void {
