@@ -46,6 +46,10 @@ test.describe('account roads', () => {
     await next.click();
 
     await expect(page.getByRole('heading', { name: 'All Set' })).toBeVisible();
+    // The first screen's toast closed as it was left (it lasts 3 s), not lying over this one.
+    await expect(page.locator('ion-toast', { hasText: 'Password do not match!' })).toHaveCount(0, {
+      timeout: 1000,
+    });
     const signUp = page.getByRole('button', { name: 'Sign up' });
     await chooseOption(page, 'Class', '12th Studying Students');
     await chooseOption(page, 'State', 'Andhra Pradesh');

@@ -250,6 +250,38 @@ test.describe('video courses', () => {
     await expect(page.locator('app-quiz .number')).toHaveText('Q. 1');
   });
 
+  test('the lesson text folds by its height with its 20 px inset: "Show More" past 180 px', async ({
+    page,
+    server,
+  }) => {
+    // The text block of the lesson Continue Watching opens, a given number of pixels high.
+    let textPx = 0;
+    await page.route('**/api/course-creator/lesson-content/64b000000000000000001101/**', (r) =>
+      r.fulfill({
+        json: {
+          accessKey: 'k',
+          lessonContent: {
+            blocks: [{ type: 'text', content: `<div style="height:${textPx}px">Notes</div>` }],
+          },
+        },
+      }),
+    );
+    await startOnMyCourses(page, server);
+    // 130 + 40 = 170 px folds nothing; 150 + 40 = 190 px does.
+    for (const [px, toggles] of [
+      [130, 0],
+      [150, 1],
+    ] as const) {
+      textPx = px;
+      await myCourses(page).getByText('Continue Watching').click();
+      const l = lecture(page).last();
+      await expect(l.locator('.text-body')).toContainText('Notes');
+      await expect(l.getByRole('button', { name: 'Show More' })).toHaveCount(toggles);
+      await l.locator('ion-back-button').click();
+      await expect(lecture(page)).toHaveCount(0);
+    }
+  });
+
   test('the lesson page lists its doubts, and a failed content call shows the server message', async ({
     page,
     server,
@@ -271,6 +303,7 @@ test.describe('video courses', () => {
     });
     const qa = lecture(page).last();
     await qa.getByRole('tab', { name: 'Q&A' }).click();
+    await expect(qa.locator('ion-fab-button.ask')).toHaveText('Ask');
     await expect(qa.locator('.doubt-card')).toHaveCount(1);
     await expect(qa.locator('.doubt-card')).toContainText('Parallel axis theorem for a rod');
     await shot(page, 'courses-qa');

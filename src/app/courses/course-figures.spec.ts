@@ -33,11 +33,15 @@ describe('price footer', () => {
     ['list price equal to cost', 500, 500, '₹ 500', '', ''],
     ['no list price', 500, undefined, '₹ 500', '', ''],
     ['a third off rounds to two decimals', 200, 300, '₹ 200', '₹ 300', '33.33% off'],
-    ['no cost at all', undefined, 400, '₹ ', '', ''],
+    ['no cost at all', undefined, 400, '', '', ''],
   ])('%s', (_, cost, mrp, price, struck, discount) => {
     const line = priceLine({ cost: cost as number, mrp: mrp as number });
     expect([line.price, line.mrp, line.discount]).toEqual([price, struck, discount]);
     expect(line.free).toBe(price === 'Free');
+  });
+
+  it.each([null, undefined, {}])('no product loaded (%j): the price stays empty', (product) => {
+    expect(priceLine(product)).toEqual({ price: '', free: false, mrp: '', discount: '' });
   });
 });
 

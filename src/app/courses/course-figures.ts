@@ -29,7 +29,7 @@ function amount(value: unknown): number | null {
 }
 
 export interface PriceLine {
-  /** "₹ 750", or "Free" for a free product. */
+  /** "₹ 750", "Free" for a free product, or empty when no cost is known (no product loaded). */
   price: string;
   free: boolean;
   /** "₹ 1000", struck through, when the list price is above the cost; else empty. */
@@ -45,7 +45,7 @@ export function priceLine(product: Pick<Product, 'cost' | 'mrp'> | null | undefi
   const mrp = amount(product?.mrp);
   const above = mrp !== null && cost !== null && mrp > cost;
   return {
-    price: free ? 'Free' : `₹ ${rawCost === undefined || rawCost === null ? '' : String(rawCost)}`,
+    price: free ? 'Free' : rawCost === undefined || rawCost === null ? '' : `₹ ${String(rawCost)}`,
     free,
     mrp: above ? `₹ ${String(product?.mrp)}` : '',
     discount:

@@ -1,7 +1,15 @@
 import { TestBed } from '@angular/core/testing';
+import {
+  Event as RouterEvent,
+  NavigationCancel,
+  NavigationEnd,
+  NavigationStart,
+  Router,
+} from '@angular/router';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { Overlays } from './overlays';
+import { Subject } from 'rxjs';
+import { Overlays, type ToastColor, type ToastLook } from './overlays';
 
 /** A loading controller whose overlays take a while to be created, as Ionic's do. */
 function fakeLoadings() {
@@ -20,16 +28,54 @@ function fakeLoadings() {
   return { ctrl, made };
 }
 
+/** A toast controller whose toasts record what was made of them. */
+function fakeToasts() {
+  const made: { options: object; presented: boolean; dismissed: boolean }[] = [];
+  let slow: Promise<void> = Promise.resolve();
+  const ctrl = {
+    create: async (options: object) => {
+      await slow;
+      const entry = { options, presented: false, dismissed: false };
+      made.push(entry);
+      let closed!: () => void;
+      const gone = new Promise<void>((ok) => (closed = ok));
+      return {
+        present: async () => void (entry.presented = true),
+        dismiss: async () => ((entry.dismissed = true), closed(), true),
+        onDidDismiss: () => gone,
+      };
+    },
+  };
+  return {
+    ctrl,
+    made,
+    slowDown: (until: Promise<void>) => {
+      slow = until;
+    },
+  };
+}
+
 function setup() {
   const loadings = fakeLoadings();
+  const toasts = fakeToasts();
+  const routerEvents = new Subject<RouterEvent>();
   TestBed.configureTestingModule({
     providers: [
       { provide: LoadingController, useValue: loadings.ctrl },
-      { provide: ToastController, useValue: {} },
+      { provide: ToastController, useValue: toasts.ctrl },
+      { provide: Router, useValue: { events: routerEvents } },
     ],
   });
-  return { overlays: TestBed.inject(Overlays), made: loadings.made };
+  return {
+    overlays: TestBed.inject(Overlays),
+    made: loadings.made,
+    toasts,
+    nav: (e: RouterEvent) => routerEvents.next(e),
+  };
 }
+
+const start = (id: number) => new NavigationStart(id, '/next');
+const end = (id: number) => new NavigationEnd(id, '/next', '/next');
 
 describe('Overlays.withLoading', () => {
   it('shows "Please wait..." with the lines spinner and takes it down after the reply', async () => {
@@ -72,5 +118,60 @@ describe('Overlays.withLoading', () => {
 
     expect(await overlays.withLoading(async () => 1, { signal: leaving.signal })).toBe(1);
     expect(made).toHaveLength(1);
+  });
+});
+
+describe('Overlays.toast', () => {
+  it.each<[string, ToastColor | ToastLook, RouterEvent[], boolean]>([
+    ['a failure toast, its screen left', 'danger', [start(2), end(2)], true],
+    ['a check of the screen in the default colour, its screen left', {}, [start(2), end(2)], true],
+    ['a success toast, its screen left as it reports', 'secondary', [start(2), end(2)], false],
+    [
+      'a failure toast, the navigation refused',
+      'danger',
+      [start(2), new NavigationCancel(2, '/next', '')],
+      false,
+    ],
+    ['a failure toast, no navigation', 'danger', [], false],
+  ])('%s: closed %s', async (_, color, events, closed) => {
+    const { overlays, toasts, nav } = setup();
+    nav(start(1));
+    nav(end(1));
+    await overlays.toast('Password do not match!', color, 'top');
+    events.forEach(nav);
+    expect(toasts.made).toEqual([expect.objectContaining({ presented: true, dismissed: closed })]);
+  });
+
+  it('a toast asked while its own screen is being opened stays when that navigation ends', async () => {
+    const { overlays, toasts, nav } = setup();
+    nav(start(1));
+    await overlays.failureToast(null, 'Something went wrong!');
+    nav(end(1));
+    expect(toasts.made[0]).toMatchObject({ presented: true, dismissed: false });
+  });
+
+  it('a toast made after its screen was left is never shown', async () => {
+    const { overlays, toasts, nav } = setup();
+    let made!: () => void;
+    toasts.slowDown(new Promise<void>((ok) => (made = ok)));
+    const shown = overlays.toast('Password do not match!', 'danger', 'top');
+    nav(start(2));
+    nav(end(2));
+    made();
+    await shown;
+    expect(toasts.made[0]).toMatchObject({ presented: false });
+  });
+
+  it('takes a look: the default colour with a style class', async () => {
+    const { overlays, toasts } = setup();
+    await overlays.failureToast(null, 'Something went wrong!', 'top', 3000, {
+      cssClass: 'toast-back',
+    });
+    expect(toasts.made[0].options).toEqual({
+      message: 'Something went wrong!',
+      position: 'top',
+      duration: 3000,
+      cssClass: 'toast-back',
+    });
   });
 });

@@ -1,4 +1,5 @@
 import { Injectable, Injector, inject } from '@angular/core';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, firstValueFrom } from 'rxjs';
@@ -6,6 +7,15 @@ import { failureMessage } from '../services/api-request';
 
 export type ToastColor =
   'danger' | 'success' | 'secondary' | 'primary' | 'warning' | 'dark' | 'medium';
+
+/** A toast's look: a theme colour (none: the kit's default colour) and a style class. */
+export interface ToastLook {
+  color?: ToastColor;
+  cssClass?: string;
+}
+
+/** Success toasts often report what a screen did as it closes: they outlive it. */
+const OUTLIVES_SCREEN: readonly (ToastColor | undefined)[] = ['secondary', 'success'];
 
 export interface LoadingOptions {
   /** The overlay's text. */
@@ -27,6 +37,28 @@ export interface LoadingOptions {
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
+  /** Id of the latest navigation started: a toast belongs to the screen shown when it was asked for. */
+  private navigation = 0;
+  /** Id of the latest navigation that ended. */
+  private ended = 0;
+  /** Shown toasts that close when their screen is left, each with the navigation it was asked under. */
+  private readonly screenToasts = new Map<{ dismiss(): Promise<boolean> }, number>();
+
+  constructor() {
+    // A navigation that ends has left the screen of every toast asked for before it
+    // started (one that fails or is refused has left nothing). A root singleton: the
+    // subscription lasts as long as the app.
+    inject(Router).events.subscribe((e) => {
+      if (e instanceof NavigationStart) this.navigation = e.id;
+      if (!(e instanceof NavigationEnd)) return;
+      this.ended = e.id;
+      for (const [toast, asked] of this.screenToasts)
+        if (asked < e.id) {
+          this.screenToasts.delete(toast);
+          void toast.dismiss().catch(() => undefined);
+        }
+    });
+  }
 
   // The overlays' elements are fetched the first time one is shown, not with every
   // screen that might show one.
@@ -86,13 +118,27 @@ export class Overlays {
     }
   }
 
+  /**
+   * A toast. A failure or a check of the screen closes when the student leaves the
+   * screen it was shown on (it would lie over the next one); a success toast (the
+   * secondary or success colour) stays its time. `color` may be a look: no colour (the
+   * kit's default) and a style class.
+   */
   async toast(
     message: string,
-    color: ToastColor = 'dark',
+    color: ToastColor | ToastLook = 'dark',
     position: 'top' | 'bottom' | 'middle' = 'bottom',
     duration = 3000,
   ): Promise<void> {
-    const toast = await (await this.toastCtrl()).create({ message, color, position, duration });
+    const look = typeof color === 'string' ? { color } : color;
+    const asked = this.navigation;
+    const ctrl = await this.toastCtrl();
+    const toast = await ctrl.create({ message, position, duration, ...look });
+    if (OUTLIVES_SCREEN.includes(look.color)) return toast.present();
+    // The screen may have been left while the toast was being made.
+    if (this.ended > asked) return;
+    this.screenToasts.set(toast, asked);
+    void toast.onDidDismiss().then(() => this.screenToasts.delete(toast));
     await toast.present();
   }
 
@@ -102,7 +148,8 @@ export class Overlays {
     fallback = 'Something went wrong! Please try again',
     position: 'top' | 'bottom' = 'top',
     duration = 3000,
+    look: ToastLook = { color: 'danger' },
   ): Promise<void> {
-    return this.toast(failureMessage(failure, fallback), 'danger', position, duration);
+    return this.toast(failureMessage(failure, fallback), look, position, duration);
   }
 }

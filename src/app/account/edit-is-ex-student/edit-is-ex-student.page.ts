@@ -53,6 +53,8 @@ export class EditIsExStudentPage {
   readonly isEx = signal(this.profile?.exStudent === true);
   readonly idProof = signal(this.profile?.exStudent === true ? textOf(this.profile.idProof) : '');
   readonly progress = this.card.progress;
+  /** The picture shown: the one being uploaded, else the proof "Update" would send. */
+  readonly shownProof = computed(() => this.card.preview() || this.idProof());
   /** "Update" waits for a proof when "Yes" is chosen, and for a running upload to end. */
   readonly canUpdate = computed(
     () => !this.card.uploading() && (!this.isEx() || this.idProof() !== ''),
@@ -70,8 +72,11 @@ export class EditIsExStudentPage {
   async uploadIdProof(): Promise<void> {
     const outcome = await this.card.pick('album');
     if (outcome.status === 'stored') this.idProof.set(outcome.address);
-    else if (outcome.status === 'failed')
+    else if (outcome.status === 'failed') {
+      // The new picture was not stored: the proof "Update" sends is the earlier one.
+      this.card.clear();
       await this.overlays.failureToast(outcome.error, 'Something went wrong!', 'top', 3000);
+    }
   }
 
   async onClickUpdate(): Promise<void> {

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavService } from '../../services/nav.service';
-import { logger } from '../../shared/logger';
+import { addressForLog, logger } from '../../shared/logger';
 import { asRecord, textOf } from '../../shared/reply-checks';
 import { WebFrameComponent } from './web-frame.component';
 
@@ -40,6 +40,7 @@ export class OpenUrlPage {
     const browse = asRecord(inject(NavService).params<{ browse: unknown }>().browse);
     this.title = textOf(browse?.['title']);
     this.link = textOf(browse?.['link']);
-    logger.log('url', this.link);
+    // Without its query: the scholarship link carries the student's user name there.
+    logger.log('url', addressForLog(this.link));
   }
 }

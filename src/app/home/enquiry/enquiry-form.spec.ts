@@ -1,4 +1,10 @@
-import { enquiryBody, enquiryForm, personalFields } from './enquiry-form';
+import {
+  ENQUIRY_OPTIONAL,
+  PERSONAL,
+  enquiryBody,
+  enquiryForm,
+  personalFields,
+} from './enquiry-form';
 
 const filled = {
   firstName: 'Asha',
@@ -41,24 +47,26 @@ describe('the enquiry form', () => {
     expect(form.valid).toBe(false);
   });
 
-  it('sends every control in order, the fixed status and source included, leaving out missing personal fields', () => {
+  // A student whose record has no last name and no e-mail.
+  const lacking = personalFields({ id: 'u', firstName: 'Asha', mobile: '9876543210' });
+  const rest = ['enquiryType', 'course', 'stream', 'message', 'currentStatus', 'source'];
+  it.each([
+    [
+      'the enquiry form: only the e-mail is left out',
+      ENQUIRY_OPTIONAL,
+      ['firstName', 'lastName', 'mobile', ...rest],
+    ],
+    [
+      'the scholarship application: every lacking personal field is left out',
+      PERSONAL,
+      ['firstName', 'mobile', ...rest],
+    ],
+  ])('%s; every control goes in order with the fixed status and source', (_, leaveOut, keys) => {
     const form = enquiryForm();
-    form.patchValue({
-      ...filled,
-      ...personalFields({ id: 'u', firstName: 'Asha', mobile: '9876543210' }),
-    });
-    const body = enquiryBody(form.getRawValue());
-    expect(Object.keys(body)).toEqual([
-      'firstName',
-      'mobile',
-      'enquiryType',
-      'course',
-      'stream',
-      'message',
-      'currentStatus',
-      'source',
-    ]);
-    expect(body.currentStatus).toBe('Interested');
-    expect(body.source).toBe('APP');
+    form.patchValue({ ...filled, ...lacking });
+    const body = enquiryBody(form.getRawValue(), leaveOut);
+    expect(Object.keys(body)).toEqual(keys);
+    expect(body).toMatchObject({ currentStatus: 'Interested', source: 'APP' });
+    if (keys.includes('lastName')) expect(body.lastName).toBe('');
   });
 });

@@ -84,16 +84,26 @@ export function personalFields(user: User | null | undefined): {
   };
 }
 
-const PERSONAL = ['firstName', 'lastName', 'email', 'mobile'] as const;
+/** The personal fields: the scholarship application leaves out any its student lacks. */
+export const PERSONAL: readonly string[] = ['firstName', 'lastName', 'email', 'mobile'];
 
 /**
- * The body of the enquiry call: the form's value in its order, with a personal field
- * the student's record lacks left out rather than sent empty.
+ * The enquiry form leaves out only an empty `email`; its `lastName` goes empty when the
+ * student has none (its other personal fields are required).
  */
-export function enquiryBody(value: Record<string, string>): Enquiry {
+export const ENQUIRY_OPTIONAL: readonly string[] = ['email'];
+
+/**
+ * The body of the enquiry call: the form's value in its order, with an empty value of
+ * the fields in `leaveOut` left out rather than sent empty.
+ */
+export function enquiryBody(
+  value: Record<string, string>,
+  leaveOut: readonly string[] = PERSONAL,
+): Enquiry {
   const body: Record<string, string> = {};
   for (const [key, v] of Object.entries(value)) {
-    if ((PERSONAL as readonly string[]).includes(key) && v === '') continue;
+    if (leaveOut.includes(key) && v === '') continue;
     body[key] = v;
   }
   return body as Enquiry;
@@ -108,12 +118,13 @@ export async function postEnquiry(
   overlays: Overlays,
   destroyRef: DestroyRef,
   form: FormGroup,
+  leaveOut: readonly string[] = PERSONAL,
 ): Promise<boolean> {
   if (!form.valid) return false;
   try {
     await overlays.withLoading(
       basic
-        .submitEnquiry(enquiryBody(form.getRawValue() as Record<string, string>))
+        .submitEnquiry(enquiryBody(form.getRawValue() as Record<string, string>, leaveOut))
         .pipe(withinReplyTime(), takeUntilDestroyed(destroyRef)),
     );
     return true;

@@ -64,8 +64,10 @@ describe('EnquiryPage', () => {
     page.enquiryForm.patchValue({ enquiryType: 't1', message: 'Fees please' });
     expect(page.valid()).toBe(true);
     await page.onClickSubmit();
+    // The member's record has no last name: it goes empty.
     expect(basic['submitEnquiry']).toHaveBeenCalledWith({
       firstName: 'Asha',
+      lastName: '',
       email: 'asha@example.in',
       mobile: '9876543210',
       enquiryType: 't1',

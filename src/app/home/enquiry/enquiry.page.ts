@@ -29,7 +29,7 @@ import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
 import { type Loader, createLoader } from '../../shared/screen-load';
-import { enquiryForm, personalFields, postEnquiry } from './enquiry-form';
+import { ENQUIRY_OPTIONAL, enquiryForm, personalFields, postEnquiry } from './enquiry-form';
 import { EnquirySelectComponent } from './enquiry-select.component';
 
 /** The pause before the stream and course defaults are set once their lists arrive. */
@@ -125,6 +125,7 @@ export class EnquiryPage implements AfterViewInit {
         this.overlays,
         this.destroyRef,
         this.enquiryForm,
+        ENQUIRY_OPTIONAL,
       );
       if (sent) await this.presentAlert();
     });

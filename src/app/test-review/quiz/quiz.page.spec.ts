@@ -173,10 +173,13 @@ describe('QuizPage', () => {
     await settle();
     reportReply.error({ status: 500, error: null, message: 'down' });
     await done;
+    // In the kit's default colour with the screen's style class, not the danger colour.
     expect(overlays.failureToast).toHaveBeenCalledWith(
       expect.anything(),
       'Something went wrong!!',
       'top',
+      3000,
+      { cssClass: 'toast-back' },
     );
     expect([page.isSubmitted(), page.answers().size]).toEqual([false, 1]);
     TestBed.resetTestingModule();
@@ -211,10 +214,13 @@ describe('QuizPage', () => {
     const page = open({ quizId: 'qs1', from: 'dailyQuiz' });
     await settle();
     const overlays = TestBed.inject(Overlays) as unknown as ReturnType<typeof fakeOverlays>;
+    // In the kit's default colour with the screen's style class, not the danger colour.
     expect(overlays.failureToast).toHaveBeenCalledWith(
       expect.anything(),
       'Something went wrong!',
       'top',
+      3000,
+      { cssClass: 'toast-back' },
     );
     expect([page.active(), overlays.open()]).toEqual([undefined, 0]);
   });

@@ -57,6 +57,8 @@ export interface QuizParams {
 type Mode = 'attempt' | 'result' | 'none';
 
 const SHEET_DELAY_MS = 200;
+/** The quiz's failure toasts: the kit's default colour with the style class "toast-back". */
+const QUIZ_TOAST = { cssClass: 'toast-back' } as const;
 
 /**
  * The daily quiz of a lesson: answered one question at a time, submitted once, then
@@ -171,7 +173,13 @@ export class QuizPage {
       this.windowLoad.load(this.evalon.getDailyQuiz(this.quizId)),
     );
     if (outcome.status === 'failed') {
-      void this.overlays.failureToast(outcome.error, 'Something went wrong!', 'top');
+      void this.overlays.failureToast(
+        outcome.error,
+        'Something went wrong!',
+        'top',
+        3000,
+        QUIZ_TOAST,
+      );
       return;
     }
     if (outcome.status === 'dropped') return;
@@ -187,7 +195,13 @@ export class QuizPage {
       ),
     );
     if (outcome.status === 'failed') {
-      void this.overlays.failureToast(outcome.error, 'Something went wrong!!', 'top');
+      void this.overlays.failureToast(
+        outcome.error,
+        'Something went wrong!!',
+        'top',
+        3000,
+        QUIZ_TOAST,
+      );
       return;
     }
     if (outcome.status === 'dropped') return;
@@ -270,7 +284,13 @@ export class QuizPage {
       ),
     );
     if (outcome.status === 'failed') {
-      void this.overlays.failureToast(outcome.error, 'Something went wrong!!', 'top');
+      void this.overlays.failureToast(
+        outcome.error,
+        'Something went wrong!!',
+        'top',
+        3000,
+        QUIZ_TOAST,
+      );
       return;
     }
     if (outcome.status === 'dropped') return;
