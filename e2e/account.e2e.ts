@@ -20,6 +20,31 @@ async function signInWith(page: Page, username: string, password: string): Promi
 }
 
 test.describe('account roads', () => {
+  test("the sign-up form's toast closes when the form is left, not lying over the next screen", async ({
+    page,
+    server,
+  }) => {
+    void server;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Ravi Kumar');
+    await page.getByRole('textbox', { name: 'Mobile No', exact: true }).fill('9123456780');
+    await page.getByRole('textbox', { name: 'Create Password', exact: true }).fill('ravi1234');
+    await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('ravi1235');
+    const t0 = Date.now();
+    await page.clock.setFixedTime(t0);
+    await page.getByRole('button', { name: 'Next' }).click();
+    const toast = page.locator('ion-toast', { hasText: 'Password do not match!' });
+    await expect(toast).toBeVisible();
+    await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('ravi1234');
+    // The student takes a few seconds to correct it (the page's clock says so; its timers
+    // run on, so the toast's 3 s are not over).
+    await page.clock.setFixedTime(t0 + 5000);
+    await page.getByRole('button', { name: 'Next' }).click();
+    await expect(page.getByRole('heading', { name: 'All Set' })).toBeVisible();
+    await expect(toast).toHaveCount(0, { timeout: 1000 });
+  });
+
   test('a new student signs up with the demo OTP and signs in', async ({
     page,
     server,
@@ -46,10 +71,6 @@ test.describe('account roads', () => {
     await next.click();
 
     await expect(page.getByRole('heading', { name: 'All Set' })).toBeVisible();
-    // The first screen's toast closed as it was left (it lasts 3 s), not lying over this one.
-    await expect(page.locator('ion-toast', { hasText: 'Password do not match!' })).toHaveCount(0, {
-      timeout: 1000,
-    });
     const signUp = page.getByRole('button', { name: 'Sign up' });
     await chooseOption(page, 'Class', '12th Studying Students');
     await chooseOption(page, 'State', 'Andhra Pradesh');

@@ -9,7 +9,7 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
-import { Overlays, type ToastColor, type ToastLook } from './overlays';
+import { Overlays } from './overlays';
 
 /** A loading controller whose overlays take a while to be created, as Ionic's do. */
 function fakeLoadings() {
@@ -122,23 +122,38 @@ describe('Overlays.withLoading', () => {
 });
 
 describe('Overlays.toast', () => {
-  it.each<[string, ToastColor | ToastLook, RouterEvent[], boolean]>([
-    ['a failure toast, its screen left', 'danger', [start(2), end(2)], true],
-    ['a check of the screen in the default colour, its screen left', {}, [start(2), end(2)], true],
-    ['a success toast, its screen left as it reports', 'secondary', [start(2), end(2)], false],
+  let now = 0;
+  beforeEach(() => {
+    now = 10_000;
+    vi.spyOn(Date, 'now').mockImplementation(() => now);
+  });
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Router events, each `later` ms after the previous step. */
+  const after = (later: number, ...events: RouterEvent[]) => ({ later, events });
+
+  it.each<[string, { later: number; events: RouterEvent[] }[], boolean]>([
+    ['its screen left 2 s later: closed', [after(2000, start(2), end(2))], true],
     [
-      'a failure toast, the navigation refused',
-      'danger',
-      [start(2), new NavigationCancel(2, '/next', '')],
+      'its screen left at once (the toast reports the leave): it stays, also past the next screen',
+      [after(100, start(2), end(2)), after(3000, start(3), end(3))],
       false,
     ],
-    ['a failure toast, no navigation', 'danger', [], false],
-  ])('%s: closed %s', async (_, color, events, closed) => {
+    [
+      'the navigation refused: it stays',
+      [after(2000, start(2), new NavigationCancel(2, '/next', ''))],
+      false,
+    ],
+    ['no navigation: it stays', [], false],
+  ])('a toast, %s', async (_, steps, closed) => {
     const { overlays, toasts, nav } = setup();
     nav(start(1));
     nav(end(1));
-    await overlays.toast('Password do not match!', color, 'top');
-    events.forEach(nav);
+    await overlays.toast('Password do not match!', 'danger', 'top');
+    for (const step of steps) {
+      now += step.later;
+      step.events.forEach(nav);
+    }
     expect(toasts.made).toEqual([expect.objectContaining({ presented: true, dismissed: closed })]);
   });
 
@@ -146,6 +161,7 @@ describe('Overlays.toast', () => {
     const { overlays, toasts, nav } = setup();
     nav(start(1));
     await overlays.failureToast(null, 'Something went wrong!');
+    now += 2000;
     nav(end(1));
     expect(toasts.made[0]).toMatchObject({ presented: true, dismissed: false });
   });
@@ -155,6 +171,7 @@ describe('Overlays.toast', () => {
     let made!: () => void;
     toasts.slowDown(new Promise<void>((ok) => (made = ok)));
     const shown = overlays.toast('Password do not match!', 'danger', 'top');
+    now += 2000;
     nav(start(2));
     nav(end(2));
     made();

@@ -14,8 +14,17 @@ export interface ToastLook {
   cssClass?: string;
 }
 
-/** Success toasts often report what a screen did as it closes: they outlive it. */
-const OUTLIVES_SCREEN: readonly (ToastColor | undefined)[] = ['secondary', 'success'];
+/**
+ * A toast asked for this shortly before its screen is left reports the leave ("Updated
+ * successfully!", "This test cannot be opened"): it stays over the next screen.
+ */
+export const ANNOUNCES_LEAVE_MS = 1000;
+
+interface ScreenToast {
+  /** The latest navigation started when the toast was asked for. */
+  navigation: number;
+  askedAt: number;
+}
 
 export interface LoadingOptions {
   /** The overlay's text. */
@@ -37,27 +46,34 @@ export interface LoadingOptions {
 @Injectable({ providedIn: 'root' })
 export class Overlays {
   private readonly injector = inject(Injector);
-  /** Id of the latest navigation started: a toast belongs to the screen shown when it was asked for. */
-  private navigation = 0;
-  /** Id of the latest navigation that ended. */
-  private ended = 0;
-  /** Shown toasts that close when their screen is left, each with the navigation it was asked under. */
-  private readonly screenToasts = new Map<{ dismiss(): Promise<boolean> }, number>();
+  /** The latest navigation started, and when: a toast belongs to the screen shown when it was asked for. */
+  private started = { id: 0, at: 0 };
+  /** The latest navigation that ended, and when it started. */
+  private ended = { id: 0, startedAt: 0 };
+  /** Shown toasts that close when their screen is left. */
+  private readonly screenToasts = new Map<{ dismiss(): Promise<boolean> }, ScreenToast>();
 
   constructor() {
     // A navigation that ends has left the screen of every toast asked for before it
     // started (one that fails or is refused has left nothing). A root singleton: the
     // subscription lasts as long as the app.
     inject(Router).events.subscribe((e) => {
-      if (e instanceof NavigationStart) this.navigation = e.id;
+      if (e instanceof NavigationStart) this.started = { id: e.id, at: Date.now() };
       if (!(e instanceof NavigationEnd)) return;
-      this.ended = e.id;
-      for (const [toast, asked] of this.screenToasts)
-        if (asked < e.id) {
-          this.screenToasts.delete(toast);
-          void toast.dismiss().catch(() => undefined);
-        }
+      this.ended = { id: e.id, startedAt: this.started.id === e.id ? this.started.at : Date.now() };
+      for (const [toast, asked] of this.screenToasts) {
+        if (asked.navigation >= e.id) continue;
+        this.screenToasts.delete(toast);
+        if (this.leftBefore(asked)) void toast.dismiss().catch(() => undefined);
+      }
     });
+  }
+
+  /** True when the screen of a toast was left well after it was asked for (it did not report the leave). */
+  private leftBefore(asked: ScreenToast): boolean {
+    return (
+      this.ended.id > asked.navigation && this.ended.startedAt - asked.askedAt >= ANNOUNCES_LEAVE_MS
+    );
   }
 
   // The overlays' elements are fetched the first time one is shown, not with every
@@ -119,10 +135,10 @@ export class Overlays {
   }
 
   /**
-   * A toast. A failure or a check of the screen closes when the student leaves the
-   * screen it was shown on (it would lie over the next one); a success toast (the
-   * secondary or success colour) stays its time. `color` may be a look: no colour (the
-   * kit's default) and a style class.
+   * A toast. It closes when the student leaves the screen it was shown on (it would lie
+   * over the next one), unless it was asked for just before the screen was left and so
+   * reports the leave. `color` may be a look: no colour (the kit's default) and a style
+   * class.
    */
   async toast(
     message: string,
@@ -131,14 +147,15 @@ export class Overlays {
     duration = 3000,
   ): Promise<void> {
     const look = typeof color === 'string' ? { color } : color;
-    const asked = this.navigation;
+    const asked: ScreenToast = { navigation: this.started.id, askedAt: Date.now() };
     const ctrl = await this.toastCtrl();
     const toast = await ctrl.create({ message, position, duration, ...look });
-    if (OUTLIVES_SCREEN.includes(look.color)) return toast.present();
     // The screen may have been left while the toast was being made.
-    if (this.ended > asked) return;
-    this.screenToasts.set(toast, asked);
-    void toast.onDidDismiss().then(() => this.screenToasts.delete(toast));
+    if (this.leftBefore(asked)) return;
+    if (this.ended.id <= asked.navigation) {
+      this.screenToasts.set(toast, asked);
+      void toast.onDidDismiss().then(() => this.screenToasts.delete(toast));
+    }
     await toast.present();
   }
 
