@@ -44,6 +44,7 @@ import { Overlays } from '../../shared/overlays';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { MODAL_HISTORY, closeByBack } from '../../shared/modal-history';
 import { PhotoSlot } from '../../shared/photo-slot';
+import { createLoader } from '../../shared/screen-load';
 import {
   addressLine,
   dobText,
@@ -99,6 +100,8 @@ export class ProfilePage {
   private readonly history = inject(MODAL_HISTORY);
   readonly photo = new PhotoSlot(inject(CAMERA), inject(UploadFileService), false);
 
+  /** The session's profile fetched again; the latest refresh wins. */
+  private readonly refresh = createLoader<boolean>({ isEmpty: () => false });
   readonly user = signal<Student | null>(this.session.profile());
   readonly profile = signal<Tab>('personal');
   /** The date the wheels were turned to since the picker opened; empty until then. */
@@ -202,11 +205,8 @@ export class ProfilePage {
 
   /** A failed refresh keeps the profile shown, without a message. */
   async updateProfile(): Promise<void> {
-    try {
-      await this.session.updateProfile();
-    } catch {
-      return;
-    }
+    const outcome = await this.refresh.load(() => this.session.updateProfile());
+    if (outcome.status !== 'data') return;
     this.photo.clear();
     this.user.set(this.session.profile());
   }

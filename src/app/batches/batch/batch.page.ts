@@ -35,12 +35,10 @@ import { BatchService } from '../../services/batch.service';
 import { DownloadFileService } from '../../services/download-file.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
-import { Overlays } from '../../shared/overlays';
 import { recordsOf } from '../../shared/reply-checks';
 import { SubjectListComponent } from '../shared/subject-list.component';
 import { RichTextDirective } from '../../shared/rich-text';
-import { type Loader, createLoader } from '../../shared/screen-load';
-import type { Observable } from 'rxjs';
+import { createLoader } from '../../shared/screen-load';
 import {
   CARD_CLASSES,
   materialAction,
@@ -85,7 +83,6 @@ export class BatchPage {
   private readonly batchService = inject(BatchService);
   private readonly downloads = inject(DownloadFileService);
   private readonly nav = inject(NavService);
-  private readonly overlays = inject(Overlays);
   private readonly sheets = inject(ActionSheetController);
 
   /** The query's `from`; kept, nothing reads it. */
@@ -95,9 +92,9 @@ export class BatchPage {
   readonly activeBatch = signal(Math.max(0, this.batches.length - 1));
   readonly batchName = computed(() => this.batches[this.activeBatch()]?.name ?? '');
 
-  readonly subjectsLoad = createLoader<BatchSubjectsReply>();
-  readonly notesLoad = createLoader<StudyMaterial[]>();
-  readonly assignLoad = createLoader<BatchAssignment[]>();
+  readonly subjectsLoad = createLoader<BatchSubjectsReply>({ overlay: true });
+  readonly notesLoad = createLoader<StudyMaterial[]>({ overlay: true });
+  readonly assignLoad = createLoader<BatchAssignment[]>({ overlay: true });
   readonly subjects = computed(() => recordsOf<Subject>(this.subjectsLoad.data()?.subjects));
   readonly notes = computed(() => this.notesLoad.data() ?? []);
   readonly assignment = computed(() => this.assignLoad.data() ?? []);
@@ -152,24 +149,16 @@ export class BatchPage {
     this.onClickChangeSub();
   }
 
-  private load<T>(loader: Loader<T>, source: () => Observable<T>): Promise<unknown> {
-    return this.overlays.withLoading(() => loader.load(source));
-  }
-
   async getBatchSubjects(): Promise<void> {
-    await this.load(this.subjectsLoad, () =>
-      this.batchService.getBatchSubjectsFaculties(this.batchId()),
-    );
+    await this.subjectsLoad.load(() => this.batchService.getBatchSubjectsFaculties(this.batchId()));
   }
 
   async getBatchNotes(subject: string): Promise<void> {
-    await this.load(this.notesLoad, () =>
-      this.batchService.getBatchNotes(this.batchId(), { subject }),
-    );
+    await this.notesLoad.load(() => this.batchService.getBatchNotes(this.batchId(), { subject }));
   }
 
   async getBatchAssignments(subject: string): Promise<void> {
-    await this.load(this.assignLoad, () =>
+    await this.assignLoad.load(() =>
       this.batchService.getBatchAssignments(this.batchId(), { subject }),
     );
   }

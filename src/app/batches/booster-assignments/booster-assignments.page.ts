@@ -65,7 +65,7 @@ export class BoosterAssignmentsPage {
   readonly subject: Subject | null = isRecord(this.input) ? this.input : null;
   readonly title = typeof this.subject?.name === 'string' ? this.subject.name : '';
 
-  readonly assignLoad = createLoader<BatchAssignment[]>();
+  readonly assignLoad = createLoader<BatchAssignment[]>({ overlay: true });
   /** The cards as shown; a recorded answer sheet replaces its card. */
   readonly assignments = signal<readonly BatchAssignment[]>([]);
   readonly uploading = signal<Uploads>(new Map());
@@ -87,10 +87,8 @@ export class BoosterAssignmentsPage {
   }
 
   private async getBatchAssignments(batchId: string, subject: string): Promise<void> {
-    const outcome = await this.overlays.withLoading(() =>
-      this.assignLoad.load(
-        this.booster.getBatchAssignments(batchId, { subject, group: 'boosterassignment' }),
-      ),
+    const outcome = await this.assignLoad.load(
+      this.booster.getBatchAssignments(batchId, { subject, group: 'boosterassignment' }),
     );
     if (outcome.status === 'data') this.assignments.set(outcome.value);
   }

@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -23,16 +22,15 @@ import type { Student, User } from '../../models/account';
 import {
   type Curriculum,
   type CurriculumSubject,
+  type CurriculumsReply,
   type Lesson,
   asLessonParam,
 } from '../../models/course';
 import type { Product } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { VideoService } from '../../services/video.service';
-import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { createLoader } from '../../shared/screen-load';
@@ -45,7 +43,6 @@ import {
   demoGroups,
   priceLine,
 } from '../course-figures';
-import { underOverlay } from '../under-overlay';
 import { TapGuard } from '../../shared/tap-guard';
 
 export interface VideovibeDescParams {
@@ -88,7 +85,6 @@ export class VideovibeDescPage implements AfterViewInit {
   private readonly videoService = inject(VideoService);
   private readonly globalVars = inject(GlobalVarsService);
   private readonly nav = inject(NavService);
-  private readonly overlays = inject(Overlays);
   private readonly enrolment = inject(CourseEnrolmentService);
   private readonly enrolling = new TapGuard();
   private readonly destroyRef = inject(DestroyRef);
@@ -100,19 +96,23 @@ export class VideovibeDescPage implements AfterViewInit {
   private user: User | null = null;
   private profile: Student | null = null;
 
-  private readonly productLoad = createLoader<Product>();
+  private readonly productLoad = createLoader<Product>({ overlay: true });
   /** Set after an order: the product keeps its session and store as ids. */
   private readonly ordered = signal<Product | null>(null);
   readonly product = computed<Product | null>(() => {
     const p = this.ordered() ?? this.productLoad.data();
     return isRecord(p) ? p : null;
   });
+  private readonly curriculumsLoad = createLoader<CurriculumsReply>();
+  /** The open curriculum's subjects; only the latest one asked for is taken. */
+  private readonly subjectsLoad = createLoader<CurriculumSubject[]>();
+  private readonly demoLoad = createLoader<Lesson[]>();
   readonly entries = signal<CurriculumEntry[]>([]);
-  readonly curriculumsLoading = signal(false);
+  readonly curriculumsLoading = this.curriculumsLoad.loading;
   readonly activeCurr = signal<number | null>(0);
   readonly activeSeg = signal<DetailSegment>('content');
-  readonly demoSubjects = signal<DemoGroup[]>([]);
-  readonly demoLoading = signal(false);
+  readonly demoSubjects = computed<DemoGroup[]>(() => demoGroups(this.demoLoad.data() ?? []));
+  readonly demoLoading = this.demoLoad.loading;
 
   readonly picture = computed(() => this.product()?.featureImg || this.product()?.thumb || '');
   readonly streamName = computed(() => valueOf(this.product()?.stream));
@@ -142,47 +142,31 @@ export class VideovibeDescPage implements AfterViewInit {
     this.user = this.globalVars.user();
     this.profile = this.globalVars.profile();
     if (!this.productId || !this.user) return;
-    void this.productLoad.load(() =>
-      underOverlay(
-        this.overlays,
-        this.destroyRef,
-        this.basic.getProductDetail(this.productId, { reqFrm: 'app' }),
-      ),
+    void this.productLoad.load(this.basic.getProductDetail(this.productId, { reqFrm: 'app' }));
+    void this.loadCurriculums();
+  }
+
+  private async loadCurriculums(): Promise<void> {
+    const outcome = await this.curriculumsLoad.load(
+      this.videoService.getCurriculums(this.productId),
     );
-    this.loadCurriculums();
+    if (outcome.status !== 'data' && outcome.status !== 'empty') return;
+    this.entries.set(
+      curriculumEntries(outcome.value).map((curriculum) => ({ curriculum, subjects: [] })),
+    );
+    this.activeCurr.set(0);
+    if (this.entries().length > 0) void this.loadSubjects(0);
   }
 
-  private loadCurriculums(): void {
-    this.curriculumsLoading.set(true);
-    this.videoService
-      .getCurriculums(this.productId)
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.curriculumsLoading.set(false);
-          this.entries.set(
-            curriculumEntries(reply).map((curriculum) => ({ curriculum, subjects: [] })),
-          );
-          this.activeCurr.set(0);
-          if (this.entries().length > 0) this.loadSubjects(0);
-        },
-        error: () => this.curriculumsLoading.set(false),
-      });
-  }
-
-  private loadSubjects(index: number): void {
+  private async loadSubjects(index: number): Promise<void> {
     const entry = this.entries()[index];
     if (!entry) return;
-    this.videoService
-      .getCurriculumSubjects(entry.curriculum.id)
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          const subjects = reply.filter((s) => isRecord(s) && isRecord(s._id));
-          this.entries.update((list) => list.map((e, i) => (i === index ? { ...e, subjects } : e)));
-        },
-        error: () => undefined,
-      });
+    const outcome = await this.subjectsLoad.load(
+      this.videoService.getCurriculumSubjects(entry.curriculum.id),
+    );
+    if (outcome.status !== 'data') return;
+    const subjects = outcome.value.filter((s) => isRecord(s) && isRecord(s._id));
+    this.entries.update((list) => list.map((e, i) => (i === index ? { ...e, subjects } : e)));
   }
 
   onClickCurriculum(index: number): void {
@@ -191,7 +175,7 @@ export class VideovibeDescPage implements AfterViewInit {
       return;
     }
     this.activeCurr.set(index);
-    this.loadSubjects(index);
+    void this.loadSubjects(index);
   }
 
   segmentChanged(seg: DetailSegment, button?: HTMLElement): void {
@@ -204,17 +188,9 @@ export class VideovibeDescPage implements AfterViewInit {
     const first = this.entries()[0];
     // A second entry while the first load runs would list the groups twice.
     if (!first || this.demoLoading()) return;
-    this.demoLoading.set(true);
-    this.videoService
-      .getDemoCurriculums(first.curriculum.id, { populateSubject: true })
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.demoLoading.set(false);
-          this.demoSubjects.update((groups) => [...groups, ...demoGroups(reply)]);
-        },
-        error: () => this.demoLoading.set(false),
-      });
+    void this.demoLoad.load(
+      this.videoService.getDemoCurriculums(first.curriculum.id, { populateSubject: true }),
+    );
   }
 
   onClickSubject(entry: CurriculumEntry, index: number, item: CurriculumSubject): void {

@@ -136,9 +136,9 @@ export class DashboardNewPage implements OnInit {
   readonly overview = createLoader<DashboardOverview>({ isEmpty: () => false });
   /** Kept as the server sends it; nothing shows it. */
   readonly overallResult = createLoader<unknown>();
-  readonly upcoming = createLoader<UserOnlineTest[]>();
+  readonly upcoming = createLoader<UserOnlineTest[]>({ overlay: true });
   readonly recent = createLoader<UserOnlineTest[]>();
-  readonly seriesLoad = createLoader<TestSeriesEntry[]>();
+  readonly seriesLoad = createLoader<TestSeriesEntry[]>({ overlay: true });
   private readonly seriesTestsLoad = createLoader<SeriesTests[]>();
   private readonly instructionLoad = createLoader<TestInstruction>({ isEmpty: () => false });
 
@@ -246,9 +246,7 @@ export class DashboardNewPage implements OnInit {
    * screen counting down: only a new list ends the ticker of the old one.
    */
   async getUpcomingTests(): Promise<void> {
-    const outcome = await this.overlays.withLoading(() =>
-      this.upcoming.load(this.evalonService.getUpcomingTests(3, this.userId)),
-    );
+    const outcome = await this.upcoming.load(this.evalonService.getUpcomingTests(3, this.userId));
     warnOnFail('getUpcomingTests::')(outcome);
     if (outcome.status !== 'data' && outcome.status !== 'empty') return;
     this.stopTicker();
@@ -284,9 +282,7 @@ export class DashboardNewPage implements OnInit {
   async getTestSeries(): Promise<void> {
     // Tests of a former list must not land on the new one.
     this.seriesTestsLoad.reset();
-    const outcome = await this.overlays.withLoading(() =>
-      this.seriesLoad.load(this.evalonService.getTestSeries(this.userId)),
-    );
+    const outcome = await this.seriesLoad.load(this.evalonService.getTestSeries(this.userId));
     warnOnFail('getTestSeries::')(outcome);
     if (outcome.status === 'dropped') return;
     const entries = outcome.status === 'data' ? outcome.value : [];

@@ -78,7 +78,7 @@ export class ResultOverviewPage {
   readonly test: UserOnlineTest | null = isAttempt(this.params.test) ? this.params.test : null;
   readonly type = typeof this.params.type === 'string' ? this.params.type : '';
 
-  private readonly rankLoad = createLoader<UserRank>({ isEmpty: () => false });
+  private readonly rankLoad = createLoader<UserRank>({ isEmpty: () => false, overlay: true });
   readonly students = computed(() => this.rankLoad.data() ?? null);
   readonly rank = signal<number | undefined>(this.test?.rank);
   readonly activeSection = signal(0);
@@ -135,13 +135,11 @@ export class ResultOverviewPage {
   async getOnlineRank(): Promise<void> {
     const test = this.test;
     if (!test) return;
-    const outcome = await this.overlays.withLoading(() =>
-      this.rankLoad.load(
-        this.evalonService.getOnlineRank(this.user?.id ?? '', {
-          test: test.test._id,
-          testSeries: test.testSeries,
-        }),
-      ),
+    const outcome = await this.rankLoad.load(
+      this.evalonService.getOnlineRank(this.user?.id ?? '', {
+        test: test.test._id,
+        testSeries: test.testSeries,
+      }),
     );
     if (outcome.status === 'data') {
       test.rank = outcome.value.rank;

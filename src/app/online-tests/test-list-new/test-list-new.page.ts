@@ -34,6 +34,7 @@ import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { logger } from '../../shared/logger';
 import { freeEnrolBody, placeOrderRequest, withRefIds } from '../../shared/order-request';
 import { Overlays } from '../../shared/overlays';
+import { createLoader } from '../../shared/screen-load';
 import { asRecord, textOf } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { ModalTestDetailPage } from '../modal-test-detail/modal-test-detail.page';
@@ -77,8 +78,13 @@ export class TestListNewPage implements AfterViewInit {
 
   readonly productId = textOf(this.nav.params<{ productId: string }>().productId);
   readonly user = this.globalVars.user();
-  readonly product = signal<Product | null>(null);
-  readonly noTestSeries = signal(false);
+  private readonly detailLoad = createLoader<unknown>({ overlay: true });
+  /** A reply without a product id is no package: nothing could be ordered from it. */
+  readonly product = computed(() => {
+    const product = asRecord<Product>(this.detailLoad.data());
+    return product && textOf(product.id) !== '' ? product : null;
+  });
+  readonly noTestSeries = computed(() => this.product() !== null && this.series().length === 0);
   /** The open series of the accordion, or null. */
   readonly itemIndex = signal<number | null>(null);
   readonly tests = signal<ProductTestItem[] | null>(null);
@@ -108,26 +114,13 @@ export class TestListNewPage implements AfterViewInit {
 
   async getProductDetail(): Promise<void> {
     if (!this.productId) return;
-    let reply: unknown;
-    try {
-      reply = await this.overlays.withLoading(
-        this.reply(this.evalonService.getTsProductDetail(this.productId, { reqFrm: 'app' })),
-      );
-    } catch (e) {
-      logger.warn('getTsProductDetail::', e);
-      return;
-    }
-    // A reply without a product id is no package: nothing could be ordered from it.
-    const product = asRecord<Product>(reply);
-    if (!product || textOf(product.id) === '') return;
-    this.product.set(product);
+    const outcome = await this.detailLoad.load(
+      this.evalonService.getTsProductDetail(this.productId, { reqFrm: 'app' }),
+    );
+    if (outcome.status === 'failed') logger.warn('getTsProductDetail::', outcome.error);
+    if (outcome.status !== 'data') return;
     const series = this.series();
-    if (series.length > 0) {
-      this.noTestSeries.set(false);
-      this.toggleSeries(0, series[0].id);
-    } else {
-      this.noTestSeries.set(true);
-    }
+    if (series.length > 0) this.toggleSeries(0, series[0].id);
   }
 
   /** Opens or closes a series; its tests are fetched once per visit. */
@@ -219,7 +212,7 @@ export class TestListNewPage implements AfterViewInit {
     await this.enrolling.run(async () => {
       if (!isFreeProduct(product)) {
         const ordered = withRefIds(product);
-        this.product.set(ordered);
+        this.detailLoad.set(ordered);
         await this.placeOrder(ordered);
       } else {
         await this.enrollToFree(product, user);

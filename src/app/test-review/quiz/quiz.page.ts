@@ -123,8 +123,8 @@ export class QuizPage {
   private client: unknown;
   private readonly submitting = new TapGuard();
 
-  readonly windowLoad = createLoader<QuizWindow>();
-  readonly resultLoad = createLoader<QuizReport>();
+  readonly windowLoad = createLoader<QuizWindow>({ overlay: true });
+  readonly resultLoad = createLoader<QuizReport>({ overlay: true });
   readonly bookmarks = new QuestionBookmarks(
     this.evalon,
     () => this.user?.id ?? '',
@@ -169,9 +169,7 @@ export class QuizPage {
   }
 
   private async loadWindow(): Promise<void> {
-    const outcome = await this.overlays.withLoading(() =>
-      this.windowLoad.load(this.evalon.getDailyQuiz(this.quizId)),
-    );
+    const outcome = await this.windowLoad.load(this.evalon.getDailyQuiz(this.quizId));
     if (outcome.status === 'failed') {
       void this.overlays.failureToast(
         outcome.error,
@@ -189,10 +187,8 @@ export class QuizPage {
   }
 
   private async getResult(): Promise<void> {
-    const outcome = await this.overlays.withLoading(() =>
-      this.resultLoad.load(
-        this.evalon.getDailyQuizReport({ qset: this.quizId, user: this.user?.id ?? '' }),
-      ),
+    const outcome = await this.resultLoad.load(
+      this.evalon.getDailyQuizReport({ qset: this.quizId, user: this.user?.id ?? '' }),
     );
     if (outcome.status === 'failed') {
       void this.overlays.failureToast(
