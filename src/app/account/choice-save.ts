@@ -46,7 +46,7 @@ export async function saveChoice(
         if (refreshed) await deps.nav.root('home');
       });
     } catch (failure) {
-      await deps.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
+      void deps.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
     }
   });
 }

@@ -109,7 +109,7 @@ export class ModalOtpVerifyPage {
           await this.registerStudent(code);
         });
       } catch (failure) {
-        await this.overlays.toast(failureMessage(failure, FALLBACK), 'danger', 'top', 3000);
+        void this.overlays.toast(failureMessage(failure, FALLBACK), 'danger', 'top', 3000);
         return;
       }
       this.registered = true;

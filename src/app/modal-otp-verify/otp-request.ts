@@ -23,7 +23,8 @@ export async function requestTicket(
       throw badReply('OTP ticket without id');
     return reply as OtpTicket;
   } catch (failure) {
-    await overlays.failureToast(failure, 'Something went wrong!', 'top', toastMs);
+    // Not awaited: the screen's guard opens at once, so a retry is taken while the toast appears.
+    void overlays.failureToast(failure, 'Something went wrong!', 'top', toastMs);
     return null;
   }
 }

@@ -6,7 +6,9 @@ import { type Signal, signal } from '@angular/core';
  * second tap in that moment would send the call again (a second order, a second
  * enrolment alert): while a run is going on, further runs are ignored, not queued.
  * The guard opens again when the run ends, however it ends, so a failed attempt can be
- * tried again. A screen keeps one guard for the actions that must not overlap.
+ * tried again; a failure toast is shown without being waited for inside a run, so the
+ * retry is taken while the toast is still appearing. A screen keeps one guard for the
+ * actions that must not overlap.
  */
 export class TapGuard {
   private readonly active = signal(false);

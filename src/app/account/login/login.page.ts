@@ -104,7 +104,7 @@ export class LoginPage {
             ? ((failure as { status?: number } | null)?.status ?? 'bad reply')
             : 'session not started',
         );
-        await this.overlays.toast(failureMessage(failure, SIGN_IN_FALLBACK), 'danger', 'top', 3000);
+        void this.overlays.toast(failureMessage(failure, SIGN_IN_FALLBACK), 'danger', 'top', 3000);
       }
     });
   }

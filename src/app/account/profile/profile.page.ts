@@ -327,7 +327,7 @@ export class ProfilePage {
           firstValueFrom(this.basic.updateStudent(id, body).pipe(withinReplyTime())),
         );
       } catch (failure) {
-        await this.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
+        void this.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
         return;
       }
       void this.overlays.toast('Updated successfully!', 'secondary', 'top', 3000);
