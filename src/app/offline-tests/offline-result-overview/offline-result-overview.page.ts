@@ -5,26 +5,14 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SectionLinesComponent } from '../../online-tests/result-overview/section-lines.component';
-import { addIcons } from 'ionicons';
 import {
-  checkmarkCircle,
-  checkmarkCircleOutline,
-  chevronForward,
-  closeCircle,
-  closeCircleOutline,
-  documentTextOutline,
-  medal,
-  medalOutline,
-  radioButtonOff,
-  radioButtonOffOutline,
-  ribbon,
-  timer,
-  timerOutline,
-} from 'ionicons/icons';
+  type HeadTile,
+  ResultSummaryComponent,
+} from '../../online-tests/result-overview/result-summary.component';
+import { addIcons } from 'ionicons';
+import { chevronForward, documentTextOutline, medal, ribbon, timer } from 'ionicons/icons';
 import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { ResponseMap } from '../../models/question';
 import { unattempted } from '../../online-tests/result-overview/result-figures';
@@ -75,8 +63,7 @@ interface Scoring {
     IonContent,
     IonIcon,
     IonButton,
-    IonProgressBar,
-    SectionLinesComponent,
+    ResultSummaryComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -116,27 +103,28 @@ export class OfflineResultOverviewPage {
       unattempted: unattempted(test.test.totalQs, record.correctQs, record.inCorrectQs),
     };
   });
+  readonly headTiles = computed<HeadTile[]>(() => {
+    const f = this.figures();
+    if (!f) return [];
+    return [
+      { key: 'score', icon: 'medal', color: 'warning', value: f.score, label: 'Your Score' },
+      { key: 'max', icon: 'ribbon', color: 'primary', value: f.maxScore, label: 'Max Score' },
+      {
+        key: 'time',
+        icon: 'timer',
+        color: 'danger',
+        value: f.timeTaken ? `${f.timeTaken}M` : '',
+        label: 'Time Taken',
+      },
+    ];
+  });
   readonly sectionLines = computed(() => {
     const i = this.activeSection();
     return offlineSectionLines(this.sections[i], this.sectionScore()[i]);
   });
 
   constructor() {
-    addIcons({
-      medal,
-      ribbon,
-      timer,
-      checkmarkCircle,
-      closeCircle,
-      radioButtonOff,
-      chevronForward,
-      checkmarkCircleOutline,
-      closeCircleOutline,
-      radioButtonOffOutline,
-      medalOutline,
-      timerOutline,
-      documentTextOutline,
-    });
+    addIcons({ medal, ribbon, timer, chevronForward, documentTextOutline });
     if (this.test) void this.scoring.load(() => this.score(this.test!));
   }
 
@@ -164,10 +152,6 @@ export class OfflineResultOverviewPage {
     const totals = totalsOf(scores);
     Object.assign(test, totals);
     return { scores, totals };
-  }
-
-  onClickSection(index: number): void {
-    this.activeSection.set(index);
   }
 
   onClickSolution(): void {

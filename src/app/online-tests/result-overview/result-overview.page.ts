@@ -6,27 +6,12 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonProgressBar } from '@ionic/angular/ion-progress-bar';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { SectionLinesComponent } from './section-lines.component';
+import { type HeadTile, ResultSummaryComponent } from './result-summary.component';
 import { addIcons } from 'ionicons';
-import {
-  checkmarkCircle,
-  checkmarkCircleOutline,
-  chevronForward,
-  closeCircle,
-  closeCircleOutline,
-  documentTextOutline,
-  flag,
-  medal,
-  medalOutline,
-  podium,
-  radioButtonOff,
-  radioButtonOffOutline,
-  timerOutline,
-} from 'ionicons/icons';
+import { chevronForward, documentTextOutline, flag, medal, podium } from 'ionicons/icons';
 import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { TopperEntry, UserRank } from '../../models/report';
 import { EvalonService } from '../../services/evalon.service';
@@ -60,8 +45,7 @@ type CompareStatus = 'loading' | 'loaded' | null;
     IonContent,
     IonIcon,
     IonButton,
-    IonProgressBar,
-    SectionLinesComponent,
+    ResultSummaryComponent,
     IonSpinner,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -98,6 +82,15 @@ export class ResultOverviewPage {
   readonly tiles = computed(() =>
     this.test ? tiles({ ...this.test, rank: this.rank() }, this.students()) : null,
   );
+  readonly headTiles = computed<HeadTile[]>(() => {
+    const t = this.tiles();
+    if (!t) return [];
+    return [
+      { key: 'score', icon: 'medal', color: 'warning', value: t.score, label: 'Score' },
+      { key: 'rank', icon: 'podium', color: 'primary', value: t.rank, label: 'Rank' },
+      { key: 'top', icon: 'flag', color: 'danger', value: t.topScore, label: 'Top Score' },
+    ];
+  });
   readonly sectionLines = computed(() => {
     const i = this.activeSection();
     return sectionLines(this.sections[i] ?? undefined, this.test?.sectionScore?.[i]);
@@ -114,21 +107,7 @@ export class ResultOverviewPage {
   );
 
   constructor() {
-    addIcons({
-      medal,
-      podium,
-      flag,
-      checkmarkCircle,
-      closeCircle,
-      radioButtonOff,
-      chevronForward,
-      checkmarkCircleOutline,
-      closeCircleOutline,
-      radioButtonOffOutline,
-      medalOutline,
-      timerOutline,
-      documentTextOutline,
-    });
+    addIcons({ medal, podium, flag, chevronForward, documentTextOutline });
     if (this.test && this.type === 'online') void this.getOnlineRank();
   }
 
@@ -148,10 +127,6 @@ export class ResultOverviewPage {
       logger.warn('getOnlineRank::', outcome.error);
       void this.overlays.failureToast(outcome.error, 'Something went wrong!', 'top');
     }
-  }
-
-  onClickSection(index: number): void {
-    this.activeSection.set(index);
   }
 
   onClickCompare(): void {
