@@ -12,13 +12,27 @@ function session(page: Page, server: ServerControl) {
 }
 
 const dashboard = (page: Page) => page.locator('app-dashboard-new');
+
+/**
+ * Picks an item of the side menu. The menu ignores a close asked for while it is still
+ * sliding open, so the item is tapped only once it is open, and the next step waits
+ * until it has slid shut.
+ */
+async function menuTo(page: Page, item: string): Promise<void> {
+  await page.locator('ion-menu-button').filter({ visible: true }).click();
+  const menu = page.locator('ion-menu');
+  await expect
+    .poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
+  await menu.getByText(item, { exact: true }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}
 const downloaded = (page: Page) => page.locator('app-offline-dashboard-new');
 
 async function openMyTest(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('ion-tab-bar')).toBeVisible();
-  await page.locator('app-home ion-menu-button').click();
-  await page.locator('ion-menu').getByText('Online Tests', { exact: true }).click();
+  await menuTo(page, 'Online Tests');
   await dashboard(page).locator('ion-segment-button[value="myTest"]').click();
   await expect(dashboard(page).getByText('JEE Main 2027 Test Series')).toBeVisible();
 }
@@ -26,10 +40,7 @@ async function openMyTest(page: Page): Promise<void> {
 /** Home, then the Downloaded Tests screen the way a server action opens it. */
 async function openDownloaded(page: Page): Promise<void> {
   if (!(await page.locator('ion-tab-bar').isVisible())) {
-    await page.locator('ion-menu-button').filter({ visible: true }).click();
-    await page.locator('ion-menu').getByText('Home', { exact: true }).click();
-    // A screen opened while the menu still slides shut would be left under it.
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await menuTo(page, 'Home');
   }
   await openByServer(page, 'offline-dashboard-new', {});
   await expect(downloaded(page).locator('ion-title')).toHaveText('Downloaded Tests');
@@ -391,11 +402,8 @@ test('with the network cut, Downloaded Tests is reached from the dashboard and a
 
   // The dashboard opened without the network cannot load, and offers Downloaded Tests.
   await pressBack(page);
-  for (const item of ['Home', 'Online Tests']) {
-    await page.locator('ion-menu-button').filter({ visible: true }).click();
-    await page.locator('ion-menu').getByText(item, { exact: true }).click();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
-  }
+  await menuTo(page, 'Home');
+  await menuTo(page, 'Online Tests');
   await expect(dashboard(page).getByRole('button', { name: 'Downloaded Tests' })).toBeVisible();
   await shot(page, 'dashboard-offline');
   await dashboard(page).getByRole('button', { name: 'Downloaded Tests' }).click();
