@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
+import { misfits } from './fit';
 
 // Helpers that drive the app the way the device and the server would.
 
@@ -44,23 +45,25 @@ export async function settled(page: Page): Promise<void> {
 }
 
 /**
- * Screenshots for looking at the screens by eye: written to the folder named by
- * E2E_SHOTS as NAME-320.png, NAME-390.png and NAME-800.png (the page resized to each
- * of SHOT_SIZES in turn, then back), and skipped when it is not set.
+ * Each screen the suite passes through is checked to fit a 320 px phone (nothing cut
+ * off, out of reach or scrolling sideways: see `misfits`), the page resized to 320x568
+ * and back. With E2E_SHOTS set, screenshots for looking at the screens by eye too,
+ * written to that folder as NAME-320.png, NAME-390.png and NAME-800.png, each of
+ * SHOT_SIZES checked as well.
  */
 export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
   const dir = process.env['E2E_SHOTS'];
-  if (!dir) return;
   const size = page.viewportSize();
   await settled(page);
-  for (const s of SHOT_SIZES) {
+  for (const s of dir ? SHOT_SIZES : SHOT_SIZES.slice(0, 1)) {
     await page.setViewportSize(s);
     // Two frames: the resize is laid out and the kit's own resize handlers have run.
     await page.evaluate(
       () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
     );
     await settled(page);
-    await page.screenshot({ path: `${dir}/${name}-${s.width}.png`, fullPage });
+    expect.soft(await misfits(page), `${name} at ${s.width} px`).toEqual([]);
+    if (dir) await page.screenshot({ path: `${dir}/${name}-${s.width}.png`, fullPage });
   }
   if (size) await page.setViewportSize(size);
 }

@@ -1,6 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { extraStartParams } from '../server/data/test-window-extra';
 import { popups } from '../server/data/home';
+import { openScreen } from './app';
+import { misfits } from './fit';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -59,6 +61,73 @@ test.describe('layout at 320x568', () => {
     );
     expect(new Set(tops).size).toBe(1);
     expect((await box(page.locator('ion-select.section-select'))).width).toBeGreaterThanOrEqual(90);
+  });
+});
+
+test.describe('screens at 320x568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('sign-up: the bottom wave stays clear of "Next"', async ({ page, server }) => {
+    void server;
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Sign up' }).click();
+    const next = page.locator('app-signup').getByRole('button', { name: 'Next' });
+    await expect(next).toBeVisible();
+    const wave = page.locator('app-signup img.bottom-img');
+    for (const end of ['top', 'bottom'] as const) {
+      await page
+        .locator('app-signup ion-content')
+        .evaluate(
+          (el, to) => (el as HTMLElement & Record<string, (ms: number) => Promise<void>>)[to](0),
+          end === 'top' ? 'scrollToTop' : 'scrollToBottom',
+        );
+      expect(overlap(await box(wave), await box(next)), end).toBe(false);
+    }
+    expect(await misfits(page)).toEqual([]);
+  });
+
+  test('My Orders: the remove button keeps clear of the title and the date', async ({
+    page,
+    server,
+  }) => {
+    await openMember(page, server);
+    await openScreen(page, 'orders');
+    const cards = page.locator('app-orders .order-card').filter({ has: page.locator('.remove') });
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeGreaterThan(0);
+    for (const card of await cards.all()) {
+      const remove = await box(card.locator('.remove'));
+      for (const part of ['.title', '.date']) {
+        // The words themselves, not their block, which spans the card.
+        const words = await card.locator(part).evaluate((el) => {
+          const range = document.createRange();
+          range.selectNodeContents(el);
+          return Array.from(range.getClientRects()).map((r) => ({ x: r.x, width: r.width }));
+        });
+        for (const w of words) expect(w.x + w.width, part).toBeLessThanOrEqual(remove.x);
+      }
+    }
+    expect(await misfits(page, { overlaps: true })).toEqual([]);
+  });
+
+  test('the test-series page: the price stays whole and "Enroll Now" on one line', async ({
+    page,
+    server,
+  }) => {
+    await openMember(page, server);
+    await page.locator('ion-tab-button[tab="store"]').click();
+    await page.locator('app-store ion-segment-button').nth(1).click();
+    await page.locator('app-store .test-card', { hasText: 'JEE Main 2027 Test Series' }).click();
+    const footer = page.locator('app-test-list-new ion-footer');
+    await expect(footer.locator('.price')).toHaveText('₹ 499');
+    const price = await box(footer.locator('.price'));
+    const fontSize = await footer
+      .locator('.price')
+      .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    // One line is about 1.2 em high, two lines 2.4 em.
+    expect(price.height).toBeLessThan(fontSize * 1.8);
+    // Among them: the button's label keeps to one line.
+    expect(await misfits(page)).toEqual([]);
   });
 });
 
