@@ -23,6 +23,9 @@ describe('CapacitorTestImages', () => {
       () => 'saved',
       () => 'failed',
     );
+    // The limit runs from the start of the transfer, after the folder is made.
+    for (let i = 0; i < 50 && download.mock.calls.length === 0; i++)
+      await vi.advanceTimersByTimeAsync(0);
     await vi.advanceTimersByTimeAsync(IMAGE_TIMEOUT_MS - 1);
     let settled = '';
     void outcome.then((o) => (settled = o));
