@@ -131,6 +131,28 @@ test.describe('screens at 320x568', () => {
   });
 });
 
+test.describe('My Batch at 320x568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the batch name and both segment labels show whole', async ({ page, server }) => {
+    await openMember(page, server);
+    await page.locator('ion-tab-button[tab="batch"]').click();
+    const batch = page.locator('app-batch');
+    await batch.locator('button.subject', { hasText: 'Physics' }).click();
+    await expect(batch.locator('article.material').first()).toBeVisible();
+    await expect(batch.locator('.batch-name')).toHaveText('JEE 2026 Kota Morning Batch (A1)');
+    const name = await batch.locator('.batch-name').evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const text = Array.from(range.getClientRects()).reduce((r, b) => Math.max(r, b.right), 0);
+      const title = el.closest('ion-title')!.getBoundingClientRect();
+      return { text, title: title.right };
+    });
+    expect(name.text).toBeLessThanOrEqual(name.title);
+    expect(await misfits(page)).toEqual([]);
+  });
+});
+
 test.describe('layout at 800x1280', () => {
   test.use({ viewport: { width: 800, height: 1280 } });
 
