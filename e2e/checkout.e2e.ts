@@ -89,6 +89,8 @@ test.describe('the checkout and kept payments', () => {
     const card = page.locator('app-orders .order-card', { hasText: JEE });
     await expect(card).toContainText('Payment waiting to be confirmed');
     await expect(card.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    // The order the money was taken for cannot be removed while its reply waits.
+    await expect(card.getByRole('button', { name: 'Remove order' })).toHaveCount(0);
     await shot(page, 'orders-payment-waiting');
 
     await card.locator('.title').click();

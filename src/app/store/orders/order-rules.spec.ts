@@ -22,13 +22,18 @@ describe('order rules', () => {
   });
 
   it.each([
-    ['Paid', { remove: false, pay: false }],
-    ['Unpaid', { remove: true, pay: true }],
-    ['Partially Paid', { remove: false, pay: true }],
-    [undefined, { remove: false, pay: true }],
-  ])('a card of a %j order offers %j', (paymentStatus, actions) => {
-    expect(cardActions({ paymentStatus })).toEqual(actions);
-  });
+    ['Paid', false, { remove: false, pay: false }],
+    ['Unpaid', false, { remove: true, pay: true }],
+    ['Unpaid', true, { remove: false, pay: false }],
+    ['Partially Paid', false, { remove: false, pay: true }],
+    ['Partially Paid', true, { remove: false, pay: false }],
+    [undefined, false, { remove: false, pay: true }],
+  ])(
+    'a card of a %j order (a payment waiting: %s) offers %j',
+    (paymentStatus, waiting, actions) => {
+      expect(cardActions({ paymentStatus }, waiting)).toEqual(actions);
+    },
+  );
 
   it.each([
     ['Success', 'badge-success'],

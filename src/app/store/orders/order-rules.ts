@@ -37,13 +37,23 @@ export function transactionBadge(status: unknown): string {
   return status === 'Success' ? 'badge-success' : status === 'Failed' ? 'badge-failed' : '';
 }
 
-/** What a card offers for its payment status. */
-export function cardActions(order: Pick<Order, 'paymentStatus'>): {
+/**
+ * What a card offers for its payment status. An order with a payment waiting for the
+ * server's acceptance offers neither: the money was taken, so the order must stay for
+ * the waiting reply to be posted to ("Retry" stands in for "Pay Now").
+ */
+export function cardActions(
+  order: Pick<Order, 'paymentStatus'>,
+  paymentWaiting = false,
+): {
   remove: boolean;
   pay: boolean;
 } {
   const status = order.paymentStatus;
-  return { remove: status === 'Unpaid', pay: status !== 'Paid' };
+  return {
+    remove: status === 'Unpaid' && !paymentWaiting,
+    pay: status !== 'Paid' && !paymentWaiting,
+  };
 }
 
 /** The list without the order of that id; the others keep their order. */

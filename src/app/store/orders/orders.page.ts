@@ -149,6 +149,8 @@ export class OrdersPage implements AfterViewInit {
   async removeOrder(id: unknown, event?: Event): Promise<void> {
     event?.stopPropagation();
     if (id === undefined || id === null || id === '' || this.deleting().has(id)) return;
+    // A paid order whose reply waits for the server stays: the reply is posted to it.
+    if (this.kept.waiting(id).length > 0) return;
     const role = await this.asking.run(async () => {
       const alert = await this.alerts.create({
         header: 'Remove',
