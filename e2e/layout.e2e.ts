@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { extraStartParams } from '../server/data/test-window-extra';
 import { popups } from '../server/data/home';
-import { openScreen } from './app';
+import { openScreen, settled } from './app';
 import { misfits } from './fit';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -83,6 +83,7 @@ test.describe('screens at 320x568', () => {
         );
       expect(overlap(await box(wave), await box(next)), end).toBe(false);
     }
+    await settled(page);
     expect(await misfits(page)).toEqual([]);
   });
 
@@ -92,6 +93,7 @@ test.describe('screens at 320x568', () => {
   }) => {
     await openMember(page, server);
     await openScreen(page, 'orders');
+    await expect(page.locator('app-orders ion-title')).toHaveText('My Orders');
     const cards = page.locator('app-orders .order-card').filter({ has: page.locator('.remove') });
     await expect(cards.first()).toBeVisible();
     expect(await cards.count()).toBeGreaterThan(0);
@@ -107,6 +109,7 @@ test.describe('screens at 320x568', () => {
         for (const w of words) expect(w.x + w.width, part).toBeLessThanOrEqual(remove.x);
       }
     }
+    await settled(page);
     expect(await misfits(page, { overlaps: true })).toEqual([]);
   });
 
@@ -127,6 +130,7 @@ test.describe('screens at 320x568', () => {
     // One line is about 1.2 em high, two lines 2.4 em.
     expect(price.height).toBeLessThan(fontSize * 1.8);
     // Among them: the button's label keeps to one line.
+    await settled(page);
     expect(await misfits(page)).toEqual([]);
   });
 });
@@ -149,6 +153,7 @@ test.describe('My Batch at 320x568', () => {
       return { text, title: title.right };
     });
     expect(name.text).toBeLessThanOrEqual(name.title);
+    await settled(page);
     expect(await misfits(page)).toEqual([]);
   });
 });
