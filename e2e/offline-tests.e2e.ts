@@ -339,10 +339,11 @@ test.describe('a reload with the network cut', () => {
     await session(page, server);
     await page.goto('/');
     await expect(page.locator('ion-tab-bar')).toBeVisible();
-    // The worker reports a version once every file of the app is in its cache.
+    // The worker registers some seconds after the first screen and reports a version once
+    // every file of the app is in its cache.
     await expect
       .poll(() => page.evaluate(() => fetch('/ngsw/state').then((r) => r.text())), {
-        timeout: 30_000,
+        timeout: 45_000,
       })
       .toMatch(/Latest manifest hash: [0-9a-f]{40}/);
     await download(page);

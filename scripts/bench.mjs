@@ -240,6 +240,10 @@ async function run(browser, url, session, params, popupId, rate, road) {
     isMobile: true,
     hasTouch: true,
     deviceScaleFactor: 2,
+    // The window as the phone app runs it (it has no service worker) and as every browser
+    // visit after the first: a fresh context would otherwise time the worker's one-time
+    // setup, which fetches the whole app, beside the window.
+    serviceWorkers: 'block',
   });
   await context.addInitScript(
     (e) => {

@@ -15,6 +15,14 @@ import { FirstScreen } from './first-screen';
 export const SERVICE_WORKER = 'ngsw-worker.js';
 
 /**
+ * How long after the first screen the service worker is registered. Its first setup
+ * fetches every file of the app (about 220 of them); started at once, those fetches
+ * queue before the screens a student opens next, and a test window opened in the first
+ * seconds of a first visit waited seconds for its code.
+ */
+export const SERVICE_WORKER_DELAY_MS = 10_000;
+
+/**
  * Registers the service worker. Once it controls the page it is told to set itself up
  * at once (the message Angular's own registration sends), instead of on the page's next
  * request, so the app's files are fetched into its cache while the student is still online.
@@ -35,8 +43,8 @@ export async function registerServiceWorker(container: ServiceWorkerContainer): 
  *   questions hold TeX); the screens of the offline road are fetched ahead by
  *   `NextScreensPreloading`;
  * - Angular's service worker (`@angular/service-worker`, built from ngsw-config.json by
- *   the production and test builds), registered when the browser is idle after the
- *   first screen: it keeps the app's files, so a reload without a network opens the
+ *   the production and test builds), registered when the browser is idle some seconds
+ *   after the first screen (`SERVICE_WORKER_DELAY_MS`): it keeps the app's files, so a reload without a network opens the
  *   app, whose downloaded tests are kept in the browser. It never keeps the server's
  *   replies (see ngsw-config.json). It is off in development builds and unit tests, and
  *   in the device's app, whose files are on the device.
@@ -58,6 +66,7 @@ export function provideOfflineRoad(): EnvironmentProviders {
         .catch(failed('prefetch'));
       if (environment.production && !isNativeApp() && 'serviceWorker' in navigator)
         void up
+          .then(() => new Promise((wait) => setTimeout(wait, SERVICE_WORKER_DELAY_MS)))
           .then(() => whenIdle(2000))
           .then(() => registerServiceWorker(navigator.serviceWorker))
           .catch(failed('service worker'));
