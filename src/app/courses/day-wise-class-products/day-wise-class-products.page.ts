@@ -7,7 +7,6 @@ import {
   inject,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,8 +18,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import type { Curriculum } from '../../models/course';
-import type { Product, UserProduct } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
+import type { Product, ProductsByCategory, UserProduct } from '../../models/product';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
@@ -69,7 +67,13 @@ export class DayWiseClassProductsPage implements AfterViewInit {
   readonly onlineClasses = computed(() =>
     (this.enrolled.data() ?? []).filter((up) => isRecord(up) && isRecord(up.product)),
   );
-  readonly newClasses = signal<Product[]>([]);
+  private readonly newClassesLoad = createLoader<ProductsByCategory>();
+  /** The classes on offer; a failed list shows none. */
+  readonly newClasses = computed(() =>
+    recordsOf<Product>(
+      this.newClassesLoad.data()?.[this.staticVars.videoProductCat]?.products,
+    ).filter((p) => textOf(p.id) !== ''),
+  );
   /** The curriculums reply's `sourceId`, handed on whole. */
   readonly curriculums = signal<unknown[]>([]);
   readonly isCurriculumLoaded = signal(false);
@@ -108,25 +112,17 @@ export class DayWiseClassProductsPage implements AfterViewInit {
     const course = isRecord(profile?.majorCourse) ? textOf(profile.majorCourse['id']) : '';
     const stream = isRecord(profile?.majorStream) ? textOf(profile.majorStream['id']) : '';
     if (!course || !stream) return;
-    const category = this.staticVars.videoProductCat;
-    this.storeService
-      .getMultiProducts({
+    void this.newClassesLoad.load(
+      this.storeService.getMultiProducts({
         needBoughtProduct: false,
         course,
         stream,
         productType: this.staticVars.onlineClassProd,
-        productCategories: [category],
+        productCategories: [this.staticVars.videoProductCat],
         sort: 'order',
         orderBy: 'ASC',
-      })
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) =>
-          this.newClasses.set(
-            recordsOf<Product>(reply[category]?.products).filter((p) => textOf(p.id) !== ''),
-          ),
-        error: () => undefined,
-      });
+      }),
+    );
   }
 
   async onClickClass(product: Product, kind: Kind): Promise<void> {

@@ -127,6 +127,8 @@ export class VideoLecturePage implements AfterViewInit {
   readonly showMoreButton = signal(true);
   readonly qaStatus = signal<QaStatus>(null);
   readonly doubts = signal<Doubt[]>([]);
+  /** The lesson's doubts; only the latest request is taken. */
+  private readonly doubtsLoad = createLoader<Doubt[]>({ isEmpty: () => false });
   readonly isFullScreen = signal(false);
 
   readonly topicTitle = textOf(isRecord(this.lesson?.topic) ? this.lesson.topic.title : '');
@@ -138,7 +140,6 @@ export class VideoLecturePage implements AfterViewInit {
 
   private readonly textBox = viewChild<ElementRef<HTMLElement>>('textBody');
   private measureTimer: ReturnType<typeof setTimeout> | null = null;
-  private doubtsCall = 0;
   private quizListening = false;
   /** While a player or another screen lies on top, that screen holds the orientation. */
   private onTop = true;
@@ -249,7 +250,7 @@ export class VideoLecturePage implements AfterViewInit {
   segmentChanged(seg: 'content' | 'qa'): void {
     this.activeSeg.set(seg);
     if (seg === 'content') this.measureLater();
-    else if (this.lesson) this.loadDoubtsByThread(this.lesson._id);
+    else if (this.lesson) void this.loadDoubtsByThread(this.lesson._id);
   }
 
   toggleText(): void {
@@ -286,23 +287,19 @@ export class VideoLecturePage implements AfterViewInit {
     return { quizId: quiz.id, title: quiz.title, totalScore: quiz.totalMarks, from };
   }
 
-  private loadDoubtsByThread(thread: string): void {
-    const call = ++this.doubtsCall;
+  private async loadDoubtsByThread(thread: string): Promise<void> {
     this.qaStatus.set('loading');
-    this.videoService
-      .getDoubtQuesByThread(thread, { sort: 'createdAt', orderBy: 'DESC' })
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          if (call !== this.doubtsCall) return;
-          const list = reply.filter((d) => isRecord(d));
-          this.doubts.set(list);
-          this.qaStatus.set(list.length === 0 ? 'notAvail' : 'loaded');
-        },
-        error: () => {
-          if (call === this.doubtsCall) this.qaStatus.set('notAvail');
-        },
-      });
+    const outcome = await this.doubtsLoad.load(
+      this.videoService.getDoubtQuesByThread(thread, { sort: 'createdAt', orderBy: 'DESC' }),
+    );
+    if (outcome.status === 'dropped') return;
+    if (outcome.status === 'failed') {
+      this.qaStatus.set('notAvail');
+      return;
+    }
+    const list = (outcome.value ?? []).filter((d) => isRecord(d));
+    this.doubts.set(list);
+    this.qaStatus.set(list.length === 0 ? 'notAvail' : 'loaded');
   }
 
   async putDoubt(): Promise<void> {
