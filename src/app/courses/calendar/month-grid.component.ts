@@ -87,7 +87,6 @@ export interface DayMarks {
     }
     .day.outside {
       color: var(--ion-color-medium);
-      opacity: 0.6;
     }
     .day.today .num {
       color: var(--ion-color-primary);
