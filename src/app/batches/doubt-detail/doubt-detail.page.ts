@@ -38,6 +38,7 @@ import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { PhotoSlotsComponent } from '../shared/photo-slots.component';
 import { PhotoSlots } from '../shared/photo-slots';
 import { TapGuard } from '../../shared/tap-guard';
+import { ScrollFocusDirective } from '../../shared/scroll-focus.directive';
 
 /**
  * One doubt with its replies, and the reply form (text and up to three photos). The
@@ -49,6 +50,7 @@ import { TapGuard } from '../../shared/tap-guard';
   templateUrl: './doubt-detail.page.html',
   styleUrl: './doubt-detail.page.scss',
   imports: [
+    ScrollFocusDirective,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,

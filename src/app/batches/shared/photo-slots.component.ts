@@ -132,7 +132,7 @@ import type { PhotoSlots } from './photo-slots';
               [attr.aria-disabled]="!slots().canRemove(i)"
               (click)="slots().remove(i)"
             >
-              <ion-icon name="close-circle"></ion-icon>
+              <ion-icon aria-hidden="true" name="close-circle"></ion-icon>
             </button>
             @if (p.progress !== 0 && p.progress !== 100 && p.state === 'uploading') {
               <div class="bar"><span [style.width.%]="p.progress"></span></div>
@@ -152,14 +152,14 @@ import type { PhotoSlots } from './photo-slots';
           [disabled]="slots().full()"
           (click)="toggleMenu()"
         >
-          <ion-icon name="attach"></ion-icon>
+          <ion-icon aria-hidden="true" name="attach"></ion-icon>
         </ion-fab-button>
         <ion-fab-list side="top">
           <ion-fab-button class="album" aria-label="Photo from the album" (click)="add('album')">
-            <ion-icon name="images"></ion-icon>
+            <ion-icon aria-hidden="true" name="images"></ion-icon>
           </ion-fab-button>
           <ion-fab-button aria-label="Take a photo" (click)="add('camera')">
-            <ion-icon name="camera"></ion-icon>
+            <ion-icon aria-hidden="true" name="camera"></ion-icon>
           </ion-fab-button>
         </ion-fab-list>
       </ion-fab>

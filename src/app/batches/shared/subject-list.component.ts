@@ -14,7 +14,7 @@ import { ICON_COLORS } from './batch-rules';
   template: `
     @if (emptyText(); as text) {
       <p class="none" role="status">
-        <ion-icon name="alert-circle-outline"></ion-icon>
+        <ion-icon aria-hidden="true" name="alert-circle-outline"></ion-icon>
         {{ text }}
       </p>
     }
@@ -22,9 +22,13 @@ import { ICON_COLORS } from './batch-rules';
       @for (s of subjects(); track $index) {
         <li>
           <button type="button" class="subject" (click)="chosen.emit(s)">
-            <ion-icon name="bookmarks" [style.color]="colors[$index % 3]"></ion-icon>
+            <ion-icon
+              aria-hidden="true"
+              name="bookmarks"
+              [style.color]="colors[$index % 3]"
+            ></ion-icon>
             <span>{{ s.name }}</span>
-            <ion-icon name="chevron-forward"></ion-icon>
+            <ion-icon aria-hidden="true" name="chevron-forward"></ion-icon>
           </button>
         </li>
       }

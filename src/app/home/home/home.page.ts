@@ -243,6 +243,8 @@ export class HomePage implements AfterViewInit {
       translucent: true,
       cssClass: 'home-popover',
       backdropDismiss: false,
+      // The kit marks the popover modal but gives its host no role: it is a dialog.
+      htmlAttributes: { role: 'dialog' },
     });
     this.shownPopup = popover;
     await popover.present();

@@ -21,6 +21,7 @@ import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { comparisonCard, sectionLines, tiles } from './result-figures';
 import { createLoader } from '../../shared/screen-load';
+import { ScrollFocusDirective } from '../../shared/scroll-focus.directive';
 
 export interface ResultOverviewParams {
   test: UserOnlineTest;
@@ -36,6 +37,7 @@ type CompareStatus = 'loading' | 'loaded' | null;
   templateUrl: './result-overview.page.html',
   styleUrl: './result-overview.page.scss',
   imports: [
+    ScrollFocusDirective,
     NgTemplateOutlet,
     IonHeader,
     IonToolbar,

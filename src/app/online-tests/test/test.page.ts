@@ -60,6 +60,7 @@ import {
   ServerSubmitter,
 } from './online-parts';
 import { TestWindowPrefetch } from './test-window-prefetch';
+import { ScrollFocusDirective } from '../../shared/scroll-focus.directive';
 
 const requestIdle = (fn: () => void): number =>
   typeof requestIdleCallback === 'function'
@@ -70,6 +71,7 @@ const cancelIdle = (handle: number): void =>
 
 /** What the test window's template uses; a window hosting the engine with other parts shares it. */
 export const TEST_WINDOW_IMPORTS = [
+  ScrollFocusDirective,
   IonHeader,
   IonToolbar,
   IonButtons,

@@ -5,6 +5,7 @@ import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import type { OptionMark } from '../marking';
 import { RichTextDirective } from '../rich-text';
+import { ScrollFocusDirective } from '../scroll-focus.directive';
 
 /**
  * The marked option rows of a single-choice, multiple-answer or true/false question:
@@ -13,7 +14,14 @@ import { RichTextDirective } from '../rich-text';
  */
 @Component({
   selector: 'app-question-options',
-  imports: [NgTemplateOutlet, IonCheckbox, IonRadio, IonRadioGroup, RichTextDirective],
+  imports: [
+    ScrollFocusDirective,
+    NgTemplateOutlet,
+    IonCheckbox,
+    IonRadio,
+    IonRadioGroup,
+    RichTextDirective,
+  ],
   changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: './question-marks.scss',
   styles: `
@@ -67,7 +75,7 @@ import { RichTextDirective } from '../rich-text';
             ></ion-checkbox>
           }
           <span class="letter">{{ o.label }}</span>
-          <div class="text" [appRichText]="o.html"></div>
+          <div class="text" appScrollFocus [appRichText]="o.html"></div>
           <ng-container *ngTemplateOutlet="tags; context: { $implicit: o }" />
         </div>
       }
