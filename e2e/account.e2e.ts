@@ -135,6 +135,7 @@ test.describe('account roads', () => {
     await expect(page.locator('ion-title', { hasText: 'Reset Password' })).toBeVisible();
     await page.getByRole('textbox', { name: 'New Password', exact: true }).fill('fresh123');
     await page.getByRole('textbox', { name: 'Re-type Password', exact: true }).fill('fresh123');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
     await shot(page, 'account-reset');
     await page.getByRole('button', { name: 'Change Password' }).click();
     const alert = page.locator('ion-alert');

@@ -1,6 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 import { misfits } from './fit';
+import {
+  currentLook,
+  expectAccessible,
+  nextFrames,
+  restoreLook,
+  setLook,
+  settled,
+  type AxeExceptions,
+} from './axe';
 
 // Helpers that drive the app the way the device and the server would.
 
@@ -23,47 +32,48 @@ export const SHOT_SIZES = [
   { width: 800, height: 1280 },
 ] as const;
 
-/** Resolves once page and overlay transitions have finished (spinners run forever and are left out). */
-export async function settled(page: Page): Promise<void> {
-  await page
-    .waitForFunction(
-      () => {
-        // The document's list leaves out what runs inside the kit's overlays' shadow roots.
-        const shadows = Array.from(
-          document.querySelectorAll(
-            'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading, ion-menu',
-          ),
-        ).flatMap((o) => Array.from(o.shadowRoot?.querySelectorAll('*') ?? []));
-        return [...document.getAnimations(), ...shadows.flatMap((el) => el.getAnimations())].every(
-          (a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity,
-        );
-      },
-      undefined,
-      { timeout: 3000 },
-    )
-    .catch(() => undefined);
-}
+// The check and the shots wait for the same thing; tests wait for it too.
+export { settled };
 
 /**
- * Each screen the suite passes through is checked to fit a 320 px phone (nothing cut
- * off, out of reach or scrolling sideways: see `misfits`), the page resized to 320x568
- * and back. With E2E_SHOTS set, screenshots for looking at the screens by eye too,
- * written to that folder as NAME-320.png, NAME-390.png and NAME-800.png, each of
- * SHOT_SIZES checked as well.
+ * Each screen the suite passes through is checked for accessibility in the light and
+ * the dark look (see `expectAccessible`; `axe` names what the screen leaves out and
+ * why), and to fit a 320 px phone (nothing cut off, out of reach or scrolling sideways:
+ * see `misfits`), the page resized to 320x568 and back. With E2E_SHOTS set, screenshots
+ * for looking at the screens by eye too, written to that folder as NAME-320.png,
+ * NAME-390.png and NAME-800.png, each of SHOT_SIZES checked as well, and as
+ * NAME-dark-*.png (or NAME-light-*) in the other look.
  */
-export async function shot(page: Page, name: string, fullPage = false): Promise<void> {
+export async function shot(
+  page: Page,
+  name: string,
+  fullPage = false,
+  axe: AxeExceptions = {},
+): Promise<void> {
+  await expectAccessible(page, axe);
   const dir = process.env['E2E_SHOTS'];
   const size = page.viewportSize();
   await settled(page);
   for (const s of dir ? SHOT_SIZES : SHOT_SIZES.slice(0, 1)) {
     await page.setViewportSize(s);
     // Two frames: the resize is laid out and the kit's own resize handlers have run.
-    await page.evaluate(
-      () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))),
-    );
+    await nextFrames(page);
     await settled(page);
     expect.soft(await misfits(page), `${name} at ${s.width} px`).toEqual([]);
     if (dir) await page.screenshot({ path: `${dir}/${name}-${s.width}.png`, fullPage });
+  }
+  if (dir) {
+    const look = await currentLook(page);
+    const dark = look.attr !== 'dark';
+    await setLook(page, dark);
+    for (const s of SHOT_SIZES) {
+      await page.setViewportSize(s);
+      await nextFrames(page);
+      await settled(page);
+      const suffix = dark ? '-dark' : '-light';
+      await page.screenshot({ path: `${dir}/${name}${suffix}-${s.width}.png`, fullPage });
+    }
+    await restoreLook(page, look);
   }
   if (size) await page.setViewportSize(size);
 }

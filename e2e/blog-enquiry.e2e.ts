@@ -38,6 +38,7 @@ test.describe('blog and enquiry', () => {
     await expect(submit).toBeDisabled();
     await form.locator('ion-select').first().click();
     await page.locator('ion-popover').getByText('Fee Structure').click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
     await form.locator('ion-textarea textarea').fill('Please share the fee structure.');
     await expect(submit).toBeEnabled();
     await shot(page, 'enquiry');

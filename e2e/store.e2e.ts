@@ -47,6 +47,7 @@ async function orderJeePackage(page: Page): Promise<void> {
   await summary.locator('ion-select').click();
   await page.locator('ion-popover').getByText('Full Payment-Rs.499').click();
   await expect(summary.locator('[data-row="payable"] .value')).toHaveText('₹ 499');
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await shot(page, 'order-summary');
   await summary.getByRole('button', { name: 'Proceed to Payment' }).click();
   const sheet = page.getByRole('dialog', { name: 'Checkout' });
