@@ -199,7 +199,12 @@ const BAD_BODIES: [string, string][] = [
 test.describe('screens fed replies of the wrong shape', () => {
   // What each screen shows instead: its empty state, or the entries that survived the check.
   const screens: [route: string, api: string, input: Record<string, unknown>, shown: string][] = [
-    ['notification', '**/api/notification/user-notice-board?**', {}, '.empty, article.notice'],
+    [
+      'notification',
+      '**/api/notification/user-notice-board?**',
+      {},
+      'app-empty-state, article.notice',
+    ],
     ['blog-list', '**/api/public/data/posts?**', {}, 'app-empty-state, .blog-card'],
     [
       'blog',

@@ -225,7 +225,7 @@ test('batch screens fed replies of the wrong shape show their empty text', async
     await page.goto('/');
     await openByServer(page, 'doubt-list', {});
     await expect(
-      page.locator('app-doubt-list').locator('.empty, article.doubt').first(),
+      page.locator('app-doubt-list').locator('app-empty-state, article.doubt').first(),
     ).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
   }

@@ -195,9 +195,14 @@ const BAD_BODIES: [string, string][] = [
 test.describe('screens fed replies of the wrong shape', () => {
   // What each screen shows instead: its empty state, or the entries that survived the check.
   const screens: [route: string, api: string, input: Record<string, unknown>, shown: string][] = [
-    ['quiz', '**/api/qbank/quizwindow/qset/**', { ...QUIZ, from: 'dailyQuiz' }, '.empty, article'],
+    [
+      'quiz',
+      '**/api/qbank/quizwindow/qset/**',
+      { ...QUIZ, from: 'dailyQuiz' },
+      'app-empty-state, article',
+    ],
     ['bookmarks', '**/api/evalon/bookmarkquestion?**', {}, '.empty, article.saved'],
-    ['offline-class-test-result', '**/api/class-test/user/**', {}, '.empty, .series-card'],
+    ['offline-class-test-result', '**/api/class-test/user/**', {}, 'app-empty-state, .series-card'],
   ];
   for (const [route, api, input, shown] of screens) {
     test(route, async ({ page, server }) => {

@@ -20,6 +20,7 @@ import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
 import { createPager } from '../../shared/screen-load';
 import { authorLine, count, doubtTags, forumTime, isSolved, photoOf } from '../shared/doubt-rules';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 const PAGE_SIZE = 10;
 const SCROLL_DELAY_MS = 1000;
@@ -38,6 +39,7 @@ interface InfiniteEvent {
   templateUrl: './doubt-list.page.html',
   styleUrl: './doubt-list.page.scss',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -22,6 +22,7 @@ import { Overlays } from '../../shared/overlays';
 import { createPager } from '../../shared/screen-load';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { type NoticeCard, noticeCard, noticeTarget } from './notice-actions';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 export const NOTICE_PAGE_SIZE = 10;
 /** The next page is asked for this long after the end of the list comes into view. */
@@ -41,6 +42,7 @@ interface InfiniteEvent {
   templateUrl: './notification.page.html',
   styleUrl: './notification.page.scss',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

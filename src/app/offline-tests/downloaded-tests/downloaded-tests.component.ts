@@ -32,6 +32,7 @@ import { TestInstructionsPage } from '../../online-tests/test-instructions/test-
 import { DownloadTestService, asSent } from '../offline-store/download-test.service';
 import { LocalTestService } from '../offline-store/local-test.service';
 import { isDownloadProgress, nextRows } from '../offline-store/progress-rows';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 const TRY_AGAIN = 'Something went wrong! Please try again';
 
@@ -48,7 +49,14 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
   // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [DecimalPipe, IonButton, IonIcon, IonProgressBar, SeriesTestsComponent],
+  imports: [
+    EmptyStateComponent,
+    DecimalPipe,
+    IonButton,
+    IonIcon,
+    IonProgressBar,
+    SeriesTestsComponent,
+  ],
 })
 export class DownloadedTestsComponent implements OnInit {
   private readonly store = inject(LocalTestService);

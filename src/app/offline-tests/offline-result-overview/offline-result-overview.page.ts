@@ -22,6 +22,7 @@ import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
 import { LocalTestService } from '../offline-store/local-test.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { parseResponseMap } from '../verdict';
 import {
   type OfflineSectionScore,
@@ -55,6 +56,7 @@ interface Scoring {
   templateUrl: './offline-result-overview.page.html',
   styleUrl: '../../online-tests/result-overview/result-overview.page.scss',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -19,6 +19,7 @@ import { NavService } from '../../services/nav.service';
 import { asRecord } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { dateText } from '../../shared/date-text';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 /** Day/month/year in the device's time zone, month from 1, no leading zeros: "5/3/2021". Empty for a missing or bad date. */
 export function getFormatedDate(date: unknown): string {
@@ -42,7 +43,7 @@ export interface ModalTestDetailParams {
   // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, RichTextDirective],
+  imports: [EmptyStateComponent, IonContent, IonButton, IonIcon, RichTextDirective],
 })
 export class ModalTestDetailPage implements OnInit {
   private readonly modalCtrl = inject(ModalController);

@@ -22,6 +22,7 @@ import { Overlays } from '../../shared/overlays';
 import { comparisonCard, sectionLines, tiles } from './result-figures';
 import { createLoader } from '../../shared/screen-load';
 import { ScrollFocusDirective } from '../../shared/scroll-focus.directive';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 export interface ResultOverviewParams {
   test: UserOnlineTest;
@@ -37,6 +38,7 @@ type CompareStatus = 'loading' | 'loaded' | null;
   templateUrl: './result-overview.page.html',
   styleUrl: './result-overview.page.scss',
   imports: [
+    EmptyStateComponent,
     ScrollFocusDirective,
     NgTemplateOutlet,
     IonHeader,

@@ -31,6 +31,7 @@ import { RichTextDirective } from '../../shared/rich-text';
 import { generalInstructions, testTypeLines } from './general-instructions';
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
 import { TapGuard } from '../../shared/tap-guard';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { TestWindowPrefetch } from '../test/test-window-prefetch';
 
 export interface TestInstructionsParams {
@@ -57,6 +58,7 @@ export interface TestInstructionsParams {
   providers: [ModalController],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -61,6 +61,7 @@ import {
 } from './online-parts';
 import { TestWindowPrefetch } from './test-window-prefetch';
 import { ScrollFocusDirective } from '../../shared/scroll-focus.directive';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 const requestIdle = (fn: () => void): number =>
   typeof requestIdleCallback === 'function'
@@ -71,6 +72,7 @@ const cancelIdle = (handle: number): void =>
 
 /** What the test window's template uses; a window hosting the engine with other parts shares it. */
 export const TEST_WINDOW_IMPORTS = [
+  EmptyStateComponent,
   ScrollFocusDirective,
   IonHeader,
   IonToolbar,

@@ -23,6 +23,7 @@ import { StaticService } from '../../services/static.service';
 import { logger } from '../../shared/logger';
 import { createLoader } from '../../shared/screen-load';
 import { seriesCards } from './class-test-figures';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 /** The side-menu row of this screen. */
 export const CLASS_TEST_MENU_INDEX = 7;
@@ -37,6 +38,7 @@ export const CLASS_TEST_MENU_INDEX = 7;
   templateUrl: './offline-class-test-result.page.html',
   styleUrl: './offline-class-test-result.page.scss',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -45,6 +45,7 @@ import {
   submissionBody,
 } from './quiz-rules';
 import { TapGuard } from '../../shared/tap-guard';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 export interface QuizParams {
   quizId: string;
@@ -71,6 +72,7 @@ const QUIZ_TOAST = { cssClass: 'toast-back' } as const;
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
   imports: [
+    EmptyStateComponent,
     IonHeader,
     IonToolbar,
     IonButtons,

@@ -55,6 +55,7 @@ import { withinReplyTime } from '../../services/api-request';
 import { createLoader } from '../../shared/screen-load';
 import { sizeImages } from '../../shared/question/question-images';
 import { TapGuard } from '../../shared/tap-guard';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 register();
 
@@ -79,6 +80,7 @@ const MOVE_MS = 50;
 
 /** What the review's template uses; a review hosted over other data shares it. */
 export const SOLUTION_REVIEW_IMPORTS = [
+  EmptyStateComponent,
   IonHeader,
   IonToolbar,
   IonButtons,
