@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { firstValueFrom } from 'rxjs';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +18,7 @@ import { StoreService } from '../../services/store.service';
 import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { createLoader } from '../../shared/screen-load';
+import { TapGuard } from '../../shared/tap-guard';
 import { classLine, firstCurriculum, ncertQuery } from './ncert-rules';
 
 /** The NCERT class products; a tap opens the class's subjects. */
@@ -48,7 +50,8 @@ export class NcertProductPage {
   /** The list could not be loaded: said so, where an empty reply shows nothing. */
   readonly failed = this.productsLoad.failed;
   readonly classLine = classLine;
-  private opening = false;
+  /** One class opens at a time: a second tap while its curriculum loads is ignored. */
+  private readonly opening = new TapGuard();
 
   constructor() {
     addIcons({ chevronForward });
@@ -63,19 +66,15 @@ export class NcertProductPage {
     );
   }
 
-  getCurriculums(product: Product): void {
-    if (this.opening) return;
-    this.opening = true;
-    this.videoService
-      .getCurriculums(String(product.id))
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
-      .subscribe({
-        next: (reply) => {
-          this.opening = false;
-          const activeCurr = firstCurriculum(reply);
-          if (activeCurr) void this.nav.forward('ncert-subject', { activeCurr, product });
-        },
-        error: () => (this.opening = false),
-      });
+  getCurriculums(product: Product): Promise<void> {
+    return this.opening.run(async () => {
+      const reply = await firstValueFrom(
+        this.videoService
+          .getCurriculums(String(product.id))
+          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+      ).catch(() => null);
+      const activeCurr = firstCurriculum(reply);
+      if (activeCurr) void this.nav.forward('ncert-subject', { activeCurr, product });
+    });
   }
 }

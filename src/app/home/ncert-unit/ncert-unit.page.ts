@@ -25,6 +25,7 @@ import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { recordsOf, textOf } from '../../shared/reply-checks';
 import { createLoader } from '../../shared/screen-load';
+import { TapGuard } from '../../shared/tap-guard';
 import { lessonPdf } from '../ncert-product/ncert-rules';
 
 interface UnitInput {
@@ -69,7 +70,8 @@ export class NcertUnitPage {
   readonly failed = computed(() => this.missing || this.unitsLoad.failed());
   /** The open unit, or null. */
   readonly expanded = signal<number | null>(0);
-  private opening = false;
+  /** One lesson opens at a time: a second tap while one loads is ignored. */
+  private readonly opening = new TapGuard();
 
   constructor() {
     addIcons({ chevronDown, chevronForward });
@@ -92,24 +94,23 @@ export class NcertUnitPage {
 
   async onClickLesson(lessonId: unknown): Promise<void> {
     const id = textOf(lessonId);
-    if (!id || this.opening) return;
-    this.opening = true;
-    try {
-      const reply = await this.overlays.withLoading(
-        this.videoService
-          .getLessonContent(id, this.productId, {
-            did: this.staticService.uniqueId,
-            deviceType: this.staticService.version,
-          })
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
-      );
-      const pdf = lessonPdf(reply);
-      if (pdf) void this.nav.forward('pdf-viewer', { pdf });
-    } catch {
-      // Nothing opens.
-    } finally {
-      this.opening = false;
-    }
+    if (!id) return;
+    await this.opening.run(async () => {
+      try {
+        const reply = await this.overlays.withLoading(
+          this.videoService
+            .getLessonContent(id, this.productId, {
+              did: this.staticService.uniqueId,
+              deviceType: this.staticService.version,
+            })
+            .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+        );
+        const pdf = lessonPdf(reply);
+        if (pdf) void this.nav.forward('pdf-viewer', { pdf });
+      } catch {
+        // Nothing opens.
+      }
+    });
   }
 
   unitName(u: LessonUnit): string {
