@@ -97,11 +97,31 @@ describe('startSeconds', () => {
   it.each([
     ['ordinary test less recorded time', { duration: 30 }, 125, { total: 1800, start: 1675 }],
     ['all time used', { duration: 1 }, 90, { total: 60, start: -30 }],
+    // The minutes left until finishBefore already reflect the time that has passed: 5
+    // minutes used of a test that closes in 20 leave 20, not 15.
     [
-      'scholarship to finishBefore, less the time already recorded',
+      'scholarship to finishBefore, the time used not taken off twice',
       { duration: 180, isScholarshipTest: true, finishBefore: '2026-01-01T10:20:30Z' },
       300,
-      { total: 1200, start: 900 },
+      { total: 1500, start: 1200 },
+    ],
+    [
+      'scholarship whose own duration less the time used ends first',
+      { duration: 30, isScholarshipTest: true, finishBefore: '2026-01-01T10:20:30Z' },
+      1500,
+      { total: 1800, start: 300 },
+    ],
+    [
+      'scholarship without a duration runs to finishBefore',
+      { isScholarshipTest: true, finishBefore: '2026-01-01T10:20:30Z' },
+      300,
+      { total: 1500, start: 1200 },
+    ],
+    [
+      'scholarship past its end with time used',
+      { duration: 180, isScholarshipTest: true, finishBefore: '2026-01-01T09:58:00Z' },
+      300,
+      { total: 180, start: -120 },
     ],
     [
       'scholarship past its end',

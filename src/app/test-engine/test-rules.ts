@@ -89,22 +89,29 @@ export function isLockedByLimit(
 }
 
 /**
- * The clock's start value in seconds: the test's time less the time already recorded in
- * this attempt. A scholarship test with `finishBefore` has as its time the whole minutes
- * left until that moment.
+ * The clock's start value in seconds and the attempt's whole time (`total`, what the
+ * progress bar measures): the test's time less the time already recorded in this
+ * attempt. A scholarship test with `finishBefore` runs to the whole minutes left until
+ * that moment, which already reflect the time that has passed, so the recorded time is
+ * not taken off them a second time; its own `duration`, when it has one, still caps the
+ * clock at that duration less the time used.
  */
 export function startSeconds(
   test: OnlineTest,
   previousSeconds: number,
   now: number,
 ): { total: number; start: number } {
+  const used = Number.isFinite(previousSeconds) && previousSeconds > 0 ? previousSeconds : 0;
+  const duration = Number(test.duration);
+  const own = Number.isFinite(duration) && duration > 0 ? 60 * duration - used : null;
   const end = closingTime(test);
   if (end !== null) {
-    const minutes = Math.floor((end - now) / 60000);
-    return { total: 60 * minutes, start: 60 * minutes - previousSeconds };
+    const left = 60 * Math.floor((end - now) / 60000);
+    const start = own === null ? left : Math.min(left, own);
+    return { total: start + used, start };
   }
-  const total = 60 * (Number(test.duration) || 0);
-  return { total, start: total - previousSeconds };
+  const total = 60 * (Number.isFinite(duration) ? duration : 0);
+  return { total, start: total - used };
 }
 
 /**
