@@ -202,3 +202,23 @@ export function watchNetwork(page: Page, quietMs = 1000): () => Promise<void> {
       .poll(() => inFlight <= 0 && Date.now() - last >= quietMs, { intervals: [250] })
       .toBe(true);
 }
+
+/**
+ * The faces the browser drew the text of the first element matching `selector` with, as
+ * DevTools reports them (the platform fonts of the node, not what a style sheet asks
+ * for). The element must be in the page's light DOM.
+ */
+export async function platformFonts(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: -1 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    if (!nodeId) throw new Error(`nothing matches ${selector}`);
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map((f) => f.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}

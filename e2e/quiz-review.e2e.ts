@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { QUIZZES, SERIES, TESTS } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
-import { openByServer, openModalScreen, shot } from './app';
+import { extraStartParams } from '../server/data/test-window-extra';
+import { openByServer, openModalScreen, platformFonts, shot } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -103,6 +104,52 @@ test.describe('daily quiz', () => {
     await openByServer(page, 'quiz', {});
     await expect(quiz(page).getByText('Nothing Here')).toBeVisible();
   });
+});
+
+test('question text is drawn in a text face; only text that asks for the Symbol face gets it', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'member', SEEN_POPUP);
+  // The first question also carries a few letters typed for the Symbol face, as some banks do.
+  await page.route(`**/api/qbank/quizwindow/qset/${QUIZZES.physics}`, async (route) => {
+    const reply = await route.fetch();
+    const body = await reply.json();
+    const first = body.questions.EN[0].question;
+    first.qContent += '<p>Angle <span class="sym" style="font-family: Symbol">q</span></p>';
+    first.qOption.optionA = '<p>Three joules</p>';
+    await route.fulfill({ response: reply, json: body });
+  });
+  await page.goto('/');
+  await openByServer(page, 'quiz', { ...QUIZ, from: 'dailyQuiz' });
+  await expect(quiz(page).locator('.content p').first()).toContainText('A body of mass');
+  await expect(quiz(page).locator('.sym')).toBeVisible();
+  const symbolFace = /symbol/i;
+  for (const selector of ['app-quiz .content p', 'app-quiz .option-text p']) {
+    const faces = await platformFonts(page, selector);
+    expect(faces, selector).not.toHaveLength(0);
+    expect(
+      faces.filter((f) => symbolFace.test(f)),
+      selector,
+    ).toEqual([]);
+  }
+  await expect
+    .poll(() => platformFonts(page, 'app-quiz .content .sym'))
+    .toEqual([expect.stringMatching(symbolFace)]);
+
+  // A question of the test window reads the same way.
+  await page.evaluate(
+    (p) =>
+      (
+        window as unknown as { __openTestWindow: (p: unknown) => Promise<boolean> }
+      ).__openTestWindow(p),
+    extraStartParams('kindsLive'),
+  );
+  const question = page.locator('app-test-question.active .q-content');
+  await expect(question).not.toBeEmpty();
+  const faces = await platformFonts(page, 'app-test-question.active .q-content');
+  expect(faces).not.toHaveLength(0);
+  expect(faces.filter((f) => symbolFace.test(f))).toEqual([]);
 });
 
 test('the leaderboard of a result: the own band, the own card marked, a card that opens', async ({
