@@ -320,7 +320,7 @@ test.describe('video courses', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });
 
-  test('the PDF viewer opens web documents only, and says when one is not a PDF', async ({
+  test('the PDF viewer opens web documents only, and says when an address is refused or not a PDF', async ({
     page,
     server,
     consoleErrors,
@@ -335,7 +335,7 @@ test.describe('video courses', () => {
     };
     for (const local of ['file:///etc/hosts', 'capacitor://localhost/_capacitor_file_/a.pdf']) {
       await serverOpens(page, 'pdf-viewer', { pdf: local });
-      await expect(viewer.locator('.empty-viewer')).toBeAttached();
+      await expect(viewer.getByText('Cannot show this file')).toBeVisible();
       await expect(viewer.locator('ngx-extended-pdf-viewer')).toHaveCount(0);
       await close();
     }
@@ -374,7 +374,7 @@ test.describe('video courses', () => {
     await serverOpens(page, 'video-lecture', { lesson: 42 });
     await expect(lecture(page).getByText('Nothing Here')).toBeVisible();
     await serverOpens(page, 'pdf-viewer', { pdf: 'javascript:alert(1)' });
-    await expect(page.locator('app-pdf-viewer .empty-viewer')).toBeAttached();
+    await expect(page.locator('app-pdf-viewer').getByText('Cannot show this file')).toBeVisible();
     await expect(page.locator('app-pdf-viewer ion-title')).toHaveText('javascript:alert(1)');
     expect(calls).toEqual([]);
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -58,7 +58,9 @@ export class PdfViewerPage implements AfterViewInit {
     const pdf = this.params.pdf;
     this.title.set(pdfTitle(pdf, this.params.title));
     const address = pdfAddress(pdf);
+    // A refused address (file:, capacitor:, javascript:, none) is said so, like a non-PDF.
     if (address) void this.open(address);
+    else this.cannotShow.set(true);
   }
 
   /**
