@@ -316,7 +316,9 @@ test.describe('taking a downloaded test offline', () => {
     await review.getByRole('button', { name: 'Question feedback' }).click();
     const sheet = review.locator('.sheet');
     await expect(sheet).toContainText('Question Feedback');
-    await expect(sheet.locator('ion-spinner')).toBeVisible();
+    // No feedback subjects are kept on the device: the panel says where to send it, no spinner.
+    await expect(sheet).toContainText('Feedback on a question is sent from the review of this test online.');
+    await expect(sheet.locator('ion-spinner')).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Close feedback' }).click();
     await expect(sheet).toHaveCount(0);
 

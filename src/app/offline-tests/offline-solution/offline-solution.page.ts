@@ -29,7 +29,7 @@ export interface OfflineSolutionParams {
  * The solution review of a test taken offline: the review's viewer (slides, palette,
  * answer blocks, result card) over the stored question sets and answers, judged on the
  * phone with the offline result's verdict. No bookmarks; the passage stands on the
- * slide; the feedback panel only shows that it is busy and can be closed.
+ * slide; the feedback panel says that feedback is sent from the review online.
  */
 @Component({
   selector: 'app-offline-solution',
@@ -93,13 +93,8 @@ export class OfflineSolutionPage extends SolutionPage {
     return typeof passage.passageContent === 'string' ? passage.passageContent : null;
   }
 
+  /** No feedback subjects are kept on the device: the panel says where feedback is sent. */
   override onClickFeedback(): void {
     this.isFooter.set(true);
-    this.loadFeedbackData();
-  }
-
-  /** No feedback subjects are kept on the device: the panel shows that it is busy. */
-  override loadFeedbackData(): void {
-    this.isLoading.set(true);
   }
 }
