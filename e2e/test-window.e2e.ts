@@ -431,7 +431,7 @@ test.describe('test window', () => {
     await expect(greyed(page)).toHaveCount(0);
   });
 
-  test('every kind is answered and restored, the matrix grid without its missing rows and columns', async ({
+  test('every kind is answered and restored, the numeric box keeps only a number, the matrix grid without its missing rows and columns', async ({
     page,
     server,
   }) => {
@@ -454,7 +454,12 @@ test.describe('test window', () => {
     await box(page, 'Option B').check();
     await box(page, 'Option D').check();
     await next();
-    await shown(page).getByPlaceholder('Enter Answer').fill('18');
+    // The numeric box keeps digits, one point and a leading minus of what is typed.
+    const typedBox = shown(page).getByPlaceholder('Enter Answer');
+    await typedBox.pressSequentially('ab1-8.e');
+    await expect(typedBox).toHaveValue('18.');
+    await typedBox.press('Backspace');
+    await expect(typedBox).toHaveValue('18');
     await next();
     await shown(page).getByRole('radio', { name: 'True' }).check();
     await next();

@@ -26,6 +26,7 @@ import { addIcons } from 'ionicons';
 import { refresh } from 'ionicons/icons';
 import { RichTextDirective } from '../shared/rich-text';
 import { sizeImages } from '../shared/question/question-images';
+import { numericAnswer } from './test-rules';
 
 const ROWS = ['A', 'B', 'C', 'D', 'E'] as const;
 const COLS = ['P', 'Q', 'R', 'S', 'T'] as const;
@@ -118,7 +119,11 @@ export class TestQuestionComponent {
     this.answerChange.emit(encodeMatrixGroups(set));
   }
 
+  /** The box keeps only what a numeric answer may hold; the rest of a keystroke or paste goes. */
   typed(event: Event): void {
-    this.answerChange.emit((event.target as HTMLInputElement).value);
+    const box = event.target as HTMLInputElement;
+    const kept = numericAnswer(box.value);
+    if (kept !== box.value) box.value = kept;
+    this.answerChange.emit(kept);
   }
 }

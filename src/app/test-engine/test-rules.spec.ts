@@ -4,6 +4,7 @@ import {
   buildResponse,
   consumedInRange,
   forwardState,
+  numericAnswer,
   isLockedByLimit,
   openingProblem,
   paletteClass,
@@ -32,6 +33,24 @@ describe('responseStatus', () => {
     ['  ', false, 'answered'],
   ])('answer %j marked %s -> %s', (answer, marked, status) => {
     expect(responseStatus(answer, marked)).toBe(status);
+  });
+});
+
+describe('numericAnswer', () => {
+  it.each([
+    ['18', '18'],
+    ['-2.5', '-2.5'],
+    ['.5', '.5'],
+    ['ab1-8.e', '18.'],
+    ['1.2.3', '1.23'],
+    ['--4', '-4'],
+    [' 4 2 ', '42'],
+    ['1e5', '15'],
+    ['+91', '91'],
+    ['abc', ''],
+    ['', ''],
+  ])('%j keeps %j', (typed, kept) => {
+    expect(numericAnswer(typed)).toBe(kept);
   });
 });
 

@@ -10,6 +10,25 @@ export function responseStatus(answer: string, marked: boolean): ResponseStatus 
   return answered ? 'answered' : 'not_answered';
 }
 
+/**
+ * What the typed-answer box of a numeric question keeps of what is typed: digits, one
+ * decimal point and a minus sign in front. Anything else (letters, blanks, a second point,
+ * a minus inside the number) is dropped as it is typed.
+ */
+export function numericAnswer(typed: string): string {
+  let kept = '';
+  let point = false;
+  for (const ch of typed) {
+    if (ch >= '0' && ch <= '9') kept += ch;
+    else if (ch === '-' && kept === '') kept += ch;
+    else if (ch === '.' && !point) {
+      kept += ch;
+      point = true;
+    }
+  }
+  return kept;
+}
+
 /** Share of the test's time used, 0..100. */
 export function usedPercent(totalSeconds: number, remaining: number): number {
   if (!(totalSeconds > 0)) return 100;
