@@ -317,7 +317,9 @@ test.describe('taking a downloaded test offline', () => {
     const sheet = review.locator('.sheet');
     await expect(sheet).toContainText('Question Feedback');
     // No feedback subjects are kept on the device: the panel says where to send it, no spinner.
-    await expect(sheet).toContainText('Feedback on a question is sent from the review of this test online.');
+    await expect(sheet).toContainText(
+      'Feedback on a question is sent from the review of this test online.',
+    );
     await expect(sheet.locator('ion-spinner')).toHaveCount(0);
     await sheet.getByRole('button', { name: 'Close feedback' }).click();
     await expect(sheet).toHaveCount(0);
