@@ -1,4 +1,4 @@
-import { clockText, secondsAsMinutes, twoDecimals } from './format';
+import { clockText, marksText, secondsAsMinutes, sumMarks, twoDecimals } from './format';
 
 describe('twoDecimals', () => {
   it.each([
@@ -31,6 +31,41 @@ describe('twoDecimals', () => {
       expect(twoDecimals(value)).toBe('');
     },
   );
+});
+
+describe('marks', () => {
+  it.each([
+    ['one right at +1, three wrong at -0.33', [1, -0.33, -0.33, -0.33], 0.01],
+    ['quarters', [0.25, 0.25, 0.25], 0.75],
+    ['tenths', [0.1, 0.2], 0.3],
+    ['whole marks', [4, 4, -1], 7],
+    ['below zero', [-0.33, -0.33, -0.33], -0.99],
+    ['to zero, never -0', [0.33, -0.33], 0],
+    ['three places kept', [1, -0.333, -0.333], 0.334],
+    ['texts that are numbers count, others 0', ['0.5', 'x', null, 0.25], 0.75],
+    ['nothing', [], 0],
+  ])('sum: %s', (_n, values, expected) => {
+    expect(Object.is(sumMarks(values), expected)).toBe(true);
+  });
+
+  it.each([
+    [1 - 0.33 - 0.33 - 0.33, '0.01'],
+    [0.1 + 0.2, '0.3'],
+    [19, '19'],
+    [47.5, '47.5'],
+    [-3, '-3'],
+    [0.334, '0.33'],
+    [-0.335, '-0.34'],
+    [2.675, '2.68'],
+    [-0.001, '0'],
+    [1234.5, '1234.5'],
+    ['17.60', '17.6'],
+    [undefined, ''],
+    ['NA', ''],
+    [NaN, ''],
+  ])('shown: %j -> %s', (value, expected) => {
+    expect(marksText(value)).toBe(expected);
+  });
 });
 
 describe('secondsAsMinutes', () => {

@@ -78,6 +78,54 @@ export function clockText(seconds: unknown, options: { hours?: boolean } = {}): 
   return parts.map(twoDigits).join(':');
 }
 
+/** How many decimal places the shortest text of a finite number carries: 0.33 -> 2, 4 -> 0. */
+function placesOf(n: number): number {
+  return plainDigits(Math.abs(n)).frac.replace(/0+$/, '').length;
+}
+
+/**
+ * `n` rounded to `places` decimals on its shortest decimal text, halves away from zero.
+ * Never returns -0.
+ */
+function roundTo(n: number, places: number): number {
+  const { int, frac } = plainDigits(Math.abs(n));
+  const padded = (frac + '0'.repeat(places + 1)).slice(0, places + 1);
+  let units = BigInt(int + padded.slice(0, places));
+  if (padded[places] >= '5') units += 1n;
+  const text = units.toString().padStart(places + 1, '0');
+  const abs = Number(places === 0 ? text : `${text.slice(0, -places)}.${text.slice(-places)}`);
+  return n < 0 && abs !== 0 ? -abs : abs;
+}
+
+// Marks are decimals such as 1, 0.25 or -0.33, and binary floating point cannot add them
+// exactly: 1 - 0.33 - 0.33 - 0.33 is 0.010000000000000009. A sum of marks is therefore
+// rounded back to the places its terms carry (the exact decimal sum), and a mark shown
+// on a screen is rounded to at most two places, so it reads as a person would write it.
+const MAX_SUM_PLACES = 10;
+
+/** The decimal sum of marks; anything that is not a number counts 0. */
+export function sumMarks(values: readonly unknown[]): number {
+  let sum = 0;
+  let places = 0;
+  for (const v of values) {
+    const n = asNumber(v);
+    if (n === null) continue;
+    sum += n;
+    places = Math.max(places, placesOf(n));
+  }
+  return roundTo(sum, Math.min(places, MAX_SUM_PLACES));
+}
+
+/**
+ * A mark or a score as text: at most two decimals, no trailing zeros, no grouping
+ * (0.010000000000000009 -> "0.01", 19 -> "19", 47.5 -> "47.5", -0.333 -> "-0.33").
+ * A value that is not a number (missing, NaN, "abc") gives the empty text.
+ */
+export function marksText(value: unknown): string {
+  const n = asNumber(value);
+  return n === null ? '' : String(roundTo(n, 2));
+}
+
 /** `{{ value | twoDecimals }}` */
 @Pipe({ name: 'twoDecimals' })
 export class TwoDecimalsPipe implements PipeTransform {

@@ -67,6 +67,35 @@ describe('OfflineResultOverviewPage tiles', () => {
       },
       ['4', '1', '0', '0.50'],
     ],
+    [
+      'fractional marks: one right at +1 and three wrong at -0.33 score 0.01',
+      {
+        getMyTestResponse: vi.fn(async () => ({
+          id: 1,
+          testId: 't1',
+          response: JSON.stringify(
+            Object.fromEntries(
+              ['A', 'B', 'C', 'D'].map((a, i) => [
+                `e${i + 1}`,
+                { qsetQs: `e${i + 1}`, answer: a, timeTaken: 15 },
+              ]),
+            ),
+          ),
+          createdOn: null,
+          isSync: 0,
+        })),
+        getTestQues: vi.fn(async () =>
+          [1, 2, 3, 4].map((n) => ({
+            _id: `e${n}`,
+            questionSeqId: n,
+            mp: 1,
+            mn: 0.33,
+            question: { _id: `q${n}`, qType: 'MCQ', ans: 'A' },
+          })),
+        ),
+      },
+      ['0.01', '1', '3', '1.00'],
+    ],
   ])('%s', async (_n, store, tiles) => {
     expect(await open(store as Partial<LocalTestService>)).toEqual(tiles);
   });

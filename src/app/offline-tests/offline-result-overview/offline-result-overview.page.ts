@@ -17,7 +17,7 @@ import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { ResponseMap } from '../../models/question';
 import { unattempted } from '../../online-tests/result-overview/result-figures';
 import { NavService } from '../../services/nav.service';
-import { asNumber, secondsAsMinutes } from '../../shared/format';
+import { asNumber, marksText, secondsAsMinutes } from '../../shared/format';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
@@ -91,12 +91,12 @@ export class OfflineResultOverviewPage {
     if (!test) return null;
     const totals = this.scoring.data()?.totals;
     const record = totals ? { ...test, ...totals } : test;
-    const score = asNumber(record.stdScore);
+    const score = marksText(record.stdScore);
     const minutes = (asNumber(record.totalTimeTaken) ?? 0) / 60;
     const duration = asNumber(test.test.duration);
     return {
-      score: score === null || score === 0 ? 'NA' : String(score),
-      maxScore: text(test.test.maxScore),
+      score: score === '' || score === '0' ? 'NA' : score,
+      maxScore: marksText(test.test.maxScore),
       timeTaken: secondsAsMinutes(record.totalTimeTaken),
       duration: text(test.test.duration),
       timeShare: duration && duration > 0 ? Math.min(1, Math.max(0, minutes / duration)) : 0,

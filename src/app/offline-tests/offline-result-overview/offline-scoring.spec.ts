@@ -58,6 +58,19 @@ describe('scoreSection', () => {
     expect(totalsOf([scoreSection(list, map(...records))]).stdScore).toBe(expected);
   });
 
+  it('adds fractional marks as a person writes them, in the totals and the section row', () => {
+    const list = ['1', '2', '3', '4'].map((id) => entry(id, 'MCQ', 'A', 1, 0.33));
+    const score = scoreSection(
+      list,
+      map(rec('1', 'A'), rec('2', 'B'), rec('3', 'C'), rec('4', 'D')),
+    );
+    expect(score).toMatchObject({ mpScore: 1, mnScore: 0.99 });
+    expect(totalsOf([score]).stdScore).toBe(0.01);
+    expect(
+      offlineSectionLines({ qset: 's', title: 'S', totalQs: 4, totalMarks: 4 }, score)[3],
+    ).toEqual({ label: 'Score', value: '0.01', denominator: '/4' });
+  });
+
   it('adds the sections up and shows each one against its bounds', () => {
     const a = scoreSection(
       [entry('1', 'MCQ', 'A'), entry('2', 'MCQ', 'B')],

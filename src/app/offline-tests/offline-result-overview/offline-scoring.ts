@@ -3,7 +3,7 @@
 import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { QsetQuestion, ResponseMap } from '../../models/question';
 import type { SectionLine } from '../../online-tests/result-overview/result-figures';
-import { secondsAsMinutes } from '../../shared/format';
+import { marksText, secondsAsMinutes, sumMarks } from '../../shared/format';
 import { marksOf, recordSeconds, verdict } from '../verdict';
 
 export interface OfflineSectionScore {
@@ -48,11 +48,11 @@ export function scoreSection(
     switch (verdict(entry.question ?? { qType: '' }, record.answer)) {
       case 'right':
         score.correctQs++;
-        score.mpScore += marksOf(entry.mp);
+        score.mpScore = sumMarks([score.mpScore, marksOf(entry.mp)]);
         break;
       case 'wrong':
         score.inCorrectQs++;
-        score.mnScore += marksOf(entry.mn);
+        score.mnScore = sumMarks([score.mnScore, marksOf(entry.mn)]);
         break;
       default:
         score.unAttemptedQs++;
@@ -66,7 +66,7 @@ export function totalsOf(scores: readonly OfflineSectionScore[]): OfflineTotals 
     scores.reduce((total, s) => total + pick(s), 0);
   return {
     totalTimeTaken: sum((s) => s.timeTaken),
-    stdScore: sum((s) => s.mpScore) - sum((s) => s.mnScore),
+    stdScore: sumMarks(scores.flatMap((s) => [s.mpScore, -s.mnScore])),
     correctQs: sum((s) => s.correctQs),
     inCorrectQs: sum((s) => s.inCorrectQs),
   };
@@ -96,8 +96,8 @@ export function offlineSectionLines(
     },
     {
       label: 'Score',
-      value: String(score.mpScore - score.mnScore),
-      denominator: '/' + bound(section?.totalMarks),
+      value: marksText(sumMarks([score.mpScore, -score.mnScore])),
+      denominator: '/' + marksText(section?.totalMarks),
     },
     {
       label: 'Time Taken',

@@ -48,6 +48,7 @@ import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
+import { marksText } from '../../shared/format';
 import { logger } from '../../shared/logger';
 import { MODAL_HISTORY, presentClosedByBack } from '../../shared/modal-history';
 import { Overlays } from '../../shared/overlays';
@@ -335,6 +336,11 @@ export class DashboardNewPage implements OnInit {
 
   buttonsOf(entry: UserOnlineTest): CardButton[] {
     return cardButtons(entry);
+  }
+
+  /** The score of a recent attempt as a person writes it (at most two decimals). */
+  marksOf(entry: UserOnlineTest): string {
+    return marksText(entry?.stdScore);
   }
 
   recentButton(entry: UserOnlineTest): CardButton {

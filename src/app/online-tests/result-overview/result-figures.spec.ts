@@ -40,6 +40,13 @@ describe('result tiles', () => {
     ['score', { stdScore: 47.5 }, null, { score: '47.5/120' }],
     ['score 0 is NA', { stdScore: 0 }, null, { score: 'NA/120' }],
     ['negative score shows', { stdScore: -3 }, null, { score: '-3/120' }],
+    [
+      'a sum of fractional marks shows as written',
+      { stdScore: 1 - 0.33 - 0.33 - 0.33 },
+      { rank: 1, totalUser: 2, highestMarks: 0.1 + 0.2 },
+      { score: '0.01/120', topScore: '0.3' },
+    ],
+    ['a score that rounds to 0 is NA', { stdScore: 0.33 - 0.33 - 1e-9 }, null, { score: 'NA/120' }],
     ['rank before the reply', { rank: 4 }, null, { rank: '4/', topScore: 'NA' }],
     [
       'rank with the reply',
@@ -109,6 +116,11 @@ describe('section lines', () => {
     ]);
   });
 
+  it('a section score of fractional marks shows at most two places', () => {
+    const line = sectionLines(section, { ...score, score: 2 - 0.33 * 3 - 0.34 })[3];
+    expect(line).toEqual({ label: 'Score', value: '0.67', denominator: '/40' });
+  });
+
   it.each([[undefined], [null]])('a section without a score entry (%j) shows no lines', (s) => {
     expect(sectionLines(section, s as unknown as SectionScore)).toEqual([]);
   });
@@ -135,6 +147,7 @@ describe('comparison cards', () => {
       ['RANK - 2', null, '0', '0.00%', 0, 0, 30],
     ],
     [{ rank: 3 }, ['RANK - 3', null, '', '%', 0, 0, 30]],
+    [{ rank: 4, stdScore: 0.1 + 0.7, percentage: 2 }, ['RANK - 4', null, '0.8', '2.00%', 0, 0, 30]],
   ])('%j', (source, expected) => {
     const c = comparisonCard(source as never, 30, false);
     expect([c.rank, c.time, c.score, c.percent, c.correct, c.incorrect, c.unattempted]).toEqual(

@@ -1,7 +1,7 @@
 // The figures of the result analysis, from an attempt record that may lack any of them.
 import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { SectionScore, TopperEntry, UserRank } from '../../models/report';
-import { asNumber, secondsAsMinutes, twoDecimals } from '../../shared/format';
+import { asNumber, marksText, secondsAsMinutes, twoDecimals } from '../../shared/format';
 
 /** A count, or 0 when missing or unreadable. */
 const count = (value: unknown): number => asNumber(value) ?? 0;
@@ -13,6 +13,12 @@ const text = (value: unknown): string => (asNumber(value) === null ? '' : String
 const orNA = (value: unknown): string => {
   const n = asNumber(value);
   return n === null || n === 0 ? 'NA' : String(value);
+};
+
+/** A score as a person writes it (`marksText`), "NA" when missing or 0 once rounded. */
+const marksOrNA = (value: unknown): string => {
+  const t = marksText(value);
+  return t === '' || t === '0' ? 'NA' : t;
 };
 
 export interface Tiles {
@@ -47,9 +53,9 @@ export function tiles(attempt: UserOnlineTest, rank: UserRank | null): Tiles {
     timeTaken: secondsAsMinutes(attempt.totalTimeTaken),
     duration: text(test?.duration),
     timeShare: duration && duration > 0 ? Math.min(1, Math.max(0, minutes / duration)) : 0,
-    score: orNA(attempt.stdScore) + '/' + text(test?.maxScore),
+    score: marksOrNA(attempt.stdScore) + '/' + marksText(test?.maxScore),
     rank: orNA(attempt.rank) + '/' + (rank ? text(rank.totalUser) : ''),
-    topScore: rank ? orNA(rank.highestMarks) : 'NA',
+    topScore: rank ? marksOrNA(rank.highestMarks) : 'NA',
     correct: count(attempt.correctQs),
     incorrect: count(attempt.inCorrectQs),
     unattempted: unattempted(test?.totalQs, attempt.correctQs, attempt.inCorrectQs),
@@ -80,7 +86,11 @@ export function sectionLines(
       value: text(score.unAttemptedQs),
       denominator: '/' + text(section?.totalQs),
     },
-    { label: 'Score', value: text(score.score), denominator: '/' + text(section?.totalMarks) },
+    {
+      label: 'Score',
+      value: marksText(score.score),
+      denominator: '/' + marksText(section?.totalMarks),
+    },
     {
       label: 'Time Taken',
       value: secondsAsMinutes(score.timeTaken) + 'M',
@@ -113,7 +123,7 @@ export function comparisonCard(
   return {
     rank: 'RANK - ' + text(source.rank),
     time: time === null || time === 0 ? null : 'Time Taken - ' + source.time + ' Mins',
-    score: text(source.stdScore),
+    score: marksText(source.stdScore),
     percent: twoDecimals(source.percentage) + '%',
     correct: count(source.correctQs),
     incorrect: count(source.inCorrectQs),

@@ -1,6 +1,6 @@
 import type { Student } from '../../models/account';
 import type { Participant } from '../../models/report';
-import { asNumber, twoDecimals } from '../../shared/format';
+import { asNumber, marksText, twoDecimals } from '../../shared/format';
 import { isRecord } from '../../shared/reply-checks';
 
 /** Display rules of the leaderboard: the student's own band and the participant cards. */
@@ -53,6 +53,11 @@ export function fullName(
 ): string {
   const part = (v: unknown) => (typeof v === 'string' ? v : '');
   return `${part(user?.firstName)} ${part(user?.lastName)}`;
+}
+
+/** A score as a person writes it (at most two decimals); a text that is no number as received. */
+export function scoreText(value: unknown): string {
+  return marksText(value) || figure(value);
 }
 
 /** A figure as received, or nothing when it is not a number or a text. */

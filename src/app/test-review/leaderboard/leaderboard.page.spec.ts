@@ -15,6 +15,7 @@ import {
   rankText,
   unattemptedText,
   minutesText,
+  scoreText,
 } from './leaderboard-rules';
 
 const person = (rank: number, id = `u${rank}`): Participant =>
@@ -137,6 +138,9 @@ describe('leaderboard display rules', () => {
     [unattemptedText(undefined), 'NA'],
     [unattemptedText(-1), 'NA'],
     [minutesText(90), '1.50'],
+    [scoreText(1 - 0.33 - 0.33 - 0.33), '0.01'],
+    [scoreText(12), '12'],
+    [scoreText('NA'), 'NA'],
     [participantPhoto({ user: { id: 'x', profileImg: 'NA' } } as never), 'assets/imgs/male.png'],
   ])('%s reads %s', (got, want) => {
     expect(got).toBe(want);

@@ -19,6 +19,7 @@ import { isRecord } from '../../shared/reply-checks';
 import { createLoader, createPager } from '../../shared/screen-load';
 import {
   figure,
+  scoreText,
   fullName,
   minutesText,
   ownPhoto,
@@ -96,6 +97,7 @@ export class LeaderboardPage {
   readonly photoOf = participantPhoto;
   readonly nameOf = (p: Participant) => fullName(isRecord(p.user) ? p.user : null);
   readonly figure = figure;
+  readonly scoreText = scoreText;
   readonly unattempted = unattemptedText;
   readonly minutes = minutesText;
 

@@ -30,7 +30,7 @@ describe('class-test result sheet figures', () => {
       rank: '3',
       percentage: '45.50',
       bar: 0.455,
-      score: '38',
+      score: '37.6',
       maxScore: '50',
     });
     // A section score without a section at its place has an empty heading.
@@ -47,7 +47,7 @@ describe('class-test result sheet figures', () => {
     [
       'no test leaves the texts empty',
       { test: undefined },
-      { title: '', date: '', totalQs: '', maxScore: '', score: '38' },
+      { title: '', date: '', totalQs: '', maxScore: '', score: '37.6' },
     ],
     [
       'an unreadable date prints nothing',
@@ -55,6 +55,14 @@ describe('class-test result sheet figures', () => {
       { date: '' },
     ],
     ['an empty section list shows no boxes', { sectionScore: [] }, { sections: [] }],
+    [
+      'sums of fractional marks show at most two places',
+      {
+        stdScore: 1 - 0.33 - 0.33 - 0.33,
+        sectionScore: [{ score: 0.1 + 0.2, totalMarks: 12.5 }],
+      },
+      { score: '0.01', sections: [expect.objectContaining({ score: '0.3', totalMarks: '12.5' })] },
+    ],
   ])('%s', (_, change, expected) => {
     expect(classTestCard({ ...base, ...change } as ClassTestResult)).toMatchObject(expected);
   });

@@ -1,5 +1,5 @@
 import type { ClassTestResult, ClassTestSheet } from '../../models/report';
-import { asNumber, twoDecimals } from '../../shared/format';
+import { asNumber, marksText, twoDecimals } from '../../shared/format';
 import { isRecord, recordsOf } from '../../shared/reply-checks';
 import { dateText } from '../../shared/date-text';
 
@@ -27,11 +27,6 @@ export interface ClassTestCard {
   }[];
 }
 
-function whole(value: unknown): string {
-  const n = asNumber(value);
-  return n === null ? '' : Math.round(n).toLocaleString('en-US');
-}
-
 function plain(value: unknown): string {
   const n = asNumber(value);
   return n === null ? '' : n.toLocaleString('en-US', { maximumFractionDigits: 20 });
@@ -54,8 +49,8 @@ export function classTestCard(result: ClassTestResult): ClassTestCard {
     rank: rank === null || rank === 0 ? null : plain(rank),
     percentage: twoDecimals(result.percentage),
     bar: pct === null ? 0 : Math.max(0, Math.min(1, pct / 100)),
-    score: whole(result.stdScore),
-    maxScore: plain(test?.maxScore),
+    score: marksText(result.stdScore),
+    maxScore: marksText(test?.maxScore),
     correct: plain(result.correctQs),
     incorrect: plain(result.inCorrectQs),
     sections: recordsOf<NonNullable<ClassTestResult['sectionScore']>[number]>(
@@ -64,8 +59,8 @@ export function classTestCard(result: ClassTestResult): ClassTestCard {
       const section = sections[i];
       return {
         title: isRecord(section) && typeof section.title === 'string' ? section.title : '',
-        score: plain(s.score),
-        totalMarks: plain(s.totalMarks),
+        score: marksText(s.score),
+        totalMarks: marksText(s.totalMarks),
         correct: plain(s.correctQs),
         incorrect: plain(s.inCorrectQs),
         unattempted: plain(s.unAttemptedQs),

@@ -119,4 +119,9 @@ describe('quiz rules', () => {
     });
     expect([...reportAnswers(questions).keys()]).toEqual(['q1', 'q3']);
   });
+
+  it('the score sheet shows a sum of fractional marks as a person writes it', () => {
+    const scores = readReport({ stdScore: 1 - 0.33 - 0.33 - 0.33, questions: [] } as never);
+    expect(scoreSheet(scores, 0.1 + 0.2)).toMatchObject({ score: '0.01', outOf: '0.3' });
+  });
 });

@@ -1,6 +1,6 @@
 import type { QsetQuestion } from '../../models/question';
 import type { QuizAnswer, QuizReport, QuizWindow } from '../../models/report';
-import { asNumber } from '../../shared/format';
+import { asNumber, marksText } from '../../shared/format';
 import { isRecord, recordsOf } from '../../shared/reply-checks';
 
 /**
@@ -144,8 +144,8 @@ export interface ScoreSheet {
 export function scoreSheet(scores: QuizScores, totalScore: unknown): ScoreSheet {
   const text = (v: unknown) => (typeof v === 'number' || typeof v === 'string' ? String(v) : '');
   return {
-    score: text(scores.stdScore),
-    outOf: text(totalScore),
+    score: marksText(scores.stdScore) || text(scores.stdScore),
+    outOf: marksText(totalScore) || text(totalScore),
     percentage: text(scores.percentage),
     attempted: scores.totalCorrect + scores.totalIncorrect,
     total: scores.questions.length,
