@@ -295,7 +295,7 @@ test.describe('screens whose main call fails say so', () => {
   ];
   for (const [route, api, path, input, said] of screens) {
     test(route, async ({ page, server }) => {
-      test.setTimeout(90_000);
+      test.setTimeout(60_000);
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await signIn(page, server, 'member', SEEN_POPUP);
@@ -312,12 +312,13 @@ test.describe('screens whose main call fails say so', () => {
         await expect(page.locator('ion-loading')).toHaveCount(0);
         if (bad === FAILED[0]![1]) await shot(page, `${route}-failed`);
       }
-      // A call that never answers ends the same way once its time is up.
+      // A call that never answers ends the same way once its time (a few seconds in the
+      // test build) is up.
       await page.unroute(api);
       await server.hang(path);
       await page.goto('/');
       await openByServer(page, route, input);
-      await expect(screen.getByText(said)).toBeVisible({ timeout: 40_000 });
+      await expect(screen.getByText(said)).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('ion-loading')).toHaveCount(0);
       expect(errors).toEqual([]);
     });

@@ -263,13 +263,12 @@ test.describe('a doubt whose call fails says so, never "Not Answered"', () => {
   });
 
   test('a hang', async ({ page, server }) => {
-    test.setTimeout(60_000);
     await signIn(page, server, 'member', SEEN_POPUP);
     await server.hang(`/api/forum/question/${DOUBT}`);
     await page.goto('/');
     await openByServer(page, 'doubt-detail', { id: DOUBT });
     const detail = page.locator('app-doubt-detail');
-    await expect(detail.getByText('Doubt not loaded')).toBeVisible({ timeout: 40_000 });
+    await expect(detail.getByText('Doubt not loaded')).toBeVisible({ timeout: 15_000 });
     await expect(detail.getByText('Not Answered')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

@@ -403,4 +403,24 @@ test.describe('result analysis and solution review', () => {
     await expect(sheet.locator('ion-button.submit')).toHaveAttribute('disabled');
     await expect(sheet.getByRole('radio')).toHaveCount(0);
   });
+
+  test('a bookmark toggle whose call hangs comes back usable after the reply limit', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const uot = await attempt(server, session);
+    await openByServer(page, 'solution', { data: uot });
+    const toggle = activeSlide(page).locator('button.bookmark-toggle');
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await server.hang('/api/evalon/bookmarkquestion');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-busy', 'true');
+    // The test build's reply limit is a few seconds; nothing else ends the wait.
+    await expect(toggle).toHaveAttribute('aria-busy', 'false', { timeout: 15_000 });
+    await expect(toggle).toHaveAttribute('aria-pressed', 'false');
+    await toggle.click();
+    await expect(toggle).toHaveAttribute('aria-pressed', 'true');
+  });
 });

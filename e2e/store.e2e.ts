@@ -265,7 +265,6 @@ test.describe('store and purchases', () => {
         page,
         server,
       }) => {
-        test.setTimeout(60_000);
         await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
         const path = '/api/student-manager/product/get-recommaneded-product';
         if ('hang' in plan) await server.hang(path);
@@ -274,9 +273,7 @@ test.describe('store and purchases', () => {
         await page.locator('ion-tab-button[tab="store"]').click();
         await expect(page.locator('app-store app-empty-state').first()).toContainText(
           'Nothing Here',
-          {
-            timeout: 40_000,
-          },
+          { timeout: 15_000 },
         );
         await expect(page.locator('ion-loading')).toHaveCount(0);
       });

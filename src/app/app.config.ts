@@ -20,6 +20,7 @@ import { onNavigationError } from './services/nav.service';
 import { NextScreensPreloading } from './services/next-screens-preloading';
 import { provideOfflineRoad } from './services/offline-road';
 import { testHookProviders } from './test-hooks/test-hooks';
+import { replyLimitInterceptor } from './services/reply-limit.interceptor';
 import { tokenInterceptor } from './services/token.interceptor';
 import {
   OFFLINE_TEST_BEGIN,
@@ -51,7 +52,8 @@ export const appConfig: ApplicationConfig = {
       withRouterConfig({ resolveNavigationPromiseOnError: true }),
       withNavigationErrorHandler(onNavigationError),
     ),
-    provideHttpClient(withInterceptors([tokenInterceptor])),
+    // Every request carries the session token to the server and has a reply limit.
+    provideHttpClient(withInterceptors([tokenInterceptor, replyLimitInterceptor])),
     ...platformProviders(),
     provideOfflineRoad(),
     // The instructions modal marks a downloaded test begun in the offline-test store.

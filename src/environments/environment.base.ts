@@ -14,6 +14,13 @@ export const baseEnvironment = {
    * `npm start`, on whichever port it listens. A deployment sets its HTTPS origin here.
    */
   BASE_URL: '',
+  /**
+   * How long a call may go without an answer before it counts as failed (the HTTP
+   * layer's limit, services/reply-limit.interceptor.ts), and the longer limit of uploads
+   * and downloads, counted from their last progress report.
+   */
+  replyTimeoutMs: 30_000,
+  transferTimeoutMs: 120_000,
   /** Shared guest account: the signed-in user whose email equals `guest` is greeted as a guest. */
   guest: 'guest@quorveltandrix.in',
   guestPass: 'guest123',

@@ -1,6 +1,5 @@
 import { type Observable, firstValueFrom } from 'rxjs';
 import type { StudentUpdate } from '../models/account';
-import { withinReplyTime } from '../services/api-request';
 import type { BasicService } from '../services/basic.service';
 import type { GlobalVarsService } from '../services/global-vars.service';
 import type { NavService } from '../services/nav.service';
@@ -35,7 +34,7 @@ export async function saveChoice(
   const id = deps.session.profile()?.id;
   if (!id) return;
   await deps.saving.run(async () => {
-    const update: Observable<unknown> = deps.basic.updateStudent(id, body).pipe(withinReplyTime());
+    const update: Observable<unknown> = deps.basic.updateStudent(id, body);
     try {
       await deps.overlays.withLoading(async () => {
         await firstValueFrom(update);

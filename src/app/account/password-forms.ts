@@ -1,6 +1,5 @@
 import { FormControl, Validators } from '@angular/forms';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { withinReplyTime } from '../services/api-request';
 import { Overlays } from '../shared/overlays';
 
 /** A password field: required, at least six characters. */
@@ -33,7 +32,7 @@ export async function submitNewPassword(overlays: Overlays, form: NewPassword): 
     return false;
   }
   try {
-    await overlays.withLoading(firstValueFrom(form.call().pipe(withinReplyTime())));
+    await overlays.withLoading(firstValueFrom(form.call()));
     return true;
   } catch (failure) {
     await overlays.failureToast(failure, form.fallback, 'top', 3000);

@@ -1,12 +1,11 @@
 import { DestroyRef } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { type Observable, firstValueFrom } from 'rxjs';
-import { withinReplyTime } from '../services/api-request';
 import type { Overlays } from '../shared/overlays';
 
 /** One call of a screen: it fails after the reply limit and is cut off when the screen is destroyed. */
 export function withinScreen<T>(destroyRef: DestroyRef, call: Observable<T>): Promise<T> {
-  return firstValueFrom(call.pipe(withinReplyTime(), takeUntilDestroyed(destroyRef)));
+  return firstValueFrom(call.pipe(takeUntilDestroyed(destroyRef)));
 }
 
 /**

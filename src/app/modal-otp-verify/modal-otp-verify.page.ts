@@ -10,7 +10,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { failureMessage, withinReplyTime } from '../services/api-request';
+import { failureMessage } from '../services/api-request';
 import { AuthService } from '../services/auth.service';
 import { GaService } from '../services/ga.service';
 import { NavService, type ScreenParams } from '../services/nav.service';
@@ -103,9 +103,7 @@ export class ModalOtpVerifyPage {
       }
       try {
         await this.overlays.withLoading(async () => {
-          await firstValueFrom(
-            this.auth.verifyOtp({ otp: code, id: this.ticketId() }).pipe(withinReplyTime()),
-          );
+          await firstValueFrom(this.auth.verifyOtp({ otp: code, id: this.ticketId() }));
           await this.registerStudent(code);
         });
       } catch (failure) {
@@ -121,7 +119,7 @@ export class ModalOtpVerifyPage {
   /** Sends the registration record with the ticket id and the code that passed the check. */
   async registerStudent(code: string): Promise<void> {
     const body = { ...(this.userRecord() ?? {}), id: this.ticketId(), otp: code };
-    await firstValueFrom(this.auth.registerUser(body).pipe(withinReplyTime()));
+    await firstValueFrom(this.auth.registerUser(body));
   }
 
   async resetPassword(query: { id: string; otp: string }): Promise<void> {

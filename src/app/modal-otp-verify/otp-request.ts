@@ -1,7 +1,6 @@
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type Observable, firstValueFrom } from 'rxjs';
 import type { OtpTicket } from '../models/account';
-import { withinReplyTime } from '../services/api-request';
 import { Overlays } from '../shared/overlays';
 import { badReply, isRecord } from '../shared/reply-checks';
 import { ModalOtpVerifyPage } from './modal-otp-verify.page';
@@ -18,7 +17,7 @@ export async function requestTicket(
   toastMs: number,
 ): Promise<OtpTicket | null> {
   try {
-    const reply: unknown = await overlays.withLoading(firstValueFrom(call.pipe(withinReplyTime())));
+    const reply: unknown = await overlays.withLoading(firstValueFrom(call));
     if (!isRecord(reply) || typeof reply['id'] !== 'string' || reply['id'] === '')
       throw badReply('OTP ticket without id');
     return reply as OtpTicket;

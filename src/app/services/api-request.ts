@@ -1,19 +1,14 @@
 import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { type MonoTypeOperatorFunction, Observable, catchError, throwError, timeout } from 'rxjs';
+import { Observable, catchError, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
 
 /**
- * How long a screen waits for a call that neither answers nor fails before it counts
- * the call as failed. Screens hold a blocking overlay or a spinner while they wait, and
- * a server that never answers would otherwise leave the student behind it for good.
+ * How long a call may go without an answer before it counts as failed. The HTTP layer
+ * applies it to every request (`replyLimitInterceptor`); the screen loader applies it
+ * to whatever else a screen waits for. The end-to-end build sets it short.
  */
-export const REPLY_TIMEOUT_MS = 30_000;
-
-/** Fails the call with rxjs's `TimeoutError` when no reply has come within `REPLY_TIMEOUT_MS`. */
-export function withinReplyTime<T>(): MonoTypeOperatorFunction<T> {
-  return timeout<T>({ first: REPLY_TIMEOUT_MS });
-}
+export const REPLY_TIMEOUT_MS: number = environment.replyTimeoutMs;
 
 /** A flat query record: texts, numbers, booleans or lists of texts. */
 export type QueryValue =
@@ -122,7 +117,8 @@ class StrictEncoder {
 
 /**
  * The request builder behind every REST client. One request per call, sent when the
- * stream is subscribed; no caching, retries or timeouts. Paths come from `apiPath`
+ * stream is subscribed; no caching or retries (the reply limit is the HTTP layer's,
+ * `replyLimitInterceptor`). Paths come from `apiPath`
  * (or are literals); pass a function so that a missing argument fails the stream
  * rather than throwing at the call site.
  */

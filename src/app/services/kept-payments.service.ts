@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_STATE } from '../platform/app-state';
 import { badReply, isRecord } from '../shared/reply-checks';
-import { type FailureRecord, failureMessage, withinReplyTime } from './api-request';
+import { type FailureRecord, failureMessage } from './api-request';
 import { isWholeSession } from './authentication.service';
 import { GlobalVarsService } from './global-vars.service';
 import { StorageService } from './storage.service';
@@ -197,9 +197,7 @@ export class KeptPaymentsService {
       });
     const running = this.running.get(entry.paymentId);
     if (running) return running;
-    const attempt = firstValueFrom(
-      this.store.onlinePaymentResponse(entry.storeId, entry.body).pipe(withinReplyTime()),
-    )
+    const attempt = firstValueFrom(this.store.onlinePaymentResponse(entry.storeId, entry.body))
       .then(
         async (reply): Promise<PostOutcome> => {
           if (!isAcceptedPayment(reply, entry.body))

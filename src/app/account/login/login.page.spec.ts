@@ -15,6 +15,7 @@ import { StaticService } from '../../services/static.service';
 import { Overlays } from '../../shared/overlays';
 import { LoginPage } from './login.page';
 import { fakeClient } from '../../testing/clients';
+import { viaHttpLayer } from '../../testing/http-layer';
 
 describe('LoginPage', () => {
   let prefs: MemoryPreferences;
@@ -200,7 +201,7 @@ describe('LoginPage', () => {
   it('a sign-in call still unanswered after 30 s ends with the fallback toast; a new tap can sign in', async () => {
     vi.useFakeTimers();
     try {
-      auth.loginUser.mockReturnValue(new Subject());
+      auth.loginUser.mockReturnValue(viaHttpLayer(new Subject()));
       const page = create();
       page.loginForm.patchValue({ username: 'asha', password: 'asha1234' });
       const attempt = page.onClickLogin();

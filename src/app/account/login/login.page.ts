@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { keyOutline, personOutline } from '../../shared/start-icons';
 import { firstValueFrom, map } from 'rxjs';
 import type { SignInReply, User } from '../../models/account';
-import { failureMessage, withinReplyTime } from '../../services/api-request';
+import { failureMessage } from '../../services/api-request';
 import { AuthService } from '../../services/auth.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
@@ -90,7 +90,7 @@ export class LoginPage {
         await this.overlays.withLoading(async () => {
           let reply: SignInReply;
           try {
-            reply = await firstValueFrom(this.authService.loginUser(body).pipe(withinReplyTime()));
+            reply = await firstValueFrom(this.authService.loginUser(body));
           } catch (failure) {
             throw new SignInRefused(failure);
           }

@@ -1,5 +1,4 @@
 import { type Observable, firstValueFrom } from 'rxjs';
-import { withinReplyTime } from '../../services/api-request';
 import type { NavService } from '../../services/nav.service';
 import type { Overlays } from '../../shared/overlays';
 
@@ -15,7 +14,7 @@ export async function saveAndReturn(
   success: string,
 ): Promise<boolean> {
   try {
-    await overlays.withLoading(firstValueFrom(call.pipe(withinReplyTime())));
+    await overlays.withLoading(firstValueFrom(call));
   } catch (failure) {
     await overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
     return false;

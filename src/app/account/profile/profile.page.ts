@@ -35,7 +35,6 @@ import {
 import { firstValueFrom } from 'rxjs';
 import type { Gender, Student, StudentUpdate } from '../../models/account';
 import { CAMERA } from '../../platform/camera';
-import { withinReplyTime } from '../../services/api-request';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
@@ -229,9 +228,7 @@ export class ProfilePage {
       return;
     }
     try {
-      await firstValueFrom(
-        this.basic.updateProfile(id, { personalImg: outcome.address }).pipe(withinReplyTime()),
-      );
+      await firstValueFrom(this.basic.updateProfile(id, { personalImg: outcome.address }));
     } catch (failure) {
       await this.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
       return;
@@ -323,9 +320,7 @@ export class ProfilePage {
     if (!id) return;
     await this.updating.run(async () => {
       try {
-        await this.overlays.withLoading(
-          firstValueFrom(this.basic.updateStudent(id, body).pipe(withinReplyTime())),
-        );
+        await this.overlays.withLoading(firstValueFrom(this.basic.updateStudent(id, body)));
       } catch (failure) {
         void this.overlays.failureToast(failure, 'Something went wrong!', 'top', 3000);
         return;

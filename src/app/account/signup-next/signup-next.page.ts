@@ -14,7 +14,6 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { Product } from '../../models/product';
 import type { OtpTicket } from '../../models/account';
 import { openOtpKeypad, requestTicket } from '../../modal-otp-verify/otp-request';
-import { withinReplyTime } from '../../services/api-request';
 import { AuthService } from '../../services/auth.service';
 import { BasicService } from '../../services/basic.service';
 import { NavService } from '../../services/nav.service';
@@ -98,7 +97,6 @@ export class SignupNextPage {
         status: true,
         productCategory: this.staticService.videoProductCat,
       })
-      .pipe(withinReplyTime())
       .subscribe({
         next: (list) => (this.products = Array.isArray(list) ? list : []),
         error: () => undefined,

@@ -37,7 +37,6 @@ import type { ContentBlock, LessonContentReply, Quiz } from '../../models/course
 import { formatWhen } from '../../online-tests/dashboard-new/dashboard-rules';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { STATUS_BAR } from '../../platform/status-bar';
-import { withinReplyTime } from '../../services/api-request';
 import { EventsService } from '../../services/events.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
@@ -197,7 +196,7 @@ export class VideoLecturePage implements AfterViewInit {
     this.videoAvailable.set(filed.video !== null);
     this.videoService
       .setUserLesson(lessonId, this.productId, 'IN PROGRESS')
-      .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+      .pipe(takeUntilDestroyed(this.destroyRef))
       .subscribe({ error: () => undefined });
     if (isRecord(reply.quiz)) this.quiz.set(reply.quiz);
     this.measureLater();

@@ -4,7 +4,6 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { FormControl, FormGroup, type ValidatorFn, Validators } from '@angular/forms';
 import type { User } from '../../models/account';
 import type { Enquiry } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
 import type { BasicService } from '../../services/basic.service';
 import type { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
@@ -125,7 +124,7 @@ export async function postEnquiry(
     await overlays.withLoading(
       basic
         .submitEnquiry(enquiryBody(form.getRawValue() as Record<string, string>, leaveOut))
-        .pipe(withinReplyTime(), takeUntilDestroyed(destroyRef)),
+        .pipe(takeUntilDestroyed(destroyRef)),
     );
     return true;
   } catch {

@@ -11,7 +11,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import type { Product } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
@@ -71,7 +70,7 @@ export class NcertProductPage {
       const reply = await firstValueFrom(
         this.videoService
           .getCurriculums(String(product.id))
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+          .pipe(takeUntilDestroyed(this.destroyRef)),
       ).catch(() => null);
       const activeCurr = firstCurriculum(reply);
       if (activeCurr) void this.nav.forward('ncert-subject', { activeCurr, product });

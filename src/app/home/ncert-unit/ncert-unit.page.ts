@@ -17,7 +17,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { chevronDown, chevronForward } from 'ionicons/icons';
 import type { LessonUnit } from '../../models/course';
-import { withinReplyTime } from '../../services/api-request';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { VideoService } from '../../services/video.service';
@@ -103,7 +102,7 @@ export class NcertUnitPage {
               did: this.staticService.uniqueId,
               deviceType: this.staticService.version,
             })
-            .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+            .pipe(takeUntilDestroyed(this.destroyRef)),
         );
         const pdf = lessonPdf(reply);
         if (pdf) void this.nav.forward('pdf-viewer', { pdf });

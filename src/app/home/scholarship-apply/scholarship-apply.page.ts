@@ -20,7 +20,6 @@ import { environment } from '../../../environments/environment';
 import type { Course } from '../../models/account';
 import type { Product, ProductsByCategory } from '../../models/product';
 import { CAMERA } from '../../platform/camera';
-import { withinReplyTime } from '../../services/api-request';
 import { BasicService } from '../../services/basic.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
@@ -115,16 +114,14 @@ export class ScholarshipApplyPage {
     if (!id || !stream) return;
     const videoCat = this.staticService.videoProductCat;
     const outcome = await this.productLoader.load(
-      this.store
-        .getMultiProducts({
-          reqFrm: 'app',
-          stream,
-          course: id,
-          productCategories: [videoCat],
-          sort: 'order',
-          orderBy: 'ASC',
-        })
-        .pipe(withinReplyTime()),
+      this.store.getMultiProducts({
+        reqFrm: 'app',
+        stream,
+        course: id,
+        productCategories: [videoCat],
+        sort: 'order',
+        orderBy: 'ASC',
+      }),
     );
     // A reply without the video category keeps the list as it was.
     if (outcome.status === 'data' && outcome.value[videoCat])

@@ -5,7 +5,7 @@ import type { TestSection, TestSeriesEntry, UserOnlineTest } from '../../models/
 import type { QsetQuestion } from '../../models/question';
 import type { TestInstruction } from '../../models/report';
 import { BACKGROUND_MODE } from '../../platform/background-mode';
-import { failureMessage, withinReplyTime } from '../../services/api-request';
+import { failureMessage } from '../../services/api-request';
 import { EvalonService } from '../../services/evalon.service';
 import { type DownloadProgress, EventsService } from '../../services/events.service';
 import { StaticService } from '../../services/static.service';
@@ -195,9 +195,11 @@ export class DownloadTestService {
     let instructions: TestInstruction;
     try {
       instructions = await firstValueFrom(
-        this.evalon
-          .testWindowApp({ product: job.userTest.product, test: job.testId, testSeries: job.tsId })
-          .pipe(withinReplyTime()),
+        this.evalon.testWindowApp({
+          product: job.userTest.product,
+          test: job.testId,
+          testSeries: job.tsId,
+        }),
       );
     } catch (e) {
       logger.warn('testWindowApp', e);
@@ -222,9 +224,7 @@ export class DownloadTestService {
     let reply: unknown;
     try {
       reply = await firstValueFrom(
-        this.evalon
-          .getTestQues(qset, 'question', { st: this.config.offlineQsetSt, ns: true })
-          .pipe(withinReplyTime()),
+        this.evalon.getTestQues(qset, 'question', { st: this.config.offlineQsetSt, ns: true }),
       );
     } catch (e) {
       logger.warn('getTestQues', e);

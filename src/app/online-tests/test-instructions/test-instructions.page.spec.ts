@@ -17,6 +17,7 @@ import { TestInstructionsPage } from './test-instructions.page';
 import { TestWindowPrefetch } from '../test/test-window-prefetch';
 import { fakeOverlays } from '../../testing/overlays';
 import { fakeClient } from '../../testing/clients';
+import { viaHttpLayer } from '../../testing/http-layer';
 
 const start: TestStartParams = {
   test: {
@@ -169,7 +170,7 @@ describe('TestInstructionsPage', () => {
     vi.useFakeTimers();
     try {
       setup();
-      testBegin.mockReturnValueOnce(NEVER);
+      testBegin.mockReturnValueOnce(viaHttpLayer(NEVER));
       const page = modal({ test: start });
       const pressed = page.onButton();
       await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);

@@ -18,10 +18,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, documentTextOutline } from 'ionicons/icons';
-import { TimeoutError, firstValueFrom } from 'rxjs';
+import { firstValueFrom } from 'rxjs';
 import type { OnlineTest, TestStartParams } from '../../models/online-test';
 import type { TestInstruction } from '../../models/report';
-import { failureMessage, withinReplyTime } from '../../services/api-request';
+import { failureMessage } from '../../services/api-request';
 import { EvalonService } from '../../services/evalon.service';
 import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
@@ -136,9 +136,7 @@ export class TestInstructionsPage implements OnInit {
   }
 
   onClickStart(): Promise<void> {
-    return this.press((start) =>
-      firstValueFrom(this.evalonService.testBegin(start.userTsId).pipe(withinReplyTime())),
-    );
+    return this.press((start) => firstValueFrom(this.evalonService.testBegin(start.userTsId)));
   }
 
   onClickStartOffline(): Promise<void> {
@@ -163,7 +161,7 @@ export class TestInstructionsPage implements OnInit {
       } catch (failure) {
         logger.warn('testBegin::', failure);
         const message =
-          failure instanceof Error && !(failure instanceof TimeoutError)
+          failure instanceof Error
             ? failure.message || 'Something went wrong!!'
             : failureMessage(failure, 'Something went wrong!!');
         // Not awaited: the button takes a retry while the toast is still appearing.

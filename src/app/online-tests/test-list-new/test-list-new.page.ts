@@ -25,7 +25,6 @@ import type { Observable } from 'rxjs';
 import type { OnlineTest, ProductTestItem, TestStartParams } from '../../models/online-test';
 import type { User } from '../../models/account';
 import { type Product, isFreeProduct } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
@@ -109,7 +108,7 @@ export class TestListNewPage implements AfterViewInit {
   }
 
   private reply<T>(call: Observable<T>): Observable<T> {
-    return call.pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef));
+    return call.pipe(takeUntilDestroyed(this.destroyRef));
   }
 
   async getProductDetail(): Promise<void> {

@@ -4,7 +4,6 @@
 import { firstValueFrom } from 'rxjs';
 import type { TestStartParams } from '../../models/online-test';
 import type { QsetQuestion, QsResponse, ResponseMap } from '../../models/question';
-import { withinReplyTime } from '../../services/api-request';
 import type { EvalonService, QuestionVariant } from '../../services/evalon.service';
 import type { StorageService } from '../../services/storage.service';
 import { testAnswersKey, unsentResponsesKey } from '../../services/storage-keys';
@@ -50,9 +49,7 @@ export class ServerSubmitter implements Submitter {
     private readonly theme: string,
   ) {}
   submit(map: ResponseMap): Promise<unknown> {
-    return firstValueFrom(
-      this.evalon.submitTest(this.userTsId, map, this.theme).pipe(withinReplyTime()),
-    );
+    return firstValueFrom(this.evalon.submitTest(this.userTsId, map, this.theme));
   }
 }
 
@@ -89,9 +86,7 @@ export class ServerResponseStore implements ResponseStore {
   }
 
   async restore(): Promise<ResponseMap> {
-    const list = await firstValueFrom(
-      this.evalon.getResponse(this.userId, this.testId, this.tsId).pipe(withinReplyTime()),
-    );
+    const list = await firstValueFrom(this.evalon.getResponse(this.userId, this.testId, this.tsId));
     const map = sanitizeResponses(list, 'qsetQs');
     for (const r of Object.values(map))
       if (typeof r.id === 'string' && r.id) this.ids.set(r.qsetQs, r.id);
@@ -185,8 +180,8 @@ export class ServerResponseStore implements ResponseStore {
     const body: QsResponse = { ...record };
     delete body.id;
     const reply = id
-      ? (await firstValueFrom(this.evalon.updateResponse(id, body).pipe(withinReplyTime())))?.[0]
-      : await firstValueFrom(this.evalon.createResponse(body).pipe(withinReplyTime()));
+      ? (await firstValueFrom(this.evalon.updateResponse(id, body)))?.[0]
+      : await firstValueFrom(this.evalon.createResponse(body));
     const newId =
       reply && typeof reply === 'object' && typeof reply.id === 'string' ? reply.id : id;
     if (newId) {

@@ -2,7 +2,6 @@ import { Injectable, inject } from '@angular/core';
 import { firstValueFrom } from 'rxjs';
 import type { TestStartParams } from '../../models/online-test';
 import type { QsetQuestion } from '../../models/question';
-import { withinReplyTime } from '../../services/api-request';
 import { EvalonService, type QuestionVariant } from '../../services/evalon.service';
 import { logger } from '../../shared/logger';
 import { prefetchMath } from '../../shared/rich-text';
@@ -49,16 +48,13 @@ export class TestWindowPrefetch {
   load(qset: string, variant: QuestionVariant): Promise<QsetQuestion[]> {
     const kept = this.sets.get(key(qset, variant));
     this.sets.delete(key(qset, variant));
-    const fresh = () =>
-      firstValueFrom(this.evalon.getTestQues(qset, variant, {}).pipe(withinReplyTime()));
+    const fresh = () => firstValueFrom(this.evalon.getTestQues(qset, variant, {}));
     return kept ? kept.promise.catch(fresh) : fresh();
   }
 
   /** Starts fetching a set ahead of the window; a later fetch of the same set replaces it. */
   fetch(qset: string, variant: QuestionVariant): void {
-    const promise = firstValueFrom(
-      this.evalon.getTestQues(qset, variant, {}).pipe(withinReplyTime()),
-    );
+    const promise = firstValueFrom(this.evalon.getTestQues(qset, variant, {}));
     const entry: Fetched = { promise, value: null };
     promise.then(
       (list) => {

@@ -2,7 +2,6 @@ import { type Signal, computed, signal } from '@angular/core';
 import { type Observable, firstValueFrom } from 'rxjs';
 import type { Passage, Question } from '../../models/question';
 import type { BookmarkMap, BookmarkQuestion, BookmarkRequest } from '../../models/report';
-import { withinReplyTime } from '../../services/api-request';
 import { isRecord } from '../reply-checks';
 
 /** The calls a question screen's bookmarks use (EvalonService has them). */
@@ -58,9 +57,7 @@ export class QuestionBookmarks {
   /** Replaces the map with the server's; resolves either way (true when it loaded). */
   async load(): Promise<boolean> {
     try {
-      const reply = await firstValueFrom(
-        this.calls.getQuestionBookmark(this.user(), this.scope()).pipe(withinReplyTime()),
-      );
+      const reply = await firstValueFrom(this.calls.getQuestionBookmark(this.user(), this.scope()));
       // The calls come from any client the screen hands in: the shape is checked here.
       this.map.set(isRecord(reply) ? { ...(reply as BookmarkMap) } : {});
       return true;

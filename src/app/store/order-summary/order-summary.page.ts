@@ -24,7 +24,6 @@ import { addIcons } from 'ionicons';
 import { briefcaseOutline } from 'ionicons/icons';
 import { type Order, type PaymentNode, type Product, discountPercent } from '../../models/product';
 import { CHECKOUT } from '../../platform/checkout';
-import { withinReplyTime } from '../../services/api-request';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
@@ -198,7 +197,7 @@ export class OrderSummaryPage {
                 paymentOption: textOf(option.title),
                 paymentOptionAmt: amount,
               })
-              .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+              .pipe(takeUntilDestroyed(this.destroyRef)),
           );
         } catch (e) {
           if (!this.destroyRef.destroyed)

@@ -21,7 +21,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { pricetagOutline, timeOutline, trashOutline } from 'ionicons/icons';
 import type { Order } from '../../models/product';
-import { withinReplyTime } from '../../services/api-request';
 import { KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
@@ -169,7 +168,7 @@ export class OrdersPage implements AfterViewInit {
       await new Promise<void>((resolve, reject) =>
         this.storeService
           .removeOrder(String(id))
-          .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef))
+          .pipe(takeUntilDestroyed(this.destroyRef))
           .subscribe({ next: () => resolve(), error: reject, complete: () => resolve() }),
       );
       this.removed.update((s) => new Set(s).add(id));

@@ -17,6 +17,7 @@ import { fakeNav } from '../../testing/nav';
 import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
 import { SolutionPage } from './solution.page';
 import { fakeClient } from '../../testing/clients';
+import { viaHttpLayer } from '../../testing/http-layer';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -54,22 +55,22 @@ describe('SolutionPage', () => {
               solutionCalls.push([query, qset]);
               const s = new Subject<SolutionEntry[]>();
               solutions.push(s);
-              return s;
+              return viaHttpLayer(s);
             },
             getQuestionBookmark: () => {
               const s = new Subject<BookmarkMap>();
               bookmarkLoads.push(s);
-              return s;
+              return viaHttpLayer(s);
             },
             getFeedbackData: () => {
               const s = new Subject<FeedbackSubject[]>();
               subjects.push(s);
-              return s;
+              return viaHttpLayer(s);
             },
             postFeedback: (body: QuestionFeedback) => {
               const reply = new Subject<unknown>();
               posts.push({ body, reply });
-              return reply;
+              return viaHttpLayer(reply);
             },
           }),
         },

@@ -51,7 +51,6 @@ import { QuestionPaletteComponent } from '../../shared/question/question-palette
 import { QuestionBookmarks, QuestionPassages } from '../../shared/question/question-bookmarks';
 import { ResultCardComponent } from '../../shared/question/result-card.component';
 import { RichTextDirective } from '../../shared/rich-text';
-import { withinReplyTime } from '../../services/api-request';
 import { createLoader } from '../../shared/screen-load';
 import { sizeImages } from '../../shared/question/question-images';
 import { TapGuard } from '../../shared/tap-guard';
@@ -411,7 +410,7 @@ export class SolutionPage {
     };
     const sent = await this.feedback.run(() =>
       // A send that never answers would keep the sheet locked on its spinner.
-      firstValueFrom(this.evalonService.postFeedback(body).pipe(withinReplyTime())).then(
+      firstValueFrom(this.evalonService.postFeedback(body)).then(
         () => true,
         () => false,
       ),
