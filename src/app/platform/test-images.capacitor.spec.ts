@@ -18,18 +18,21 @@ describe('CapacitorTestImages', () => {
 
   it('gives a picture transfer the same limit as the browser, also when the plugin never answers', async () => {
     const download = vi.mocked(FileTransfer.downloadFile);
-    download.mockReturnValue(new Promise(() => undefined));
-    const outcome = new CapacitorTestImages().save('https://cdn.example/x.png', 'x.png').then(
-      () => 'saved',
-      () => 'failed',
-    );
-    // The limit runs from the start of the transfer, after the folder is made.
-    for (let i = 0; i < 50 && download.mock.calls.length === 0; i++)
-      await vi.advanceTimersByTimeAsync(0);
-    await vi.advanceTimersByTimeAsync(IMAGE_TIMEOUT_MS - 1);
+    // The limit runs from the start of the transfer, after the folder is made: the test
+    // waits for exactly that moment, however many steps come before it.
+    let started!: () => void;
+    const transferStarted = new Promise<void>((resolve) => (started = resolve));
+    download.mockImplementation(() => {
+      started();
+      return new Promise(() => undefined);
+    });
     let settled = '';
-    void outcome.then((o) => (settled = o));
-    await vi.advanceTimersByTimeAsync(0);
+    void new CapacitorTestImages().save('https://cdn.example/x.png', 'x.png').then(
+      () => (settled = 'saved'),
+      () => (settled = 'failed'),
+    );
+    await transferStarted;
+    await vi.advanceTimersByTimeAsync(IMAGE_TIMEOUT_MS - 1);
     expect(settled).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe('failed');
