@@ -9,23 +9,59 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
-import { Overlays } from './overlays';
+import { LOADING_DELAY_MS, Overlays } from './overlays';
 
-/** A loading controller whose overlays take a while to be created, as Ionic's do. */
+/** What became of one overlay the helper made. */
+interface MadeLoading {
+  options: object;
+  /** In the page: made and neither dismissed nor removed. */
+  inPage: boolean;
+  presented: boolean;
+}
+
+/**
+ * A loading controller like the kit's: `create` puts the overlay in the page (hidden)
+ * and `dismiss` takes out only a presented one. Making and presenting each end when the
+ * test lets them (`hold`), or at once.
+ */
 function fakeLoadings() {
-  const made: { options: object; presented: boolean; dismissed: boolean }[] = [];
+  const made: MadeLoading[] = [];
+  let making: Promise<void> = Promise.resolve();
+  let presenting: Promise<void> = Promise.resolve();
   const ctrl = {
     create: async (options: object) => {
-      await new Promise((ok) => setTimeout(ok, 5));
-      const entry = { options, presented: false, dismissed: false };
+      const entry: MadeLoading = { options, inPage: true, presented: false };
       made.push(entry);
+      await making;
       return {
-        present: async () => void (entry.presented = true),
-        dismiss: async () => ((entry.dismissed = true), true),
+        present: async () => {
+          await presenting;
+          entry.presented = true;
+        },
+        dismiss: async () => {
+          if (!entry.presented || !entry.inPage) return false;
+          entry.inPage = false;
+          return true;
+        },
+        remove: () => void (entry.inPage = false),
       };
     },
   };
-  return { ctrl, made };
+  const gate = () => {
+    let open!: () => void;
+    return { until: new Promise<void>((ok) => (open = ok)), open: () => open() };
+  };
+  return {
+    ctrl,
+    made,
+    /** Holds the next overlays' making or presenting until the returned function is called. */
+    hold(step: 'making' | 'presenting'): () => void {
+      const g = gate();
+      if (step === 'making') making = g.until;
+      else presenting = g.until;
+      return g.open;
+    },
+  };
 }
 
 /** A toast controller whose toasts record what was made of them. */
@@ -69,6 +105,7 @@ function setup() {
   return {
     overlays: TestBed.inject(Overlays),
     made: loadings.made,
+    hold: loadings.hold,
     toasts,
     nav: (e: RouterEvent) => routerEvents.next(e),
   };
@@ -78,45 +115,112 @@ const start = (id: number) => new NavigationStart(id, '/next');
 const end = (id: number) => new NavigationEnd(id, '/next', '/next');
 
 describe('Overlays.withLoading', () => {
-  it('shows "Please wait..." with the lines spinner and takes it down after the reply', async () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /** A work the test settles: `answer` with a value or `fail`. */
+  function call<T>() {
+    let answer!: (v: T) => void;
+    let fail!: (e: unknown) => void;
+    const promise = new Promise<T>((ok, no) => ((answer = ok), (fail = no)));
+    return { promise, answer, fail };
+  }
+
+  /** Lets the timers run `ms` and every promise that follows settle. */
+  const pass = (ms: number) => vi.advanceTimersByTimeAsync(ms);
+
+  it.each([
+    ['a reply', (c: ReturnType<typeof call<number>>) => c.answer(7)],
+    ['a failure', (c: ReturnType<typeof call<number>>) => c.fail(new Error('down'))],
+  ])('%s within the delay shows no overlay at all', async (_, settle) => {
     const { overlays, made } = setup();
-    expect(await overlays.withLoading(async () => 7)).toBe(7);
+    const c = call<number>();
+    const result = overlays.withLoading(c.promise);
+    result.catch(() => undefined);
+    await pass(LOADING_DELAY_MS - 1);
+    settle(c);
+    await pass(LOADING_DELAY_MS * 5);
+    expect(made).toEqual([]);
+  });
+
+  it('after the delay shows "Please wait..." with the lines spinner and no animation, gone with the reply', async () => {
+    const { overlays, made } = setup();
+    const c = call<number>();
+    const result = overlays.withLoading(c.promise);
+    await pass(LOADING_DELAY_MS);
     expect(made).toEqual([
       {
-        options: { message: 'Please wait...', spinner: 'lines' },
+        options: { message: 'Please wait...', spinner: 'lines', animated: false },
+        inPage: true,
         presented: true,
-        dismissed: true,
       },
     ]);
+    c.answer(7);
+    expect(await result).toBe(7);
+    await pass(0);
+    expect(made[0].inPage).toBe(false);
+  });
+
+  it('a failure after the delay reaches the caller and takes the overlay down', async () => {
+    const { overlays, made } = setup();
+    const c = call<number>();
+    const result = overlays.withLoading(() => c.promise, 'Submitting...');
+    await pass(LOADING_DELAY_MS);
+    expect(made[0]).toMatchObject({ options: { message: 'Submitting...' }, inPage: true });
+    c.fail(new Error('down'));
+    await expect(result).rejects.toThrow('down');
+    await pass(0);
+    expect(made[0].inPage).toBe(false);
   });
 
   it.each([
-    ['a promise', () => Promise.reject(new Error('down'))],
-    ['a function', () => () => Promise.reject(new Error('down'))],
-  ])('hands a failure of %s that comes before the overlay to the caller', async (_n, work) => {
+    ['being made', 'making'],
+    ['appearing', 'presenting'],
+  ] as const)(
+    'the caller has the reply at once while the overlay is still %s; the overlay is removed after',
+    async (_, step) => {
+      const { overlays, made, hold } = setup();
+      const release = hold(step);
+      const c = call<string>();
+      const result = overlays.withLoading(c.promise);
+      await pass(LOADING_DELAY_MS);
+      expect(made).toHaveLength(1);
+      c.answer('on');
+      expect(await result).toBe('on');
+      expect(made[0].inPage).toBe(true);
+      release();
+      await pass(0);
+      expect(made[0].inPage).toBe(false);
+      expect(made[0].presented).toBe(step === 'presenting');
+    },
+  );
+
+  it('hands a failure that comes at once to the caller, never as an unhandled rejection', async () => {
     const { overlays, made } = setup();
     // A rejection left unhandled meanwhile fails the run as an unhandled error.
-    await expect(overlays.withLoading(work())).rejects.toThrow('down');
-    await new Promise((ok) => setTimeout(ok, 10));
-    expect(made.every((m) => m.dismissed)).toBe(true);
+    await expect(overlays.withLoading(() => Promise.reject(new Error('down')))).rejects.toThrow(
+      'down',
+    );
+    await pass(LOADING_DELAY_MS * 5);
+    expect(made).toEqual([]);
   });
 
   it('an abort takes the overlay down while the work goes on; after it none is shown', async () => {
     const { overlays, made } = setup();
     const leaving = new AbortController();
-    let answer!: (v: string) => void;
-    const result = overlays.withLoading(new Promise<string>((ok) => (answer = ok)), {
-      signal: leaving.signal,
-    });
-    await new Promise((ok) => setTimeout(ok, 10));
-    expect(made[0]).toMatchObject({ presented: true, dismissed: false });
+    const c = call<string>();
+    const result = overlays.withLoading(c.promise, { signal: leaving.signal });
+    await pass(LOADING_DELAY_MS);
+    expect(made[0]).toMatchObject({ presented: true, inPage: true });
     leaving.abort();
-    await new Promise((ok) => setTimeout(ok, 0));
-    expect(made[0].dismissed).toBe(true);
-    answer('late');
+    await pass(0);
+    expect(made[0].inPage).toBe(false);
+    c.answer('late');
     expect(await result).toBe('late');
 
-    expect(await overlays.withLoading(async () => 1, { signal: leaving.signal })).toBe(1);
+    const later = overlays.withLoading(call<number>().promise, { signal: leaving.signal });
+    later.catch(() => undefined);
+    await pass(LOADING_DELAY_MS * 5);
     expect(made).toHaveLength(1);
   });
 });

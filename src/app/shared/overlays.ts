@@ -37,11 +37,19 @@ export interface LoadingOptions {
 }
 
 /**
+ * A call that answers within this long shows no "Please wait..." overlay: the overlay
+ * only comes up for a call still running after it.
+ */
+export const LOADING_DELAY_MS = 200;
+
+/**
  * The shared "Please wait..." overlay (with the "lines" spinner) and the toasts.
- * `withLoading` starts the work and attaches to it before it waits for the overlay, so a
- * work that fails at once is handled by its caller and never reported as uncaught. It
- * always removes its overlay: on reply, on failure, on abort, and when the reply arrives
- * before the overlay finished appearing (the dismiss then waits for the present).
+ * `withLoading` starts the work and attaches to it before anything else, so a work that
+ * fails at once is handled by its caller and never reported as uncaught. Its overlay
+ * comes up only once the work has run for `LOADING_DELAY_MS`, without a fade, and goes
+ * without one: the caller gets the outcome as the work settles and never waits for the
+ * overlay. It always removes its overlay: on reply, on failure, on abort, and when the
+ * work settles while the overlay is still being made or shown.
  */
 @Injectable({ providedIn: 'root' })
 export class Overlays {
@@ -113,25 +121,51 @@ export class Overlays {
     // Marks the work as handled now; its outcome still reaches the caller below.
     promise.catch(() => undefined);
     if (signal?.aborted) return promise;
-    let close: () => Promise<void> = async () => undefined;
-    const opened = this.loadingCtrl()
-      .then((ctrl) => ctrl.create({ message, spinner: 'lines' }))
-      .then((loading) => {
-        const shown = loading.present().catch(() => undefined);
-        let closed: Promise<void> | null = null;
-        close = () => (closed ??= shown.then(() => loading.dismiss()).then(() => undefined));
-        if (signal?.aborted) void close().catch(() => undefined);
-      })
-      .catch(() => undefined);
-    const onAbort = () => void opened.then(() => close()).catch(() => undefined);
-    signal?.addEventListener('abort', onAbort, { once: true });
+    const overlay = this.laterOverlay(message);
+    signal?.addEventListener('abort', overlay.close, { once: true });
     try {
       return await promise;
     } finally {
-      signal?.removeEventListener('abort', onAbort);
-      await opened;
-      await close().catch(() => undefined);
+      signal?.removeEventListener('abort', overlay.close);
+      overlay.close();
     }
+  }
+
+  /**
+   * The overlay of one `withLoading`: made and shown once the delay has passed, unless
+   * `close` came first. `close` never waits: an overlay still being made is removed
+   * unseen, one being shown is taken down as soon as it is up.
+   */
+  private laterOverlay(message: string): { close: () => void } {
+    let closed = false;
+    let remove: () => void = () => undefined;
+    // The overlay's code is fetched meanwhile, so it is there when the delay is over.
+    const ctrl = this.loadingCtrl();
+    ctrl.catch(() => undefined);
+    const timer = setTimeout(() => {
+      ctrl
+        .then((ctrl) => ctrl.create({ message, spinner: 'lines', animated: false }))
+        .then((loading) => {
+          // The kit puts a made overlay in the page at once, hidden until presented.
+          if (closed) return loading.remove();
+          const shown = loading.present().catch(() => undefined);
+          remove = () =>
+            void shown
+              .then(() => loading.dismiss())
+              .catch(() => false)
+              // One that never came up (or could not be dismissed) is taken out of the page.
+              .then((gone) => gone || loading.remove());
+        })
+        .catch(() => undefined);
+    }, LOADING_DELAY_MS);
+    return {
+      close: () => {
+        if (closed) return;
+        closed = true;
+        clearTimeout(timer);
+        remove();
+      },
+    };
   }
 
   /**

@@ -31,8 +31,10 @@ export interface LoaderOptions<T> {
   /** Keeps the last data shown while a reload runs (default true) or clears it. */
   keepDataWhileLoading?: boolean;
   /**
-   * Shows the "Please wait..." overlay (or this text) while a load runs. It comes down
-   * when the load settles in any way: reply, failure, limit, a newer load, the screen left.
+   * Shows the "Please wait..." overlay (or this text) while a load runs, through
+   * `Overlays.withLoading`: a load that settles within its delay shows none. The view
+   * takes the reply as it comes, and the overlay comes down with it whenever the load
+   * settles: reply, failure, limit, a newer load, the screen left.
    */
   overlay?: boolean | string;
   /** The overlay helper; taken from the injection context when `overlay` is set. */
