@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { TESTS } from '../server/data/catalogue';
 import { popups } from '../server/data/home';
-import { openByServer, openModalScreen, shot } from './app';
+import { doubleTap, openByServer, openModalScreen, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn, type Who } from './session';
 
@@ -143,6 +143,35 @@ test.describe('online test dashboard', () => {
     await expect(modal(page)).toHaveCount(0);
     expect(begins).toHaveLength(2);
     expect(new URL(begins[1].url()).searchParams.get('uotId')).toMatch(/^[0-9a-f]{24}$/);
+  });
+
+  test('a double tap on "Start Test" begins once; the overlay comes up while the begin runs and goes as the window opens', async ({
+    page,
+    server,
+  }) => {
+    await session(page, server, 'member');
+    const begins = calls(page, '/api/student/evalon/testwindow/app-test/begin');
+    let answer!: () => void;
+    const held = new Promise<void>((ok) => (answer = ok));
+    await page.route('**/api/student/evalon/testwindow/app-test/begin**', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openOnlineTests(page);
+    await openMyTest(page);
+    await dashboard(page)
+      .locator('.test-card', { hasText: 'JEE Main Mechanics and Chemistry Test' })
+      .getByRole('button', { name: 'Attempt Now' })
+      .click();
+    await modal(page).getByRole('button', { name: 'Next' }).click();
+    // The overlay is not up yet when the second tap lands: the button's guard takes it.
+    await doubleTap(modal(page).getByRole('button', { name: 'Start Test' }));
+    await expect(page.locator('ion-loading')).toBeVisible();
+    expect(begins).toHaveLength(1);
+    answer();
+    await expect(page).toHaveURL(/\/test$/);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(begins).toHaveLength(1);
   });
 
   test('a Hindi live test shows the Hindi rules and, without instructions of its own, starts on the first press', async ({
