@@ -23,6 +23,8 @@ async function openCheckout(page: Page): Promise<void> {
   const summary = page.locator('app-order-summary');
   await summary.locator('ion-select').click();
   await page.locator('ion-popover').getByText('Full Payment-Rs.499').click();
+  // The kit's closing select takes a back press for itself until it has slid shut.
+  await expect(page.locator('ion-popover')).toHaveCount(0);
   await summary.getByRole('button', { name: 'Proceed to Payment' }).click();
   await expect(page.getByRole('dialog', { name: 'Checkout' })).toBeVisible();
 }

@@ -124,8 +124,10 @@ test.describe('store and purchases', () => {
     await expect(alert).toContainText('Server busy');
     await shot(page, 'payment-retry');
     await alert.getByRole('button', { name: 'Retry' }).click();
-    await expect(page.locator('ion-alert')).toContainText('Payment Success');
-    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    // The answer's alert comes up while "Failed!!" is still fading out.
+    const success = page.locator('ion-alert', { hasText: 'Payment Success' });
+    await expect(success).toBeVisible();
+    await success.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/home$/);
     await expectPaidInOrders(page);
   });
