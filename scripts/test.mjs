@@ -14,6 +14,8 @@ const OPTIMIZE_CHUNKS = { NG_BUILD_OPTIMIZE_CHUNKS: '1' };
 const steps = [
   { name: 'format check', cmd: 'npx', args: ['prettier', '--check', '.'] },
   { name: 'lint', cmd: 'npx', args: ['ng', 'lint'] },
+  // Files, exports and dependencies that nothing reaches (knip.jsonc).
+  { name: 'lint (unused code)', cmd: 'npx', args: ['knip'] },
   { name: 'type check (app)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.app.json', '--noEmit'] },
   { name: 'type check (tests)', cmd: 'npx', args: ['tsc', '-p', 'tsconfig.spec.json', '--noEmit'] },
   {

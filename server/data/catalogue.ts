@@ -1366,11 +1366,6 @@ function userTestRecord(userId: string, uot: UserTestState): Record<string, unkn
 
 // ---------------------------------------------------------------- accessors: a student's tests
 
-/** Every user test of the student, populated. */
-export function userTests(userId: string): Record<string, unknown>[] {
-  return [...userState(userId).values()].map((u) => userTestRecord(userId, u));
-}
-
 /** One user test of the student by its id, populated; undefined when the student holds no such test. */
 export function userTest(userId: string, uotId: string): Record<string, unknown> | undefined {
   const uot = userState(userId).get(uotId);
@@ -1485,11 +1480,6 @@ export function beginTest(
   return { ok: true, value: { uotId, beganAt: new Date(now).toISOString() } };
 }
 
-/** When the user test was last begun (ms), if ever. */
-export function begunAt(userId: string, uotId: string): number | undefined {
-  return userState(userId).get(uotId)?.beganAt;
-}
-
 /**
  * Scores a submitted response map and stores it as the next attempt of the user test.
  * Entries of other tests in the map are ignored.
@@ -1548,11 +1538,6 @@ export function questionSet(
     qset: def.id,
     question: questionRecord(e.question, lang, base, true),
   }));
-}
-
-/** The language a question set is written in by default. */
-export function questionSetLang(qsetId: string): Lang | undefined {
-  return QSET_DEFS[qsetId]?.defaultLang;
 }
 
 /** A bank question in one language; the passage populated or as its id. */

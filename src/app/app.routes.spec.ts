@@ -5,7 +5,7 @@ import { emptyPathRedirect, routes } from './app.routes';
 import { AuthGuard } from './guards/auth.guard';
 import { GuestGuard } from './guards/guest.guard';
 import { NavService } from './services/nav.service';
-import { tabsRoutes } from './tabs/tabs.module';
+import { tabsRoutes } from './tabs/tabs.routes';
 
 // The full table in its order; entries of screens not built yet are simply absent.
 const TABLE: [path: string, guard?: 'auth' | 'guest'][] = [

@@ -3,7 +3,7 @@ import { Router, Routes } from '@angular/router';
 import { AuthGuard } from './guards/auth.guard';
 import { GuestGuard } from './guards/guest.guard';
 import { LoginPage } from './account/login/login.page';
-import { tabsRoutes } from './tabs/tabs.module';
+import { tabsRoutes } from './tabs/tabs.routes';
 
 /**
  * The empty path redirects to itself: the starting address opens no screen. Once the

@@ -1,14 +1,11 @@
 // Classroom batches and the doubt forum: study material, quizzes, assignments and the
 // student's answer sheets, doubts and their replies. Records keep every field the
 // server sends; the fields named here are those the screens read or send.
-import type { RecordId, Stream, Student, StudentBatch, StudentBatchEnrolment } from './account';
+import type { RecordId, Stream, Student, StudentBatch } from './account';
 import type { Quiz, Subject } from './course';
 
 /** A classroom batch (a server space); its `id` is the path id of every batch-space call. */
 export type Batch = StudentBatch;
-
-/** One element of `Student.batches`. */
-export type BatchEnrolment = StudentBatchEnrolment;
 
 export type StudyMaterialKind = 'PPT' | 'VIDEO' | 'PDF' | 'AUDIO';
 

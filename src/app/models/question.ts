@@ -1,7 +1,7 @@
 // Question-set entries, questions and passages as the online-test calls return them,
 // and the response records the test window keeps per attempt.
 
-/** The seven question kinds. */
+/** The seven question kinds. @public */
 export type QuestionKind = 'MCQ' | 'ARQ' | 'PTQ' | 'MAQ' | 'DTQ' | 'TFQ' | 'MTQ';
 
 /** Option letters of the first column (choices, matrix rows) and of the matrix's second column. */

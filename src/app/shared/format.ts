@@ -1,5 +1,3 @@
-import { Pipe, PipeTransform } from '@angular/core';
-
 /**
  * Number and time texts of the test screens.
  *
@@ -124,12 +122,4 @@ export function sumMarks(values: readonly unknown[]): number {
 export function marksText(value: unknown): string {
   const n = asNumber(value);
   return n === null ? '' : String(roundTo(n, 2));
-}
-
-/** `{{ value | twoDecimals }}` */
-@Pipe({ name: 'twoDecimals' })
-export class TwoDecimalsPipe implements PipeTransform {
-  transform(value: unknown): string {
-    return twoDecimals(value);
-  }
 }

@@ -15,10 +15,6 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function isText(value: unknown): value is string {
-  return typeof value === 'string';
-}
-
 /** The value when it is a record, else null. */
 export function asRecord<T extends object = Record<string, unknown>>(value: unknown): T | null {
   return isRecord(value) ? (value as T) : null;

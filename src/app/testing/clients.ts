@@ -1,4 +1,3 @@
-import { AuthService } from '../services/auth.service';
 import { BasicService } from '../services/basic.service';
 import { EvalonService } from '../services/evalon.service';
 
@@ -22,11 +21,5 @@ export function fakeClient<T>(client: ClientClass<T>, methods: object): T {
   return methods as T;
 }
 
-/** A typed partial without the name check (prefer `fakeClient`). */
-export function fakeOf<T>(methods: Partly<T>): T {
-  return methods as T;
-}
-
 export const fakeEvalon = (methods: Partly<EvalonService>) => fakeClient(EvalonService, methods);
 export const fakeBasic = (methods: Partly<BasicService>) => fakeClient(BasicService, methods);
-export const fakeAuth = (methods: Partly<AuthService>) => fakeClient(AuthService, methods);

@@ -10,12 +10,6 @@ import { addressForLog, logger } from '../../shared/logger';
 import { asRecord, textOf } from '../../shared/reply-checks';
 import { WebFrameComponent } from './web-frame.component';
 
-/** The address and title-bar text handed to the titled web frame. */
-export interface BrowseLink {
-  link: string;
-  title: string;
-}
-
 /** A web page under a title bar; without an address only the title bar shows. */
 @Component({
   selector: 'app-open-url',

@@ -35,8 +35,6 @@ export function enquiryForm() {
   });
 }
 
-export type EnquiryFormGroup = ReturnType<typeof enquiryForm>;
-
 /** What the application's course control holds while no course is chosen. */
 export const NO_PRODUCT = 'product';
 

@@ -1,6 +1,6 @@
 // Scoring of an attempt taken offline: per section from its stored question set and the
 // stored answers, then the totals written onto the attempt record.
-import type { TestSection, UserOnlineTest } from '../../models/online-test';
+import type { TestSection } from '../../models/online-test';
 import type { QsetQuestion, ResponseMap } from '../../models/question';
 import type { SectionLine } from '../../online-tests/result-overview/result-figures';
 import { marksText, secondsAsMinutes, sumMarks } from '../../shared/format';
@@ -70,11 +70,6 @@ export function totalsOf(scores: readonly OfflineSectionScore[]): OfflineTotals 
     correctQs: sum((s) => s.correctQs),
     inCorrectQs: sum((s) => s.inCorrectQs),
   };
-}
-
-/** The attempt record with the totals on it (the figures the result tiles read). */
-export function withTotals(test: UserOnlineTest, totals: OfflineTotals): UserOnlineTest {
-  return { ...test, ...totals };
 }
 
 /** The five lines of the active section's breakdown. */

@@ -1,13 +1,11 @@
-import { NgModule } from '@angular/core';
-import { RouterModule, Routes } from '@angular/router';
+import { Routes } from '@angular/router';
 import { TabsPage } from './tabs.page';
 import { HomePage } from '../home/home/home.page';
 
 /**
  * The tab children load the same screen modules as the root routes of the same
  * names, without a guard; the home tab, which the tab bar opens on, is in the
- * start-up bundle with it. A tab's entry is added at its place (the comment lines)
- * when its screen exists; until then its button opens nothing.
+ * start-up bundle with it.
  */
 export const tabsRoutes: Routes = [
   {
@@ -35,8 +33,3 @@ export const tabsRoutes: Routes = [
     ],
   },
 ];
-
-@NgModule({
-  imports: [RouterModule.forChild(tabsRoutes)],
-})
-export class TabsPageModule {}
