@@ -1,23 +1,15 @@
 import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { FailureRecord, failureMessage } from './api-request';
 import { BasicService } from './basic.service';
-import { expectRefused, wrongShapeRows } from '../testing/reply-shapes';
+import { type CallRow, callTable } from '../testing/call-table';
 
 const ID = '5f1a2b3c4d5e6f7a8b9c0d1e';
 const BASE = environment.BASE_URL;
 
-type Row = [
-  method: string,
-  call: (s: BasicService) => Observable<unknown>,
-  verb: string,
-  path: string,
-  query: string,
-  body: unknown,
-];
+type Row = CallRow<BasicService>;
 
 const populate =
   'populateSession=true&populateCourse=true&populateBatch=true&populateProduct=true&populateCenter=true';
@@ -253,36 +245,13 @@ describe('BasicService', () => {
 
   afterEach(() => http.verify());
 
-  it('has a row for each of its 30 calls', () => {
-    const methods = Object.getOwnPropertyNames(BasicService.prototype).filter(
-      (m) => m !== 'constructor',
-    );
-    expect(rows.map((r) => r[0]).sort()).toEqual(methods.sort());
-    expect(methods).toHaveLength(30);
+  callTable(BasicService, rows, () => ({ service, http }), {
+    calls: 30,
+    lists: LISTS,
+    records: RECORDS,
+    reply: (method, shape) =>
+      method === 'getSlider' ? { slides: [] } : shape === 'list' ? [{ ok: 1 }] : { ok: 1 },
   });
-
-  it.each(rows)('%s sends %s %s?%s', (_name, call, verb, path, query, body) => {
-    const reply = LISTS.has(_name)
-      ? [{ ok: 1 }]
-      : _name === 'getSlider'
-        ? { slides: [] }
-        : { ok: 1 };
-    let got: unknown;
-    call(service).subscribe((r) => (got = r));
-    const req = http.expectOne(() => true);
-    expect(req.request.method).toBe(verb);
-    expect(req.request.url).toBe(BASE + path);
-    expect(req.request.params.toString()).toBe(query);
-    expect(req.request.body ?? null).toEqual(body);
-    req.flush(reply);
-    expect(got).toEqual(reply);
-  });
-
-  // A reply of the wrong shape fails the call with the ordinary failure record.
-  it.each(wrongShapeRows<BasicService, Row>(rows, LISTS, RECORDS))(
-    '%s refuses a reply of %j',
-    (_name, wrong, call) => expectRefused(call(service), http, wrong),
-  );
 
   it.each([
     [{ slides: [{ imgUrl: 'a' }, null, 'x', { imgUrl: 'b' }] }, [{ imgUrl: 'a' }, { imgUrl: 'b' }]],

@@ -5,7 +5,7 @@ import type { Observable } from 'rxjs';
 import type { QsResponse, ResponseMap } from '../models/question';
 import { ApiRequest, type FailureRecord } from './api-request';
 import { EvalonService } from './evalon.service';
-import { expectRefused, wrongShapeRows } from '../testing/reply-shapes';
+import { type CallRow, callTable } from '../testing/call-table';
 
 const U = '64a000000000000000000001';
 const T = '64b000000000000000000002';
@@ -28,14 +28,7 @@ const response: QsResponse = {
   isSubmitted: false,
 };
 
-type Row = [
-  string,
-  (s: EvalonService) => Observable<unknown>,
-  string,
-  string,
-  Record<string, string | string[]>,
-  unknown,
-];
+type Row = CallRow<EvalonService>;
 
 // method -> verb, path, query, body
 const rows: Row[] = [
@@ -358,11 +351,6 @@ const RECORDS = new Set([
   'getDailyQuizReport',
   'getTestData',
 ]);
-const replyOf = (name: string): unknown =>
-  LISTS.has(name.split(' ')[0])
-    ? [{ ok: 1, question: { _id: 'q1' } }]
-    : { ok: 1, question: { _id: 'q1' } };
-
 describe('EvalonService', () => {
   let service: EvalonService;
   let http: HttpTestingController;
@@ -377,43 +365,14 @@ describe('EvalonService', () => {
 
   afterEach(() => http.verify());
 
-  it('declares each of its calls in the table below', () => {
-    const methods = Object.getOwnPropertyNames(EvalonService.prototype).filter(
-      (m) => m !== 'constructor',
-    );
-    const covered = new Set(rows.map(([name]) => name.split(' ')[0]).concat('submitTest'));
-    expect(methods.length).toBe(36);
-    expect(methods.filter((m) => !covered.has(m))).toEqual([]);
+  callTable(EvalonService, rows, () => ({ service, http }), {
+    calls: 36,
+    apart: ['submitTest'],
+    lists: LISTS,
+    records: RECORDS,
+    reply: (_method, shape) =>
+      shape === 'list' ? [{ ok: 1, question: { _id: 'q1' } }] : { ok: 1, question: { _id: 'q1' } },
   });
-
-  it.each(rows)('%s', (_name, call, verb, path, query, body) => {
-    let reply: unknown;
-    call(service).subscribe((r) => (reply = r));
-    const req = http.expectOne((r) => r.url.endsWith(path));
-    expect(req.request.method).toBe(verb);
-    expect(req.request.url).toBe(TestBed.inject(ApiRequest).baseUrl + path);
-    const sent = Object.fromEntries(
-      req.request.params
-        .keys()
-        .map((k) => [
-          k,
-          req.request.params.getAll(k)!.length > 1
-            ? req.request.params.getAll(k)
-            : req.request.params.get(k),
-        ]),
-    );
-    expect(sent).toEqual(query);
-    expect(Object.keys(sent)).toEqual(Object.keys(query));
-    if (body !== null) expect(req.request.body).toEqual(body);
-    req.flush(replyOf(_name) as object);
-    expect(reply).toEqual(replyOf(_name));
-  });
-
-  // A reply of the wrong shape fails the call with the ordinary failure record.
-  it.each(wrongShapeRows<EvalonService, Row>(rows, LISTS, RECORDS))(
-    '%s refuses a reply of %j',
-    (_name, wrong, call) => expectRefused(call(service), http, wrong),
-  );
 
   it('leaves out list entries that are not records, and solutions without their question', () => {
     const good = { questionSeqId: 1, question: { _id: 'q1', qType: 'MCQ', qContent: '' } };

@@ -2,35 +2,22 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import type { Type } from '@angular/core';
-import type { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import type { User } from '../models/account';
 import type { NewDoubtRequest, DoubtReplyRequest } from '../models/batch';
 import type { PlaceOrderRequest } from '../models/product';
 import { type FailureRecord, failureMessage } from './api-request';
+import { type CallRow, callTable, type Shape } from '../testing/call-table';
 import { BatchService } from './batch.service';
 import { BoosterAssignmentService } from './booster-assignment.service';
 import { ForumService } from './forum.service';
 import { StoreService } from './store.service';
 import { VideoService } from './video.service';
 
-const BASE = environment.BASE_URL;
 const ID = '64b0000000000000000000d1';
 const ID2 = '64b0000000000000000000e1';
 const VIDEO_CAT = environment.videoProductCat;
 const TEST_CAT = environment.testProductCat;
-
-/** What the client hands on: a record, a list of records, or the reply whatever it is. */
-type Shape = 'record' | 'list' | 'any';
-type Row<S> = [
-  method: string,
-  call: (s: S) => Observable<unknown>,
-  verb: string,
-  path: string,
-  query: string,
-  body: unknown,
-  shape: Shape,
-];
 
 const user: User = { id: '64a1c0ffee00000000000001', email: 'asha.verma@example.in' };
 const order: PlaceOrderRequest = {
@@ -74,7 +61,7 @@ const reply: DoubtReplyRequest = {
   user: user.id,
 };
 
-const storeRows: Row<StoreService>[] = [
+const storeRows: CallRow<StoreService>[] = [
   [
     'getMultiProducts',
     (s) =>
@@ -190,7 +177,7 @@ const storeRows: Row<StoreService>[] = [
   ],
 ];
 
-const videoRows: Row<VideoService>[] = [
+const videoRows: CallRow<VideoService>[] = [
   [
     'getCurriculums',
     (s) => s.getCurriculums(ID),
@@ -325,7 +312,7 @@ const videoRows: Row<VideoService>[] = [
 ];
 
 // The booster calls are the batch calls of the same names: both tables share these rows.
-const answerSheet: Row<BatchService | BoosterAssignmentService> = [
+const answerSheet: CallRow<BatchService | BoosterAssignmentService> = [
   'updateStudentResponse',
   (s) => s.updateStudentResponse('resp1', 'http://localhost:8100/files/uploads/sheet.pdf'),
   'PUT',
@@ -334,7 +321,7 @@ const answerSheet: Row<BatchService | BoosterAssignmentService> = [
   { stdResponseFile: 'http://localhost:8100/files/uploads/sheet.pdf' },
   'record',
 ];
-const subjectsFaculties: Row<BatchService | BoosterAssignmentService> = [
+const subjectsFaculties: CallRow<BatchService | BoosterAssignmentService> = [
   'getBatchSubjectsFaculties',
   (s) => s.getBatchSubjectsFaculties(ID2),
   'GET',
@@ -344,7 +331,7 @@ const subjectsFaculties: Row<BatchService | BoosterAssignmentService> = [
   'record',
 ];
 
-const batchRows: Row<BatchService>[] = [
+const batchRows: CallRow<BatchService>[] = [
   answerSheet,
   [
     'getBatchNotes',
@@ -394,7 +381,7 @@ const batchRows: Row<BatchService>[] = [
   subjectsFaculties,
 ];
 
-const boosterRows: Row<BoosterAssignmentService>[] = [
+const boosterRows: CallRow<BoosterAssignmentService>[] = [
   subjectsFaculties,
   [
     'getBatchAssignments',
@@ -408,7 +395,7 @@ const boosterRows: Row<BoosterAssignmentService>[] = [
   answerSheet,
 ];
 
-const forumRows: Row<ForumService>[] = [
+const forumRows: CallRow<ForumService>[] = [
   [
     'getDoubtQues',
     (s) => s.getDoubtQues({ page: 1, limit: 10, myDoubts: true }),
@@ -485,17 +472,14 @@ const forumRows: Row<ForumService>[] = [
   ['getTopic', (s) => s.getTopic('sub1'), 'GET', '/api/admin/topic', 'subject=sub1', null, 'list'],
 ];
 
-type Flushed = string | number | object | null;
-const good: Record<Shape, Flushed> = {
+const good: Record<Shape, unknown> = {
   record: { id: ID, title: 'Class 12 JEE Physics' },
   list: [{ id: ID, title: 'Class 12 JEE Physics' }],
   any: { message: 'done' },
 };
-// Each checked call gets the other shape, the likeliest mix-up of a server.
-const wrong: Record<Exclude<Shape, 'any'>, Flushed> = { record: [], list: {} };
 
-function callTable<S>(name: string, type: Type<S>, count: number, rows: Row<S>[]): void {
-  describe(name, () => {
+function clientTable<S>(client: Type<S>, calls: number, rows: CallRow<S>[]): void {
+  describe(client.name, () => {
     let service: S;
     let http: HttpTestingController;
 
@@ -503,51 +487,23 @@ function callTable<S>(name: string, type: Type<S>, count: number, rows: Row<S>[]
       TestBed.configureTestingModule({
         providers: [provideHttpClient(), provideHttpClientTesting()],
       });
-      service = TestBed.inject(type);
+      service = TestBed.inject(client);
       http = TestBed.inject(HttpTestingController);
     });
     afterEach(() => http.verify());
 
-    it(`has a row for each of its ${count} calls`, () => {
-      const methods = Object.getOwnPropertyNames(type.prototype).filter((m) => m !== 'constructor');
-      expect(rows.map((r) => r[0]).sort()).toEqual(methods.sort());
-      expect(methods).toHaveLength(count);
-    });
-
-    it.each(rows)('%s sends %s %s?%s', (_name, call, verb, path, query, body, shape) => {
-      let got: unknown;
-      call(service).subscribe((r) => (got = r));
-      const req = http.expectOne(() => true);
-      expect(req.request.method).toBe(verb);
-      expect(req.request.url).toBe(BASE + path);
-      expect(req.request.params.toString()).toBe(query);
-      expect(req.request.body ?? null).toEqual(body);
-      req.flush(good[shape]);
-      expect(got).toEqual(good[shape]);
-    });
-
-    const checked = rows.flatMap(([m, call, , , , , shape]) =>
-      shape === 'any' ? [] : [[m, shape, wrong[shape], call] as const],
-    );
-    it.each(checked)('%s fails on a reply that is not a %s (%j)', (_m, _shape, bad, call) => {
-      let failure: FailureRecord | undefined;
-      let got: unknown;
-      call(service).subscribe({
-        next: (r) => (got = r),
-        error: (e: FailureRecord) => (failure = e),
-      });
-      http.expectOne(() => true).flush(bad);
-      expect(got).toBeUndefined();
-      expect(failure).toMatchObject({ status: 0, error: null });
+    callTable(client, rows, () => ({ service, http }), {
+      calls,
+      reply: (_method, shape) => good[shape],
     });
   });
 }
 
-callTable('StoreService', StoreService, 10, storeRows);
-callTable('VideoService', VideoService, 14, videoRows);
-callTable('BatchService', BatchService, 7, batchRows);
-callTable('BoosterAssignmentService', BoosterAssignmentService, 3, boosterRows);
-callTable('ForumService', ForumService, 10, forumRows);
+clientTable(StoreService, 10, storeRows);
+clientTable(VideoService, 14, videoRows);
+clientTable(BatchService, 7, batchRows);
+clientTable(BoosterAssignmentService, 3, boosterRows);
+clientTable(ForumService, 10, forumRows);
 
 describe('REST clients: replies and failures', () => {
   let http: HttpTestingController;
