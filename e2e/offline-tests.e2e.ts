@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { TESTS, testRecord } from '../server/data/catalogue';
+import { testRecord } from '../server/data/catalogue/attempts';
+import { TESTS } from '../server/data/catalogue/ids';
 import { popups } from '../server/data/home';
 import { doubleTap, openByServer, pressBack, shot, watchNetwork } from './app';
 import { expect, test, type ServerControl } from './fixtures';

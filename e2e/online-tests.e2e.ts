@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { TESTS } from '../server/data/catalogue';
+import { TESTS } from '../server/data/catalogue/ids';
 import { popups } from '../server/data/home';
 import { doubleTap, openByServer, openModalScreen, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { QUIZZES, SERIES, TESTS } from '../server/data/catalogue';
+import { SERIES, TESTS } from '../server/data/catalogue/ids';
+import { QUIZZES } from '../server/data/catalogue/question-bank';
 import { popups } from '../server/data/home';
 import { extraStartParams } from '../server/data/test-window-extra';
 import { openByServer, openModalScreen, platformFonts, shot } from './app';

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { SERIES, TESTS } from '../server/data/catalogue';
+import { SERIES, TESTS } from '../server/data/catalogue/ids';
 import { popups } from '../server/data/home';
 import { openByServer, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';

@@ -2,7 +2,7 @@
 // material per subject, the batch's quizzes, workbook and booster assignments with the
 // member's answer sheets. Assignment windows are set around the current day.
 import { JEE_BATCH, MEMBER_ID } from './accounts';
-import { QUIZZES } from './catalogue';
+import { QUIZZES } from './catalogue/question-bank';
 import { courses, streams, subjects } from './content';
 
 type Rec = Record<string, unknown>;

@@ -13,7 +13,7 @@ import {
   MEMBER_ID,
   NEET_STREAM,
 } from './accounts';
-import { QUIZZES } from './catalogue';
+import { QUIZZES } from './catalogue/question-bank';
 
 type Rec = Record<string, unknown> & { id: string };
 

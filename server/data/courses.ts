@@ -2,7 +2,7 @@
 // units and lessons with content of every kind, and the live classes of the Class 11
 // live package, generated per day around today. Addresses are "/files/..." paths that
 // the routes make absolute (`withOrigin`).
-import { QUIZZES } from './catalogue';
+import { QUIZZES } from './catalogue/question-bank';
 import { products, streams, subjects } from './content';
 import { JEE_STREAM, JEE_VIDEO_COURSE, NEET_STREAM, accountsDb } from './accounts';
 

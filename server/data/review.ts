@@ -1,7 +1,7 @@
 // Review data of the stand-in server beside the test catalogue: the feedback subjects
 // a student can pick for a question, the question bookmarks students make, and the
 // question feedback they send. Bookmarks and feedback live in memory until a reset.
-import { oid } from './catalogue';
+import { oid } from './catalogue/ids';
 
 export interface FeedbackSubjectRecord {
   id: string;

@@ -4,7 +4,8 @@
 import { createHash, createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { environment } from '../../src/environments/environment';
 import { JEE_CLASS_12, JEE_VIDEO_COURSE, MEMBER_ID, accountsDb } from './accounts';
-import { PRODUCTS, packageExtras, tsProduct } from './catalogue';
+import { PRODUCTS } from './catalogue/ids';
+import { packageExtras, tsProduct } from './catalogue/user-tests';
 import { NEET_CLASS_12, courses, products, streams } from './content';
 
 type Rec = Record<string, unknown> & { id: string };

@@ -3,7 +3,8 @@
 // that runs to a closing time, and a long section of 100 questions with TeX and pictures
 // and one of 300 (for the benchmark). They reuse the catalogue's question bank. The e2e suite and the
 // benchmark build their start records with `extraStartParams`.
-import { oid, questionRecord } from './catalogue';
+import { oid } from './catalogue/ids';
+import { questionRecord } from './catalogue/question-bank';
 
 export const EXTRA_SERIES = oid('7e5e', 1);
 

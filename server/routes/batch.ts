@@ -15,7 +15,7 @@ import {
   studyMaterial,
   subjectsAndFaculties,
 } from '../data/batches';
-import { quizReport } from '../data/catalogue';
+import { quizReport } from '../data/catalogue/quizzes';
 import { withOrigin } from '../data/content';
 import { forumView, questions } from '../data/forum';
 

@@ -6,29 +6,22 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { findStudent } from '../data/accounts';
 import { isExtraUserTest } from '../data/test-window-extra';
+import { beginTest, resetCatalogue, testRecord } from '../data/catalogue/attempts';
+import { filesBase, withFilesBase } from '../data/catalogue/files-base';
+import { classParticipants, classTestSheets, participantsOf } from '../data/catalogue/leaderboards';
+import { quizReport, quizWindow, submitQuiz } from '../data/catalogue/quizzes';
 import {
-  beginTest,
-  classParticipants,
-  classTestSheets,
-  participantsOf,
-  quizReport,
-  quizWindow,
-  submitQuiz,
   dashboardOverview,
-  filesBase,
   instructionsOf,
   recentAttempts,
   recommendedTests,
-  resetCatalogue,
-  testRecord,
   tsProduct,
   tsProductTests,
   userSeries,
   userTest,
   userTestFor,
   userTestsOfSeries,
-  withFilesBase,
-} from '../data/catalogue';
+} from '../data/catalogue/user-tests';
 
 type Query = Record<string, string | undefined>;
 

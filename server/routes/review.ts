@@ -2,16 +2,11 @@
 // entries of a section, passages, question bookmarks and question feedback.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import {
-  filesBase,
-  passageRecord,
-  questionRecord,
-  rankOf,
-  solutionEntries,
-  testRecord,
-  toppersOf,
-  userTestFor,
-} from '../data/catalogue';
+import { solutionEntries, testRecord } from '../data/catalogue/attempts';
+import { filesBase } from '../data/catalogue/files-base';
+import { rankOf, toppersOf } from '../data/catalogue/leaderboards';
+import { passageRecord, questionRecord } from '../data/catalogue/question-bank';
+import { userTestFor } from '../data/catalogue/user-tests';
 import {
   FEEDBACK_SUBJECTS,
   addBookmark,

@@ -2,7 +2,9 @@
 // responses (list, create, update) and the submission of a whole response map.
 import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { filesBase, questionSet, submitAttempt, userTest } from '../data/catalogue';
+import { filesBase } from '../data/catalogue/files-base';
+import { questionSet } from '../data/catalogue/question-bank';
+import { submitAttempt, userTest } from '../data/catalogue/user-tests';
 import { extraQuestionSet, isExtraUserTest } from '../data/test-window-extra';
 import type { ServerContext } from '../context';
 

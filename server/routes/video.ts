@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import type { ServerContext } from '../context';
 import { type Query, one } from '../query';
-import { QUIZZES, questionSet } from '../data/catalogue';
+import { QUIZZES, questionSet } from '../data/catalogue/question-bank';
 import { withOrigin } from '../data/content';
 import {
   curriculumSubjects,

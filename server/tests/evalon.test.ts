@@ -2,16 +2,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { serverWithMember } from './helpers';
-import {
-  CLASS_TEST_IDS,
-  QUIZZES,
-  SERIES,
-  TESTS,
-  answerMatches,
-  questionSet,
-  submitAttempt,
-  userTestFor,
-} from '../data/catalogue';
+import { SERIES, TESTS } from '../data/catalogue/ids';
+import { CLASS_TEST_IDS } from '../data/catalogue/leaderboards';
+import { QUIZZES, questionSet } from '../data/catalogue/question-bank';
+import { answerMatches } from '../data/catalogue/scoring';
+import { submitAttempt, userTestFor } from '../data/catalogue/user-tests';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

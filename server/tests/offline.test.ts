@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { serverWithMember } from './helpers';
-import { SERIES } from '../data/catalogue';
+import { SERIES } from '../data/catalogue/ids';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

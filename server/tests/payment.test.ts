@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { environment } from '../../src/environments/environment';
-import { PRODUCTS } from '../data/catalogue';
+import { PRODUCTS } from '../data/catalogue/ids';
 import { type Json, caller, serverWithMember } from './helpers';
 
 describe('payments through the stand-in gateway', () => {

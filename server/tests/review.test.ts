@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { serverWithMember } from './helpers';
-import { SERIES, TESTS, testRecord } from '../data/catalogue';
+import { testRecord } from '../data/catalogue/attempts';
+import { SERIES, TESTS } from '../data/catalogue/ids';
 import { feedbackReceived } from '../data/review';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any

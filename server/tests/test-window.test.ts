@@ -2,7 +2,8 @@ import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
 import { serverWithMember } from './helpers';
-import { TESTS, userTestFor } from '../data/catalogue';
+import { TESTS } from '../data/catalogue/ids';
+import { userTestFor } from '../data/catalogue/user-tests';
 import { extraStartParams } from '../data/test-window-extra';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
