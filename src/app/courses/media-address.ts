@@ -1,6 +1,6 @@
 // Which addresses and ids from the server or a screen input the players, frames and
 // the PDF viewer may use. Anything else leaves the player, frame or viewer empty.
-import { isWebAddress } from '../services/page-action';
+import { webAddress } from '../shared/web-address';
 
 export const YOUTUBE_ID = /^[A-Za-z0-9_-]{6,20}$/;
 
@@ -8,10 +8,6 @@ export function isYoutubeId(id: unknown): id is string {
   return typeof id === 'string' && YOUTUBE_ID.test(id);
 }
 
-/** An http(s) address, trimmed; null otherwise. */
-export function webAddress(url: unknown): string | null {
-  return isWebAddress(url) ? url.trim() : null;
-}
 
 /**
  * A document the PDF viewer may open: an http(s) address, trimmed; null otherwise. Its

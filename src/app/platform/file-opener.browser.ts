@@ -1,5 +1,5 @@
 import { FileOpenerPort } from './file-opener';
-import { webAddress } from './system-browser';
+import { webAddress } from '../shared/web-address';
 
 /** Opens the file's web address in a new tab, where the browser shows or saves it by its type. */
 export class BrowserFileOpener implements FileOpenerPort {

@@ -1,4 +1,5 @@
-import { SystemBrowserPort, webAddress } from './system-browser';
+import { webAddress } from '../shared/web-address';
+import { SystemBrowserPort } from './system-browser';
 
 export class BrowserSystemBrowser implements SystemBrowserPort {
   async open(url: string): Promise<void> {

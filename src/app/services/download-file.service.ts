@@ -3,7 +3,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { FILE_OPENER } from '../platform/file-opener';
 import { FILE_SYSTEM } from '../platform/file-system';
 import { FILE_TRANSFER } from '../platform/file-transfer';
-import { webAddress } from '../platform/system-browser';
+import { webAddress } from '../shared/web-address';
 import { Overlays } from '../shared/overlays';
 import { addressForLog, logger } from '../shared/logger';
 import { StorageService } from './storage.service';

@@ -1,6 +1,5 @@
 import {
   actionTarget,
-  isWebAddress,
   popupTarget,
   pushTarget,
   scholarshipLink,
@@ -225,20 +224,3 @@ describe('actionTarget', () => {
   });
 });
 
-describe('isWebAddress', () => {
-  it.each([
-    ['https://a.in/x', true],
-    ['http://a.in', true],
-    ['  https://a.in  ', true],
-    ['HTTPS://A.IN', true],
-    ['javascript:alert(1)', false],
-    ['data:text/html,<b>x</b>', false],
-    ['file:///etc/passwd', false],
-    ['//a.in/x', false],
-    ['/relative', false],
-    ['', false],
-    [42, false],
-  ])('%j -> %s', (url, expected) => {
-    expect(isWebAddress(url)).toBe(expected);
-  });
-});

@@ -7,6 +7,7 @@
  */
 import { logger } from '../shared/logger';
 import { isRecord } from '../shared/reply-checks';
+import { webAddress } from '../shared/web-address';
 
 export type NavTarget =
   | { kind: 'route'; route: string; query: Record<string, unknown>; delayMs: number }
@@ -19,16 +20,6 @@ export const NOTHING: NavTarget = { kind: 'none' };
 export const PUSH_DIRECT_DELAY_MS = 300;
 export const PUSH_NOTICE_DELAY_MS = 100;
 
-/** Only http: and https: addresses go to the system browser or into a frame. */
-export function isWebAddress(url: unknown): url is string {
-  if (typeof url !== 'string' || url.trim() === '') return false;
-  try {
-    const parsed = new URL(url.trim());
-    return parsed.protocol === 'http:' || parsed.protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
 
 /**
  * A query object from the server. Push payloads travel as flat texts, so an object
@@ -79,7 +70,8 @@ function route(page: unknown, query: Record<string, unknown>, delayMs = 0): NavT
 }
 
 function browser(url: unknown): NavTarget {
-  return isWebAddress(url) ? { kind: 'browser', url: url.trim() } : NOTHING;
+  const address = webAddress(url);
+  return address ? { kind: 'browser', url: address } : NOTHING;
 }
 
 /** A route action (a slide's `action`, a notice's `inapp`): its page with its query. */

@@ -1,7 +1,8 @@
 import { Directive, ElementRef, Pipe, PipeTransform, effect, inject, input } from '@angular/core';
 import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
 import DOMPurify from 'dompurify';
-import { SYSTEM_BROWSER, webAddress } from '../platform/system-browser';
+import { SYSTEM_BROWSER } from '../platform/system-browser';
+import { webAddress } from './web-address';
 
 /**
  * Server HTML (question bodies, options, solutions, instructions) is cleaned with

@@ -1,13 +1,13 @@
 import { Pipe, PipeTransform, inject } from '@angular/core';
 import { DomSanitizer, SafeResourceUrl } from '@angular/platform-browser';
-import { isWebAddress } from '../services/page-action';
+import { webAddress } from './web-address';
 
 /** The frame source used for anything that is not an http(s) address. */
 export const BLANK_FRAME = 'about:blank';
 
 /** The address a frame may load: the address itself when it is http: or https:, else a blank page. */
 export function frameAddress(url: unknown): string {
-  return isWebAddress(url) ? url.trim() : BLANK_FRAME;
+  return webAddress(url) ?? BLANK_FRAME;
 }
 
 /**

@@ -1,3 +1,5 @@
+import { webAddress } from '../../shared/web-address';
+
 /** Where a web address handed to a framing screen may be shown. */
 export type FrameTarget =
   { kind: 'frame'; url: string } | { kind: 'browser'; url: string } | { kind: 'none' };
@@ -11,17 +13,12 @@ export type FrameTarget =
  * `serverOrigin` is the origin of the configured REST server.
  */
 export function frameTarget(address: unknown, serverOrigin: string): FrameTarget {
-  if (typeof address !== 'string' || address.trim() === '') return { kind: 'none' };
-  let url: URL;
-  try {
-    url = new URL(address.trim());
-  } catch {
-    return { kind: 'none' };
-  }
-  if (url.protocol === 'https:' || (url.protocol === 'http:' && url.origin === serverOrigin))
+  const web = webAddress(address);
+  if (!web) return { kind: 'none' };
+  const url = new URL(web);
+  if (url.protocol === 'https:' || url.origin === serverOrigin)
     return { kind: 'frame', url: url.href };
-  if (url.protocol === 'http:') return { kind: 'browser', url: url.href };
-  return { kind: 'none' };
+  return { kind: 'browser', url: url.href };
 }
 
 /** The origin of the REST server: the configured base address, or the app's own origin when that is empty. */

@@ -1,7 +1,7 @@
 // How a tapped live lesson is joined, and what its content opens.
 import { type Lesson, type LessonContentReply, liveJoinAddress } from '../../models/course';
 import { isRecord, textOf } from '../../shared/reply-checks';
-import { webAddress } from '../media-address';
+import { webAddress } from '../../shared/web-address';
 
 export type JoinStep =
   /** A finished class without a recording. */

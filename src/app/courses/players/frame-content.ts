@@ -1,6 +1,7 @@
 // What the framed player shows for a content record, and which addresses it may frame.
 import { isRecord } from '../../shared/reply-checks';
-import { isYoutubeId, webAddress } from '../media-address';
+import { webAddress } from '../../shared/web-address';
+import { isYoutubeId } from '../media-address';
 
 export interface VideoContentLike {
   type?: unknown;

@@ -2,7 +2,8 @@
 // PDF entries, one text and the audio blocks.
 import { type ContentBlock, vimeoPageAddress } from '../../models/course';
 import { isRecord } from '../../shared/reply-checks';
-import { isYoutubeId, webAddress } from '../media-address';
+import { webAddress } from '../../shared/web-address';
+import { isYoutubeId } from '../media-address';
 
 export type VideoKind = 'YouTube' | 'vimeo' | 'Strovia';
 

@@ -16,7 +16,7 @@ import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
-import { webAddress } from '../media-address';
+import { webAddress } from '../../shared/web-address';
 import {
   type QualityListLike,
   type SheetChoice,

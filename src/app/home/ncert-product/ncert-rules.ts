@@ -1,7 +1,7 @@
 // Reading the NCERT replies and the class chooser's rule.
 import type { Product } from '../../models/product';
 import type { QueryObject } from '../../services/api-request';
-import { isWebAddress } from '../../services/page-action';
+import { webAddress } from '../../shared/web-address';
 import { isRecord, listOf, recordsOf, textOf } from '../../shared/reply-checks';
 
 /** The NCERT class products: video-category products of the NCERT type that are not for sale. */
@@ -58,5 +58,5 @@ export function applyClass(ncert: readonly Product[], selected: unknown): ClassC
 export function lessonPdf(reply: unknown): string | null {
   const content = isRecord(reply) ? reply['lessonContent'] : undefined;
   const first = recordsOf<{ content?: unknown }>(isRecord(content) ? content['blocks'] : [])[0];
-  return isWebAddress(first?.content) ? String(first?.content).trim() : null;
+  return webAddress(first?.content);
 }

@@ -1,5 +1,6 @@
 import type { NoticeBoardItem } from '../../models/home';
-import { NOTHING, type NavTarget, actionTarget, isWebAddress } from '../../services/page-action';
+import { NOTHING, type NavTarget, actionTarget } from '../../services/page-action';
+import { webAddress } from '../../shared/web-address';
 import { isRecord } from '../../shared/reply-checks';
 import { dateText } from '../../shared/date-text';
 
@@ -60,8 +61,10 @@ export function noticeTarget(notice: unknown): NavTarget {
   switch (msg['contentType']) {
     case 'inapp':
       return actionTarget(msg['inapp']);
-    case 'link':
-      return isWebAddress(msg['link']) ? { kind: 'browser', url: msg['link'].trim() } : NOTHING;
+    case 'link': {
+      const url = webAddress(msg['link']);
+      return url ? { kind: 'browser', url } : NOTHING;
+    }
     case 'pdf':
       return text(msg['pdf']) ? route('pdf-viewer', { pdf: msg['pdf'], title: heading }) : NOTHING;
     case 'html':
