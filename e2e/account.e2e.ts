@@ -45,7 +45,7 @@ test.describe('account roads', () => {
     await expect(toast).toHaveCount(0, { timeout: 1000 });
   });
 
-  test('a new student signs up with the demo OTP and signs in', async ({
+  test('a new student signs up with the demo OTP and signs in; blanks, a mobile number with its country code and a taken e-mail', async ({
     page,
     server,
     consoleErrors,
@@ -55,18 +55,28 @@ test.describe('account roads', () => {
     await page.getByRole('button', { name: 'Sign up' }).click();
     await expect(page.getByRole('heading', { name: 'Welcome to Quorvel Tandrix' })).toBeVisible();
     const next = page.getByRole('button', { name: 'Next' });
-    await page.getByRole('textbox', { name: 'Name', exact: true }).fill('Ravi Kumar');
-    await page.getByRole('textbox', { name: 'Mobile No', exact: true }).fill('41234567801');
-    await expect(page.getByRole('textbox', { name: 'Mobile No', exact: true })).toHaveValue(
-      '4123456780',
-    );
-    await page.getByRole('textbox', { name: 'Create Password', exact: true }).fill('ravi1234');
-    await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('ravi1235');
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    await field('Name').fill('   ');
+    await field('Mobile No').fill('41234567801');
+    await field('Create Password').fill('ravi1234');
+    await field('Confirm Password').fill('ravi1235');
     await expect(next).toBeDisabled();
-    await page.getByRole('textbox', { name: 'Mobile No', exact: true }).fill('9123456780');
+    // Typed with its country code and blanks, the number counts as its ten digits.
+    await field('Mobile No').fill('+91 91234 56780');
+    await expect(next).toBeDisabled();
+    await field('Name').fill('  Ravi Kumar ');
+    await expect(next).toBeEnabled();
+    // A password of blanks is no password.
+    await field('Create Password').fill('        ');
+    await field('Confirm Password').fill('        ');
+    await expect(next).toBeDisabled();
+    await field('Create Password').fill('ravi1234');
+    await field('Confirm Password').fill('ravi1235');
     await next.click();
     await expect(page.locator('ion-toast')).toContainText('Password do not match!');
-    await page.getByRole('textbox', { name: 'Confirm Password', exact: true }).fill('ravi1234');
+    await field('Confirm Password').fill('ravi1234');
+    // The demo member's address, typed with blanks around it.
+    await field('Email').fill(' Asha.Verma@example.in ');
     await shot(page, 'account-signup');
     await next.click();
 
@@ -80,9 +90,32 @@ test.describe('account roads', () => {
     await expect(signUp).toBeDisabled();
     await chooseOption(page, 'District', 'Chandigarh');
     await shot(page, 'account-signup-next');
+    const otpRequest = page.waitForRequest((r) =>
+      r.url().endsWith('/api/public/user/signup-with-otp'),
+    );
+    await signUp.click();
+    expect((await otpRequest).postDataJSON()).toEqual({
+      mobile: '9123456780',
+      email: 'Asha.Verma@example.in',
+    });
+    // The taken e-mail is reported before any code is typed.
+    await expect(page.locator('ion-toast')).toContainText('E-mail already registered');
+    const keypad = page.locator('ion-modal.otp-modal');
+    await expect(keypad).toHaveCount(0);
+
+    // Back to mend it; the choices of the second screen are still there after.
+    await page.locator('app-signup-next ion-back-button').click();
+    await field('Email').fill(' ravi@example.in ');
+    await next.click();
+    await expect(page.getByRole('heading', { name: 'All Set' })).toBeVisible();
+    const picked = (label: string) =>
+      page.locator('app-signup-next ion-select', { hasText: label }).locator('[part="text"]');
+    await expect(picked('Class')).toHaveText('12th Studying Students');
+    await expect(picked('State')).toHaveText('Chandigarh (UT)');
+    await expect(picked('District')).toHaveText('Chandigarh');
+    await expect(signUp).toBeEnabled();
     await signUp.click();
 
-    const keypad = page.locator('ion-modal.otp-modal');
     await expect(keypad.getByText('OTP sent to +91 9123456780')).toBeVisible();
     const submit = keypad.getByRole('button', { name: 'Submit OTP' });
     await typeCode(page, '9999');
@@ -101,7 +134,7 @@ test.describe('account roads', () => {
       student: {
         firstName: 'Ravi Kumar',
         mobile: '9123456780',
-        email: '',
+        email: 'ravi@example.in',
         address: { state: 'Chandigarh (UT)', district: 'Chandigarh' },
         customParams: { class: '12STD_STUDENTS' },
       },
@@ -113,9 +146,10 @@ test.describe('account roads', () => {
     await expect(alert).toContainText('Registered successfully');
     await alert.getByRole('button', { name: 'Login' }).click();
     await page.getByRole('button', { name: 'Sign in' }).click();
-    await signInWith(page, '9123456780', 'ravi1234');
-    // The wrong code's 400 is the only failed request of the road.
-    expect(consoleErrors.filter((e) => !e.includes('status of 400'))).toEqual([]);
+    // The mobile number signs in as typed on a phone, with its country code and blanks.
+    await signInWith(page, '+91 91234 56780', 'ravi1234');
+    // The wrong code's 400 and the taken e-mail's 409 are the only failed requests of the road.
+    expect(consoleErrors.filter((e) => !/status of (400|409)/.test(e))).toEqual([]);
   });
 
   test('forgot password: OTP, keypad, new password, sign in with it', async ({ page, server }) => {

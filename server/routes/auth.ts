@@ -46,12 +46,18 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext): vo
     return { message: 'If the account exists, a reset link has been sent' };
   });
 
+  // The e-mail, when the form has one, is checked here with the mobile number, so a taken
+  // address is reported before the student types the OTP rather than after it.
   app.post('/api/public/user/signup-with-otp', async (req, reply) => {
-    const mobile = text(((req.body ?? {}) as Body)['mobile']);
+    const body = (req.body ?? {}) as Body;
+    const mobile = text(body['mobile']);
+    const email = text(body['email']).toLowerCase();
     if (!MOBILE.test(mobile))
       return reply.code(400).send({ message: 'Enter a valid 10 digit mobile number' });
     if (accountsDb.accounts.some((a) => a.mobile === mobile))
       return reply.code(409).send({ message: 'Mobile number already registered' });
+    if (email && accountsDb.accounts.some((a) => a.email.toLowerCase() === email))
+      return reply.code(409).send({ message: 'E-mail already registered' });
     const ticket = { id: newId(), mobile, verified: false };
     accountsDb.tickets.set(ticket.id, ticket);
     return { id: ticket.id };

@@ -67,6 +67,20 @@ describe('account pages and flows', () => {
     });
   });
 
+  it('refuses an OTP for a mobile number or an e-mail that an account already has', async () => {
+    const cases: [Record<string, string>, number, string | undefined][] = [
+      [{ mobile: '9876500001', email: 'Asha.Verma@example.in ' }, 409, 'E-mail already registered'],
+      [{ mobile: '9876500001', email: 'new.student@example.in' }, 200, undefined],
+      [{ mobile: '9876500001', email: '' }, 200, undefined],
+      [{ mobile: '9876500001' }, 200, undefined],
+    ];
+    for (const [body, status, message] of cases) {
+      const res = await post('/api/public/user/signup-with-otp', body);
+      assert.equal(res.statusCode, status, JSON.stringify(body));
+      assert.equal(res.json().message, message);
+    }
+  });
+
   it('resets a password by OTP, but never the guest account', async () => {
     const ticket = (
       await post('/api/public/user/sent-reset-password-otp', { username: 'asha.verma@example.in' })

@@ -33,7 +33,7 @@ export class AuthService {
       .pipe(expectReply(isSignInReply, 'a sign-in'));
   }
 
-  requestOtp(body: { mobile: string }): Observable<OtpTicket> {
+  requestOtp(body: { mobile: string; email?: string }): Observable<OtpTicket> {
     return this.api
       .post<unknown>('/api/public/user/signup-with-otp', body)
       .pipe(expectRecord<OtpTicket>());

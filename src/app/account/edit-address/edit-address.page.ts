@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,19 +18,13 @@ import { NavService } from '../../services/nav.service';
 import { StatesDistrictService, stateNamed } from '../../services/states-district.service';
 import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
+import { filledText, postalCodeRule, trimmedValues } from '../../shared/typed-input';
 import { AccountFieldComponent } from '../account-field.component';
 import { saveAndReturn } from '../profile/profile-save';
 import { addressType, addressUpdate, storedAddress } from '../profile/profile-view';
 
-const field = (min: number, max?: number) =>
-  new FormControl('', {
-    nonNullable: true,
-    validators: [
-      Validators.required,
-      Validators.minLength(min),
-      ...(max ? [Validators.maxLength(max)] : []),
-    ],
-  });
+const field = (min: number) =>
+  new FormControl('', { nonNullable: true, validators: filledText(min) });
 
 /** The permanent or the correspondence address; the other one goes back unchanged. */
 @Component({
@@ -67,11 +61,8 @@ export class EditAddressPage {
     city: field(2),
     state: field(2),
     district: field(2),
-    country: new FormControl('India', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(2)],
-    }),
-    postalCode: field(6, 6),
+    country: new FormControl('India', { nonNullable: true, validators: filledText(2) }),
+    postalCode: new FormControl('', { nonNullable: true, validators: postalCodeRule }),
   });
   readonly formValid = formValid(this.addressForm);
   readonly districts = signal<readonly string[]>([]);
@@ -98,7 +89,8 @@ export class EditAddressPage {
 
   async submitForm(): Promise<void> {
     if (this.addressForm.invalid) return;
-    const body = addressUpdate(this.profile, this.type, this.addressForm.getRawValue());
+    const edited = trimmedValues(this.addressForm.getRawValue());
+    const body = addressUpdate(this.profile, this.type, edited);
     await this.save(() =>
       saveAndReturn(
         this.overlays,

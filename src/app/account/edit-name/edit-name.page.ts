@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,6 +13,7 @@ import { NavService } from '../../services/nav.service';
 import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
+import { filledText, trimmedValues } from '../../shared/typed-input';
 import { AccountFieldComponent } from '../account-field.component';
 import { saveAndReturn } from '../profile/profile-save';
 
@@ -42,7 +43,7 @@ export class EditNamePage {
   readonly nameForm = new FormGroup({
     firstName: new FormControl(textOf(this.profile?.firstName), {
       nonNullable: true,
-      validators: [Validators.required, Validators.minLength(2)],
+      validators: filledText(2),
     }),
     lastName: new FormControl(textOf(this.profile?.lastName), { nonNullable: true }),
   });
@@ -52,7 +53,7 @@ export class EditNamePage {
   async submitForm(): Promise<void> {
     const id = this.profile?.id;
     if (!id || this.nameForm.invalid) return;
-    const body = this.nameForm.getRawValue();
+    const body = trimmedValues(this.nameForm.getRawValue());
     await this.save(() =>
       saveAndReturn(
         this.overlays,

@@ -82,6 +82,9 @@ describe('LoginPage', () => {
     ['abc', 'secre', false],
     ['abc', 'secret', true],
     ['', 'secret1', false],
+    ['  ab  ', 'secret1', false],
+    ['abc', '      ', false],
+    ['  abc ', ' secret ', true],
   ])('username %j with password %j: Login enabled %s', (username, password, enabled) => {
     const page = create();
     page.loginForm.patchValue({ username, password });
@@ -117,6 +120,21 @@ describe('LoginPage', () => {
     expect(login).toHaveBeenCalledTimes(1);
     expect(await prefs.get('authToken')).toBe('"tok"');
     expect(overlays.toast).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['+91 98765 43210', '9876543210'],
+    ['98765 43210', '9876543210'],
+    ['  asha.verma@example.in ', 'asha.verma@example.in'],
+  ])('sends the username %j as %j, the password as typed', async (typed, sent) => {
+    auth.loginUser.mockReturnValue(of({ user: { id: 'u1', email: 'a@b.in' }, token: 'tok' }));
+    const page = create();
+    page.loginForm.patchValue({ username: typed, password: ' asha1234' });
+    await page.onClickLogin();
+    expect(auth.loginUser.mock.calls[0][0]).toMatchObject({
+      username: sent,
+      password: ' asha1234',
+    });
   });
 
   it.each([

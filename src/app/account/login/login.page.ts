@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { FormControl, FormGroup, ReactiveFormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -20,6 +20,7 @@ import { Overlays } from '../../shared/overlays';
 import { watchKeyboard } from '../keyboard-watch';
 import { SIGN_IN_FALLBACK, sessionDeps, startSession } from './session';
 import { TapGuard } from '../../shared/tap-guard';
+import { filledText, passwordText, signInName } from '../../shared/typed-input';
 
 /** The sign-in call failed (as opposed to the session set-up after it). */
 class SignInRefused {
@@ -41,14 +42,8 @@ export class LoginPage {
   private readonly deps = sessionDeps('tabs');
 
   readonly loginForm = new FormGroup({
-    username: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(3)],
-    }),
-    password: new FormControl('', {
-      nonNullable: true,
-      validators: [Validators.required, Validators.minLength(6)],
-    }),
+    username: new FormControl('', { nonNullable: true, validators: filledText(3) }),
+    password: new FormControl('', { nonNullable: true, validators: passwordText(6) }),
     did: new FormControl(this.staticService.uniqueId, { nonNullable: true }),
     deviceType: new FormControl(this.staticService.version, { nonNullable: true }),
   });
@@ -84,7 +79,9 @@ export class LoginPage {
    */
   async onClickLogin(): Promise<void> {
     if (this.loginForm.invalid) return;
-    const body = this.loginForm.getRawValue();
+    // A mobile number goes as its ten digits ("+91 98765 43210" too), other names trimmed.
+    const value = this.loginForm.getRawValue();
+    const body = { ...value, username: signInName(value.username) };
     await this.signingIn.run(async () => {
       try {
         await this.overlays.withLoading(async () => {

@@ -6,7 +6,7 @@ import { BasicService } from '../../services/basic.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { Overlays } from '../../shared/overlays';
-import { createSignupForm } from '../signup/registration';
+import { createDetailsForm, createSignupForm } from '../signup/registration';
 import { SignupNextPage } from './signup-next.page';
 
 describe('SignupNextPage', () => {
@@ -93,6 +93,27 @@ describe('SignupNextPage', () => {
       address: { state: 'Andhra Pradesh', district: 'Guntur' },
       customParams: { class: '12STD_STUDENTS' },
     });
+  });
+
+  it('asks with the e-mail too when there is one, and keeps its choices for a trip back', async () => {
+    prevForm.patchValue({ student: { email: ' ravi@example.in ', mobile: '+91 91234 56780' } });
+    const details = createDetailsForm();
+    const first = open({ prevForm, details });
+    first.signupForm.setValue({ class: '12STD_STUDENTS', state: 4, district: 'Chandigarh' });
+    await first.onClickSignup();
+    expect(requestOtp).toHaveBeenCalledExactlyOnceWith({
+      mobile: '9123456780',
+      email: 'ravi@example.in',
+    });
+    // Back to the first screen and forward again: a new screen over the same choices.
+    const again = TestBed.runInInjectionContext(() => new SignupNextPage());
+    expect(again.signupForm.getRawValue()).toEqual({
+      class: '12STD_STUDENTS',
+      state: 4,
+      district: 'Chandigarh',
+    });
+    expect(again.districts()).toEqual(['Chandigarh']);
+    expect(again.formValid()).toBe(true);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, type Signal, inject, signal } from '@angular/core';
 import { ReactiveFormsModule } from '@angular/forms';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -24,10 +24,13 @@ import { formValid } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import {
   CLASSES,
+  type DetailsForm,
   type RegistrationRequest,
   type SignupForm,
   createDetailsForm,
+  isDetailsForm,
   isSignupForm,
+  otpRequest,
   registrationRequest,
 } from '../signup/registration';
 import { TapGuard } from '../../shared/tap-guard';
@@ -69,16 +72,23 @@ export class SignupNextPage {
   /** The first screen's form itself; null when the screen was opened without it. */
   readonly prevForm: SignupForm | null;
   readonly classes = CLASSES;
-  readonly signupForm = createDetailsForm();
-  readonly formValid = formValid(this.signupForm);
+  /**
+   * The choices, kept by the first screen when it hands them over: a student sent back to
+   * mend the first screen (an e-mail already taken) finds them as they were.
+   */
+  readonly signupForm: DetailsForm;
+  readonly formValid: Signal<boolean>;
   readonly districts = signal<readonly string[]>([]);
   /** Fetched for the chosen class; nothing shows it. */
   products: Product[] = [];
   private readonly requesting = new TapGuard();
 
   constructor() {
-    const prev = inject(NavService).params<{ prevForm: unknown }>().prevForm;
-    this.prevForm = isSignupForm(prev) ? prev : null;
+    const params = inject(NavService).params<{ prevForm: unknown; details: unknown }>();
+    this.prevForm = isSignupForm(params.prevForm) ? params.prevForm : null;
+    this.signupForm = isDetailsForm(params.details) ? params.details : createDetailsForm();
+    this.formValid = formValid(this.signupForm);
+    this.districts.set(stateAt(this.signupForm.controls.state.value)?.districts ?? []);
   }
 
   onChangeState(position: unknown): void {
@@ -120,7 +130,7 @@ export class SignupNextPage {
     await this.requesting.run(async () => {
       const ticket = await requestTicket(
         this.overlays,
-        this.auth.requestOtp({ mobile: request.student.mobile }),
+        this.auth.requestOtp(otpRequest(request)),
         3000,
       );
       if (ticket) await this.verifyUser(request, ticket);

@@ -1,4 +1,9 @@
-import { createDetailsForm, createSignupForm, registrationRequest } from './registration';
+import {
+  createDetailsForm,
+  createSignupForm,
+  otpRequest,
+  registrationRequest,
+} from './registration';
 
 const valid = {
   student: { firstName: 'Ravi', email: '', mobile: '9123456780' },
@@ -21,6 +26,8 @@ describe('the sign-up form', () => {
     ['912345678', false],
     ['91234567801', false],
     ['91234 6780', false],
+    ['+91 91234 56780', true],
+    ['91234 56780', true],
     ['', false],
   ])('mobile %j is valid: %s', (mobile, ok) => {
     expect(form({ student: { mobile } }).valid).toBe(ok);
@@ -42,6 +49,9 @@ describe('the sign-up form', () => {
     [{ student: { firstName: 'R' } }, false],
     [{ student: { firstName: 'Ra' } }, true],
     [{ password: 'short' }, false],
+    [{ student: { firstName: '    ' } }, false],
+    [{ student: { firstName: ' R ' } }, false],
+    [{ password: '      ' }, false],
   ])('%j is valid: %s', (patch, ok) => {
     expect(form(patch).valid).toBe(ok);
   });
@@ -73,6 +83,29 @@ describe('the sign-up form', () => {
       'address',
       'customParams',
     ]);
+  });
+
+  it('sends the name and e-mail trimmed, the mobile number as its ten digits', () => {
+    const details = { state: 'Bihar', district: 'Patna', class: '12STD_STUDENTS' };
+    const request = registrationRequest(
+      form({
+        student: {
+          firstName: '  Ravi Kumar ',
+          email: ' ravi@example.in ',
+          mobile: '+91 91234 56780',
+        },
+      }),
+      details,
+    );
+    expect(request.student).toMatchObject({
+      firstName: 'Ravi Kumar',
+      email: 'ravi@example.in',
+      mobile: '9123456780',
+    });
+    expect(otpRequest(request)).toEqual({ mobile: '9123456780', email: 'ravi@example.in' });
+    expect(otpRequest(registrationRequest(form({}), details))).toEqual({
+      mobile: '9123456780',
+    });
   });
 
   it.each([

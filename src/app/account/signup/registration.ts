@@ -1,9 +1,12 @@
 import { FormControl, FormGroup, Validators } from '@angular/forms';
-
-/** Ten digits, the first 5 to 9. */
-export const MOBILE_PATTERN = '^[5-9][0-9]{9}$';
-/** The e-mail rule of the sign-up form (optional field: an empty value passes). */
-export const EMAIL_PATTERN = '^[a-zA-Z0-9._-]+@[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}$';
+import {
+  emailRule,
+  filledText,
+  mobileNumber,
+  mobileRule,
+  passwordText,
+  trimmed,
+} from '../../shared/typed-input';
 
 /** The class codes a new student chooses from, in the picker's order. */
 export const CLASSES: readonly { title: string; val: string }[] = [
@@ -15,24 +18,20 @@ export const CLASSES: readonly { title: string; val: string }[] = [
   { title: '12th Appearing/Passed Students', val: '12APR_STUDENTS' },
 ];
 
-const required = (min: number) => [Validators.required, Validators.minLength(min)];
-
-/** The first sign-up screen's form; the device fields are taken when the screen is created. */
+/**
+ * The first sign-up screen's form; the device fields are taken when the screen is created.
+ * The fields hold what is typed; `registrationRequest` sends it trimmed, the mobile number
+ * as its ten digits.
+ */
 export function createSignupForm(device: { version: string; uniqueId: string }) {
   return new FormGroup({
     student: new FormGroup({
-      firstName: new FormControl('', { nonNullable: true, validators: required(2) }),
-      email: new FormControl('', {
-        nonNullable: true,
-        validators: [Validators.minLength(3), Validators.pattern(EMAIL_PATTERN)],
-      }),
-      mobile: new FormControl('', {
-        nonNullable: true,
-        validators: [...required(10), Validators.pattern(MOBILE_PATTERN)],
-      }),
+      firstName: new FormControl('', { nonNullable: true, validators: filledText(2) }),
+      email: new FormControl('', { nonNullable: true, validators: emailRule }),
+      mobile: new FormControl('', { nonNullable: true, validators: mobileRule }),
     }),
-    password: new FormControl('', { nonNullable: true, validators: required(6) }),
-    cPassword: new FormControl('', { nonNullable: true, validators: required(6) }),
+    password: new FormControl('', { nonNullable: true, validators: passwordText(6) }),
+    cPassword: new FormControl('', { nonNullable: true, validators: passwordText(6) }),
     deviceType: new FormControl(device.version, { nonNullable: true }),
     did: new FormControl(device.uniqueId, { nonNullable: true }),
     regSrc: new FormControl('APP', { nonNullable: true }),
@@ -48,6 +47,16 @@ export function createDetailsForm() {
     state: new FormControl<number | null>(null, Validators.required),
     district: new FormControl<string | null>(null, Validators.required),
   });
+}
+
+export type DetailsForm = ReturnType<typeof createDetailsForm>;
+
+/** True for a form built by `createDetailsForm`. */
+export function isDetailsForm(value: unknown): value is DetailsForm {
+  return (
+    value instanceof FormGroup &&
+    ['class', 'state', 'district'].every((name) => value.get(name) instanceof FormControl)
+  );
 }
 
 /** What the second screen adds to the first screen's fields. */
@@ -81,9 +90,9 @@ export function registrationRequest(
   const v = form.getRawValue();
   return {
     student: {
-      firstName: v.student.firstName,
-      mobile: v.student.mobile,
-      email: v.student.email,
+      firstName: trimmed(v.student.firstName),
+      mobile: mobileNumber(v.student.mobile),
+      email: trimmed(v.student.email),
       address: { state: details.state, district: details.district },
       customParams: { class: details.class },
     },
@@ -93,6 +102,15 @@ export function registrationRequest(
     did: v.did,
     regSrc: v.regSrc,
   };
+}
+
+/**
+ * The OTP request of a registration: the mobile number, and the e-mail when there is one,
+ * so the server reports either as taken before the student types the code.
+ */
+export function otpRequest(request: RegistrationRequest): { mobile: string; email?: string } {
+  const { mobile, email } = request.student;
+  return email ? { mobile, email } : { mobile };
 }
 
 /** True for a form built by `createSignupForm` (a screen input may be anything). */

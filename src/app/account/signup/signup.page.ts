@@ -14,7 +14,7 @@ import { formValid } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import { AccountFieldComponent } from '../account-field.component';
 import { watchKeyboard } from '../keyboard-watch';
-import { createSignupForm } from './registration';
+import { createDetailsForm, createSignupForm } from './registration';
 
 /** First sign-up screen: name, e-mail, mobile number and password. */
 @Component({
@@ -39,6 +39,8 @@ export class SignupPage {
   readonly keyboard = watchKeyboard();
 
   readonly userForm = createSignupForm(inject(StaticService));
+  /** The second screen's choices, kept here so they outlive a trip back to this screen. */
+  private readonly details = createDetailsForm();
   readonly formValid = formValid(this.userForm);
 
   constructor() {
@@ -61,6 +63,6 @@ export class SignupPage {
       await this.overlays.toast('Password do not match!', 'danger', 'top', 3000);
       return;
     }
-    await this.nav.forward('signup-next', { prevForm: this.userForm });
+    await this.nav.forward('signup-next', { prevForm: this.userForm, details: this.details });
   }
 }

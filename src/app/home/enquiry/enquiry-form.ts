@@ -7,9 +7,7 @@ import type { Enquiry } from '../../models/product';
 import type { BasicService } from '../../services/basic.service';
 import type { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
-
-export const MOBILE_PATTERN = '^[5-9][0-9]{9}$';
-export const EMAIL_PATTERN = '^[a-zA-Z0-9._-]+@[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}$';
+import { EMAIL_PATTERN, MOBILE_PATTERN } from '../../shared/typed-input';
 
 export function enquiryForm() {
   const text = (validators: ValidatorFn[] = []) =>
