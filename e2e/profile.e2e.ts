@@ -11,7 +11,7 @@ const row = (page: Page, caption: string) =>
   profile(page).locator('.row', { has: page.getByText(caption, { exact: true }) });
 
 test.describe('profile and settings', () => {
-  test('photo, name, address and password from the profile', async ({
+  test('photo, name, address and password from the profile; blank names and a postal code with a letter are refused', async ({
     page,
     server,
     consoleErrors,
@@ -35,8 +35,17 @@ test.describe('profile and settings', () => {
       .toMatch(/\/uploads\//);
 
     await row(page, 'Name').getByRole('button', { name: 'Edit Name' }).click();
-    await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('Asha R');
-    await page.getByRole('button', { name: 'Save' }).click();
+    const firstName = page.getByRole('textbox', { name: 'First Name', exact: true });
+    const saveName = page.locator('app-edit-name').getByRole('button', { name: 'Save' });
+    // A name of blanks is no name; blanks around a name are not sent.
+    await firstName.fill('     ');
+    await expect(saveName).toBeDisabled();
+    await firstName.fill('  Asha R ');
+    const nameSent = page.waitForRequest(
+      (r) => r.method() === 'PUT' && r.url().includes('/api/student-manager/student/'),
+    );
+    await saveName.click();
+    expect((await nameSent).postDataJSON()).toMatchObject({ firstName: 'Asha R' });
     await expect(page.locator('ion-toast')).toContainText('Name updated successfully!');
     await expect(row(page, 'Name')).toContainText('Asha R Verma');
 
@@ -46,8 +55,10 @@ test.describe('profile and settings', () => {
     const save = page.locator('app-edit-address').getByRole('button', { name: 'Save' });
     await expect(save).toBeDisabled();
     await chooseOption(page, 'District', 'Guntur');
-    await page.getByRole('textbox', { name: 'Postal Code', exact: true }).fill('52200');
-    await expect(save).toBeDisabled();
+    for (const postal of ['52200', '52200a']) {
+      await page.getByRole('textbox', { name: 'Postal Code', exact: true }).fill(postal);
+      await expect(save).toBeDisabled();
+    }
     await page.getByRole('textbox', { name: 'Postal Code', exact: true }).fill('522001');
     await save.click();
     await expect(row(page, 'Correspendence Address')).toContainText('Andhra Pradesh,India,522001');
@@ -292,5 +303,55 @@ test.describe('the date of birth at 320x568', () => {
     await modal.getByRole('button', { name: 'Done', exact: true }).click();
     await expect(row(page, 'Date of Birth')).toContainText('25/12/2004');
     expect(saves.map((s) => JSON.parse(s))).toEqual([{ dob: '5/03/2004' }, { dob: '25/12/2004' }]);
+  });
+
+  test('is chosen with the keyboard: the focused wheel shows it, the down arrow moves on, Tab goes round', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openScreen(page, 'profile');
+    await row(page, 'Date of Birth').getByRole('button', { name: 'Edit Date of Birth' }).click();
+    const modal = page.locator('ion-modal.dob-modal');
+    await expect(column(page, 'day')).toBeVisible();
+    await settled(page);
+    /** The wheel or the button that holds the focus, named as the student reads it. */
+    const focusedName = () =>
+      page.evaluate(() => {
+        let el: Element | null = document.activeElement;
+        while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+        const root = el?.getRootNode();
+        const holder = root instanceof ShadowRoot ? root.host : el;
+        if (holder?.tagName === 'ION-PICKER-COLUMN') return holder.getAttribute('aria-label');
+        if (holder?.tagName === 'ION-BUTTON') return holder.textContent?.trim() ?? '';
+        return holder?.tagName ?? null;
+      });
+    const ring = (which: 'day' | 'month' | 'year') =>
+      column(page, which).evaluate((el) => getComputedStyle(el).outlineStyle);
+
+    await page.keyboard.press('Tab');
+    await expect.poll(focusedName).toBe('Select a day');
+    expect(await ring('day')).not.toBe('none');
+    expect(await ring('month')).toBe('none');
+    await page.keyboard.press('Home');
+    await expect(column(page, 'day')).toHaveJSProperty('value', 1);
+    await page.keyboard.press('ArrowDown');
+    await expect(column(page, 'day')).toHaveJSProperty('value', 2);
+    await page.keyboard.press('ArrowDown');
+    await expect(column(page, 'day')).toHaveJSProperty('value', 3);
+    await page.keyboard.press('ArrowUp');
+    await expect(column(page, 'day')).toHaveJSProperty('value', 2);
+    // A choice enables Done; Tab visits every wheel and both buttons, and comes round.
+    await expect(modal.getByRole('button', { name: 'Done', exact: true })).toBeEnabled();
+    const visited: (string | null)[] = [];
+    for (let i = 0; i < 5; i++) {
+      await page.keyboard.press('Tab');
+      visited.push(await focusedName());
+    }
+    expect(visited).toEqual(['Select a month', 'Select a year', 'Cancel', 'Done', 'Select a day']);
+    expect(await ring('day')).not.toBe('none');
+    await page.keyboard.press('Shift+Tab');
+    await expect.poll(focusedName).toBe('Done');
   });
 });

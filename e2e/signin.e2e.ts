@@ -84,6 +84,40 @@ test.describe('sign-in', () => {
       expect(await stored(page, key)).toBeNull();
   });
 
+  test('with the keyboard: the field in focus is ringed, Enter in the password signs in', async ({
+    page,
+    server,
+  }) => {
+    void server;
+    await page.goto('/');
+    const field = (name: string) =>
+      page.locator('app-login ion-item.field', {
+        has: page.getByRole('textbox', { name, exact: true }),
+      });
+    const ring = (name: string) => field(name).evaluate((el) => getComputedStyle(el).outlineStyle);
+    const { username, password } = demoLogin('member');
+    await page.getByRole('textbox', { name: 'Username/Mobile' }).focus();
+    expect(await ring('Username/Mobile')).not.toBe('none');
+    expect(await ring('Password')).toBe('none');
+    await page.keyboard.type(username);
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Password' })).toBeFocused();
+    expect(await ring('Password')).not.toBe('none');
+    expect(await ring('Username/Mobile')).toBe('none');
+    await shot(page, 'signin-focus');
+    // Enter with the form still short sends nothing; once it is filled, it signs in.
+    const signins: string[] = [];
+    page.on('request', (r) => {
+      if (r.url().endsWith('/api/auth/signin')) signins.push(r.url());
+    });
+    await page.keyboard.type('abc');
+    await page.keyboard.press('Enter');
+    await page.getByRole('textbox', { name: 'Password' }).fill(password);
+    await page.getByRole('textbox', { name: 'Password' }).press('Enter');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+    expect(signins).toHaveLength(1);
+  });
+
   test('a failed profile fetch after sign-in stays on login with no half session', async ({
     page,
     server,

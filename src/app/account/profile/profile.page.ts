@@ -5,6 +5,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonDatetime } from '@ionic/angular/ion-datetime';
+import { Platform } from '@ionic/angular/platform';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonModal } from '@ionic/angular/ion-modal';
@@ -55,6 +56,7 @@ import {
   placeholderPhoto,
 } from './profile-view';
 import { TapGuard } from '../../shared/tap-guard';
+import { keepWheelKeysUpright, tabRoundTheSheet } from './date-sheet-keys';
 
 type Tab = 'personal' | 'academics';
 
@@ -97,6 +99,7 @@ export class ProfilePage {
   private readonly overlays = inject(Overlays);
   private readonly alertCtrl = inject(AlertController);
   private readonly history = inject(MODAL_HISTORY);
+  private readonly platform = inject(Platform);
   readonly photo = new PhotoSlot(inject(CAMERA), inject(UploadFileService), false);
 
   /** The session's profile fetched again; the latest refresh wins. */
@@ -277,9 +280,15 @@ export class ProfilePage {
     this.dobOpen.set(true);
   }
 
-  /** The browser's back closes the picker as the device's back does. */
+  /** The browser's back closes the picker as the device's back does; the keyboard works it. */
   onDobShown(event: Event): void {
-    closeByBack(event.target as HTMLIonModalElement, this.history);
+    const modal = event.target as HTMLIonModalElement;
+    closeByBack(modal, this.history);
+    const datetime = modal.querySelector('ion-datetime');
+    const sheet = modal.querySelector<HTMLElement>('.dob-sheet');
+    if (!datetime || !sheet) return;
+    keepWheelKeysUpright(datetime, this.platform.is('mobile'));
+    tabRoundTheSheet(sheet, datetime);
   }
 
   onDateChange(value: unknown): void {
