@@ -8,7 +8,6 @@ export function isYoutubeId(id: unknown): id is string {
   return typeof id === 'string' && YOUTUBE_ID.test(id);
 }
 
-
 /**
  * A document the PDF viewer may open: an http(s) address, trimmed; null otherwise. Its
  * addresses come from the server (lessons, notices, batch materials, NCERT lessons), and

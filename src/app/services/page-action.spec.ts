@@ -1,10 +1,4 @@
-import {
-  actionTarget,
-  popupTarget,
-  pushTarget,
-  scholarshipLink,
-  slideTarget,
-} from './page-action';
+import { actionTarget, popupTarget, pushTarget, scholarshipLink, slideTarget } from './page-action';
 
 const NOW = 1767000000000;
 const b64 = (s: string) => btoa(s);
@@ -223,4 +217,3 @@ describe('actionTarget', () => {
     expect(actionTarget(action)).toEqual(expected);
   });
 });
-

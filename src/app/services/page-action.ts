@@ -20,7 +20,6 @@ export const NOTHING: NavTarget = { kind: 'none' };
 export const PUSH_DIRECT_DELAY_MS = 300;
 export const PUSH_NOTICE_DELAY_MS = 100;
 
-
 /**
  * A query object from the server. Push payloads travel as flat texts, so an object
  * sent inside one arrives as JSON text: that is read back into the object.

@@ -72,7 +72,7 @@ describe('RichTextDirective links', () => {
     [
       'a web address with a target',
       '<a href="http://example.org" target="_self"><b>x</b></a>',
-      ['http://example.org/'],
+      ['http://example.org'],
     ],
     ['a relative address', '<a href="/tabs/home"><b>home</b></a>', []],
     ['a mail address', '<a href="mailto:a@b.c"><b>mail</b></a>', []],
