@@ -183,7 +183,11 @@ async function download(page: Page): Promise<void> {
 }
 
 /** Attempt Now on the downloaded test, through the instructions in offline mode. */
-async function attempt(page: Page): Promise<void> {
+/**
+ * "Attempt Now", the instructions and "Start Test"; `again` answers the question asked
+ * when the test already has a result kept on the phone.
+ */
+async function attempt(page: Page, again?: 'Attempt Again'): Promise<void> {
   await downloaded(page)
     .locator('.test-card', { hasText: TEST })
     .getByRole('button', { name: 'Attempt Now' })
@@ -191,6 +195,7 @@ async function attempt(page: Page): Promise<void> {
   const modal = page.locator('ion-modal app-test-instructions');
   await modal.getByRole('button', { name: 'Next' }).click();
   await modal.getByRole('button', { name: 'Start Test' }).click();
+  if (again) await page.locator('ion-alert').getByRole('button', { name: again }).click();
   await expect(page.locator('app-offline-test ion-header')).toContainText(TEST);
   await expect(shown(page)).toContainText('Q: 1 ');
 }
@@ -267,10 +272,6 @@ test.describe('taking a downloaded test offline', () => {
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(page.locator('app-offline-test')).toHaveCount(0);
 
-    // Opening the series again shows the report of the attempt.
-    const header = downloaded(page).getByRole('button', { name: /JEE Main 2027 Test Series/ });
-    await header.click();
-    await header.click();
     await downloaded(page)
       .locator('.test-card', { hasText: TEST })
       .getByRole('button', { name: 'View Report' })
@@ -450,9 +451,10 @@ test('a test submitted in one tab stays submitted when another tab of the browse
   await alert.getByRole('button', { name: 'OK' }).click();
   await expect(page.locator('app-offline-test')).toHaveCount(0);
 
-  // "Start Test" in the other tab writes to the store.
+  // "Start Test" in the other tab writes to the store (after it has asked whether the
+  // result kept there is to be replaced).
   await other.bringToFront();
-  await attempt(other);
+  await attempt(other, 'Attempt Again');
   await pressBack(other);
   await expect(other.locator('app-offline-test')).toHaveCount(0);
   await other.close();
@@ -466,6 +468,66 @@ test('a test submitted in one tab stays submitted when another tab of the browse
     .click();
   const result = page.locator('app-offline-result-overview');
   await expect(result.locator('[data-tile="correct"] .value')).toHaveText('1');
+});
+
+test('a submitted test shows its report on return, and a new attempt replaces its result only when the student says so', async ({
+  page,
+  server,
+}) => {
+  test.slow(); // a download and two submissions
+  await session(page, server);
+  await download(page);
+  await openDownloaded(page);
+  const card = downloaded(page).locator('.test-card', { hasText: TEST });
+  const result = page.locator('app-offline-result-overview');
+  const submit = async () => {
+    await page.locator('app-offline-test').getByRole('button', { name: 'Finish' }).click();
+    await page.getByRole('button', { name: 'Submit', exact: true }).click();
+    await page
+      .locator('ion-alert', { hasText: 'Test Submitted' })
+      .getByRole('button', { name: 'OK' })
+      .click();
+    await expect(page.locator('app-offline-test')).toHaveCount(0);
+  };
+  const report = async (correct: string, incorrect: string) => {
+    await card.getByRole('button', { name: 'View Report' }).click();
+    await expect(result.locator('[data-tile="correct"] .value')).toHaveText(correct);
+    await expect(result.locator('[data-tile="incorrect"] .value')).toHaveText(incorrect);
+    await pressBack(page);
+    await expect(result).toHaveCount(0);
+  };
+
+  await expect(card.getByRole('button', { name: 'View Report' })).toHaveCount(0);
+  await attempt(page);
+  await choose(page, 'C'); // right
+  await submit();
+  // Back on the list, the card of the test just submitted offers its report at once.
+  await report('1', '0');
+
+  // A new attempt asks first; "Cancel" keeps the result and starts nothing.
+  await card.getByRole('button', { name: 'Attempt Now' }).click();
+  const modal = page.locator('ion-modal app-test-instructions');
+  await modal.getByRole('button', { name: 'Next' }).click();
+  await modal.getByRole('button', { name: 'Start Test' }).click();
+  const ask = page.locator('ion-alert', { hasText: 'Attempt again?' });
+  await expect(ask).toContainText(
+    'Your result of this test is kept on this phone. Submitting a new attempt replaces it.',
+  );
+  await shot(page, 'offline-attempt-again');
+  await ask.getByRole('button', { name: 'Cancel' }).click();
+  await expect(ask).toHaveCount(0);
+  await expect(modal.getByRole('button', { name: 'Start Test' })).toBeVisible();
+  await modal.getByRole('button', { name: 'Back' }).click();
+  await expect(modal).toHaveCount(0);
+  await expect(page.locator('app-offline-test')).toHaveCount(0);
+  await report('1', '0');
+
+  // Chosen: the new attempt starts empty, and its submission is the result now.
+  await attempt(page, 'Attempt Again');
+  await expect(shown(page).locator('label.opt.chosen')).toHaveCount(0);
+  await choose(page, 'A'); // wrong
+  await submit();
+  await report('0', '1');
 });
 
 test('the offline result and review opened without their input show their empty state', async ({

@@ -30,10 +30,16 @@ import {
 /** The offline-test store behind the instructions modal, loaded when a downloaded test begins. */
 function offlineTestBegin(): OfflineTestBegin {
   const injector = inject(Injector);
+  const store = async () => {
+    const { LocalTestService } = await import('./offline-tests/offline-store/local-test.service');
+    return injector.get(LocalTestService);
+  };
   return {
+    async hasStoredResult(testId) {
+      return (await store()).hasStoredResult(testId);
+    },
     async testBegin(testId) {
-      const { LocalTestService } = await import('./offline-tests/offline-store/local-test.service');
-      return injector.get(LocalTestService).testBegin(testId);
+      return (await store()).testBegin(testId);
     },
   };
 }

@@ -1,3 +1,4 @@
+import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { Subject } from 'rxjs';
@@ -25,6 +26,7 @@ describe('DownloadedTestsComponent', () => {
     getTestSeries: Mock<() => Promise<TestSeriesEntry[]>>;
     getTests: ReturnType<typeof vi.fn>;
     getInstructions: ReturnType<typeof vi.fn>;
+    results: WritableSignal<number>;
   };
   let dismissed: unknown;
   let modals: Record<string, unknown>[];
@@ -70,6 +72,7 @@ describe('DownloadedTestsComponent', () => {
       ]),
       getTests: vi.fn(async (id: string) => [userTest(`${id}-t1`)]),
       getInstructions: vi.fn(async () => ({ instructions: 'Read' })),
+      results: signal(0),
     };
   });
   afterEach(() => TestBed.resetTestingModule());
@@ -95,6 +98,28 @@ describe('DownloadedTestsComponent', () => {
     expect(page.myTestNotAvailable()).toBe(true);
     expect(page.series()).toEqual([]);
     expect(overlays.open()).toBe(0);
+  });
+
+  it('a stored submission reads the open series again at once, its filter kept', async () => {
+    const page = open();
+    await settle();
+    page.onTagClick(0, 'attempted');
+    store.getTests.mockResolvedValue([{ ...userTest('s1-t1'), isAttempted: true }]);
+    store.results.set(1);
+    TestBed.tick();
+    await settle();
+    expect(store.getTests).toHaveBeenCalledTimes(2);
+    expect(page.series()[0]).toMatchObject({
+      filterType: 'attempted',
+      tests: [{ isAttempted: true }],
+    });
+
+    // With every series closed nothing is read.
+    page.onTestSeriesClick(0);
+    store.results.set(2);
+    TestBed.tick();
+    await settle();
+    expect(store.getTests).toHaveBeenCalledTimes(2);
   });
 
   it('a finished download reads the store again without the overlay; progress shows its row', async () => {

@@ -3,8 +3,10 @@ import {
   Component,
   DestroyRef,
   type OnInit,
+  effect,
   inject,
   signal,
+  untracked,
 } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { DecimalPipe } from '@angular/common';
@@ -81,6 +83,16 @@ export class DownloadedTestsComponent implements OnInit {
 
   constructor() {
     addIcons({ clipboardOutline, downloadOutline });
+    // A submission stores a result: the open series is read again at once, so the card
+    // of the test just submitted offers its report when the student comes back here.
+    let seen = this.store.results();
+    effect(() => {
+      const results = this.store.results();
+      if (results === seen) return;
+      seen = results;
+      const open = untracked(this.expanded);
+      if (open !== null) void this.getTest(open);
+    });
     this.events
       .getObservable()
       .pipe(takeUntilDestroyed(this.destroyRef))

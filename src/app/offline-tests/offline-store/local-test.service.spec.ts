@@ -101,9 +101,13 @@ describe('LocalTestService on SQLite', () => {
   it('upserts a response, keeps its first createdOn, and marks the stored test in the same write', async () => {
     await store.saveTest('s1', 't1', JSON.stringify(userTest('t1')));
     expect(await store.getMyTestResponse('t1')).toBeNull();
+    expect(await store.hasStoredResult('t1')).toBe(false);
     const a: ResponseMap = { e1: record('e1', 'A') };
     const b: ResponseMap = { e1: record('e1', 'B'), e2: record('e2', '') };
     await Promise.all([store.saveTestResponse('t1', a), store.saveTestResponse('t1', b)]);
+    // Each stored submission is counted once it is written, for the screens that list tests.
+    expect(store.results()).toBe(2);
+    expect(await store.hasStoredResult('t1')).toBe(true);
     const row = await store.getMyTestResponse('t1');
     expect(JSON.parse(row!.response!)).toEqual(b);
     expect(row!.createdOn).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\.\d{3}Z$/);
@@ -189,6 +193,7 @@ describe('LocalTestService opening', () => {
     const unavailable = { error: { message: STORE_UNAVAILABLE } };
     await expect(before).rejects.toMatchObject(unavailable);
     await expect(store.saveTestResponse('t1', {})).rejects.toMatchObject(unavailable);
+    expect(store.results()).toBe(0);
     await expect(store.getDownloadedTestsId()).rejects.toMatchObject(unavailable);
   });
 

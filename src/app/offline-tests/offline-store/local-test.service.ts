@@ -86,6 +86,8 @@ export class LocalTestService implements OfflineTestBegin {
   private readonly readSeed = inject(SEED_SCRIPT);
 
   readonly isDbReady = signal(false);
+  /** Counts the submissions this tab has stored: screens that list tests read them again. */
+  readonly results = signal(0);
   private opening: Promise<SqlConnection> | null = null;
   /** The tail of the statement queue: each unit of work starts when the one before ended. */
   private tail: Promise<unknown> = Promise.resolve();
@@ -241,9 +243,9 @@ export class LocalTestService implements OfflineTestBegin {
    * keeps the first `createdOn`) and marks the stored test attempted, both in one
    * transaction.
    */
-  saveTestResponse(testId: string, map: ResponseMap): Promise<void> {
+  async saveTestResponse(testId: string, map: ResponseMap): Promise<void> {
     const json = JSON.stringify(map);
-    return this.transaction('saveTestResponse', async (db) => {
+    await this.transaction('saveTestResponse', async (db) => {
       await db.run(
         'INSERT INTO testResponse (testId, response, createdOn, isSync) VALUES (?, ?, ?, 0) ' +
           'ON CONFLICT(testId) DO UPDATE SET response = excluded.response',
@@ -262,6 +264,13 @@ export class LocalTestService implements OfflineTestBegin {
         await db.run('UPDATE test SET isAttempted = 1 WHERE testId = ?', [testId]);
       }
     });
+    this.results.update((n) => n + 1);
+  }
+
+  /** Whether the test has submitted answers stored (what its offline result scores). */
+  async hasStoredResult(testId: string): Promise<boolean> {
+    const row = await this.getMyTestResponse(testId);
+    return typeof row?.response === 'string' && row.response !== '';
   }
 
   getMyTestResponse(testId: string): Promise<TestResponseRow | null> {

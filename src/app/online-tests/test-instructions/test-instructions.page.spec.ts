@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NEVER, of, throwError } from 'rxjs';
 import type { TestStartParams } from '../../models/online-test';
@@ -63,6 +64,9 @@ describe('general instructions', () => {
 describe('TestInstructionsPage', () => {
   let testBegin: ReturnType<typeof vi.fn>;
   let offlineBegin: ReturnType<typeof vi.fn>;
+  let hasStoredResult: ReturnType<typeof vi.fn>;
+  let alerts: { header: string; role: string | undefined }[];
+  let alertRole: string | undefined;
   let toast: ReturnType<typeof vi.fn>;
   let dismiss: ReturnType<typeof vi.fn>;
   let forward: ReturnType<typeof vi.fn>;
@@ -82,8 +86,25 @@ describe('TestInstructionsPage', () => {
         { provide: NavService, useValue: { params: () => navParams, forward, back: vi.fn() } },
         { provide: TestWindowPrefetch, useValue: { prepare } },
         ...(withOfflineStore
-          ? [{ provide: OFFLINE_TEST_BEGIN, useValue: { testBegin: offlineBegin } }]
+          ? [
+              {
+                provide: OFFLINE_TEST_BEGIN,
+                useValue: { testBegin: offlineBegin, hasStoredResult },
+              },
+            ]
           : []),
+        {
+          provide: AlertController,
+          useValue: {
+            create: vi.fn(async (o: { header: string }) => ({
+              present: async () => undefined,
+              onDidDismiss: async () => {
+                alerts.push({ header: o.header, role: alertRole });
+                return { role: alertRole };
+              },
+            })),
+          },
+        },
       ],
     });
   }
@@ -99,6 +120,9 @@ describe('TestInstructionsPage', () => {
   beforeEach(() => {
     testBegin = vi.fn(() => of({}));
     offlineBegin = vi.fn().mockResolvedValue(undefined);
+    hasStoredResult = vi.fn().mockResolvedValue(false);
+    alerts = [];
+    alertRole = undefined;
     toast = vi.fn().mockResolvedValue(undefined);
     dismiss = vi.fn().mockResolvedValue(true);
     forward = vi.fn().mockResolvedValue(true);
@@ -191,6 +215,47 @@ describe('TestInstructionsPage', () => {
     expect(offlineBegin).toHaveBeenCalledWith(start.test._id);
     expect(testBegin).not.toHaveBeenCalled();
     expect(dismiss).toHaveBeenCalledWith(start);
+  });
+
+  // The submission of a new attempt replaces the result kept on the phone.
+  it.each([
+    ['no stored result: begins without asking', false, undefined, [], true],
+    ['a stored result, "Attempt Again": begins', true, 'confirm', ['Attempt again?'], true],
+    ['a stored result, "Cancel": stays', true, 'cancel', ['Attempt again?'], false],
+    [
+      'a stored result, closed beside the alert: stays',
+      true,
+      'backdrop',
+      ['Attempt again?'],
+      false,
+    ],
+    [
+      'the result cannot be read: begins, whose failure the store tells',
+      'fails',
+      undefined,
+      [],
+      true,
+    ],
+  ])('offline, %s', async (_n, stored, role, asked, begins) => {
+    setup();
+    if (stored === 'fails') hasStoredResult.mockRejectedValue(new Error('locked'));
+    else hasStoredResult.mockResolvedValue(stored);
+    alertRole = role;
+    const page = modal({ test: start, isOffline: true });
+    await page.onButton();
+    expect(hasStoredResult).toHaveBeenCalledWith(start.test._id);
+    expect(alerts.map((a) => a.header)).toEqual(asked);
+    expect(offlineBegin).toHaveBeenCalledTimes(begins ? 1 : 0);
+    expect(dismiss).toHaveBeenCalledTimes(begins ? 1 : 0);
+  });
+
+  it('online, a start asks the device nothing', async () => {
+    setup();
+    hasStoredResult.mockResolvedValue(true);
+    const page = modal({ test: start });
+    await page.onButton();
+    expect(hasStoredResult).not.toHaveBeenCalled();
+    expect(testBegin).toHaveBeenCalledOnce();
   });
 
   it('offline, a store failure shows its message and stays; without a store nothing pretends to begin', async () => {

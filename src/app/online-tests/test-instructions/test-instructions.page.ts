@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -77,6 +78,7 @@ export class TestInstructionsPage implements OnInit {
   private readonly nav = inject(NavService);
   private readonly offlineStore = inject(OFFLINE_TEST_BEGIN, { optional: true });
   private readonly prefetch = inject(TestWindowPrefetch);
+  private readonly alerts = inject(AlertController);
 
   /** Set by Ionic when the page is shown as a modal. */
   modal?: unknown;
@@ -140,14 +142,47 @@ export class TestInstructionsPage implements OnInit {
   }
 
   onClickStartOffline(): Promise<void> {
-    return this.press((start) =>
-      this.offlineStore
-        ? this.offlineStore.testBegin(start.test?._id)
-        : Promise.reject(new Error('Downloaded tests are not available on this device.')),
+    return this.press(
+      (start) =>
+        this.offlineStore
+          ? this.offlineStore.testBegin(start.test?._id)
+          : Promise.reject(new Error('Downloaded tests are not available on this device.')),
+      (start) => this.replaceAgreed(start),
     );
   }
 
-  private async press(begin: (start: TestStartParams) => Promise<unknown>): Promise<void> {
+  /**
+   * The submission of a downloaded test replaces the result kept for it on the device,
+   * so a test that has one starts again only when the student says so. A store that
+   * cannot be read asks nothing: the begin that follows fails with the store's message.
+   */
+  private async replaceAgreed(start: TestStartParams): Promise<boolean> {
+    let stored: boolean;
+    try {
+      stored = !!this.offlineStore && (await this.offlineStore.hasStoredResult(start.test?._id));
+    } catch (e) {
+      logger.warn('hasStoredResult', e);
+      return true;
+    }
+    if (!stored) return true;
+    const alert = await this.alerts.create({
+      header: 'Attempt again?',
+      message:
+        'Your result of this test is kept on this phone. Submitting a new attempt replaces it.',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Attempt Again', role: 'confirm' },
+      ],
+    });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'confirm';
+  }
+
+  private async press(
+    begin: (start: TestStartParams) => Promise<unknown>,
+    agreed: (start: TestStartParams) => Promise<boolean> = async () => true,
+  ): Promise<void> {
     const start = this.start();
     if (!start || this.starting.running()) return;
     if (this.nextCount() === 1) {
@@ -156,6 +191,7 @@ export class TestInstructionsPage implements OnInit {
       return;
     }
     await this.starting.run(async () => {
+      if (!(await agreed(start))) return;
       try {
         await this.overlays.withLoading(() => begin(start));
       } catch (failure) {
