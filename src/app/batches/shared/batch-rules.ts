@@ -112,14 +112,9 @@ export function materialAction(item: StudyMaterial | null | undefined): Material
   }
 }
 
-/** A date in an English pattern in the phone's zone; an unreadable date prints nothing. */
-export function formatWhen(value: unknown, pattern: string): string {
-  return typeof value === 'string' ? dateText(value, pattern) : '';
-}
-
 /** The author line of a study material card: "VIDEO | 09:05 AM 05 Mar, 2026". */
 export function materialByline(item: StudyMaterial | null | undefined): string {
-  return `${text(item?.type)} | ${formatWhen(item?.createdAt, 'hh:mm a dd MMM, yyyy')}`;
+  return `${text(item?.type)} | ${dateText(item?.createdAt, 'hh:mm a dd MMM, yyyy')}`;
 }
 
 /** First and last name joined by a blank. */

@@ -1,6 +1,7 @@
 import type { Doubt, DoubtReply, DoubtReplyRequest } from '../../models/batch';
 import { isRecord } from '../../shared/reply-checks';
-import { formatWhen, personName } from './batch-rules';
+import { dateText } from '../../shared/date-text';
+import { personName } from './batch-rules';
 
 /** Texts and bodies of the doubt forum, as pure functions. */
 
@@ -37,7 +38,7 @@ export function doubtTags(doubt: Doubt | null | undefined): string[] {
 }
 
 export function forumTime(value: unknown): string {
-  return formatWhen(value, FORUM_TIME);
+  return dateText(value, FORUM_TIME);
 }
 
 export function count(value: unknown): number {

@@ -22,7 +22,7 @@ import { PERMISSIONS } from '../../platform/permissions';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { VideoService } from '../../services/video.service';
-import { formatWhen } from '../../online-tests/dashboard-new/dashboard-rules';
+import { dateText } from '../../shared/date-text';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
@@ -134,7 +134,7 @@ export class DayWiseClassPage {
   }
 
   when(lesson: Lesson): string {
-    return formatWhen(lesson.publishDate, 'dd MMM,yyyy hh:mm a');
+    return dateText(lesson.publishDate, 'dd MMM,yyyy hh:mm a');
   }
 
   tag(lesson: Lesson): 'Finished' | 'Watch Rec' | null {

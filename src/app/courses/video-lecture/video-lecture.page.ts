@@ -34,7 +34,7 @@ import {
 } from 'ionicons/icons';
 import type { Doubt } from '../../models/batch';
 import type { ContentBlock, LessonContentReply, Quiz } from '../../models/course';
-import { formatWhen } from '../../online-tests/dashboard-new/dashboard-rules';
+import { dateText } from '../../shared/date-text';
 import { SCREEN_ORIENTATION } from '../../platform/screen-orientation';
 import { STATUS_BAR } from '../../platform/status-bar';
 import { EventsService } from '../../services/events.service';
@@ -135,7 +135,7 @@ export class VideoLecturePage implements AfterViewInit {
   readonly discussion = this.lesson?.isDisscussionEnabled === true;
   readonly showQuiz = computed(() => !!this.lesson?.quiz && this.quiz() !== null);
   readonly photo = authorPhoto;
-  readonly when = (value: unknown) => formatWhen(value, 'medium');
+  readonly when = (value: unknown) => dateText(value, 'medium');
 
   private readonly textBox = viewChild<ElementRef<HTMLElement>>('textBody');
   private measureTimer: ReturnType<typeof setTimeout> | null = null;

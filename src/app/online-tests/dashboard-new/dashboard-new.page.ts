@@ -57,11 +57,11 @@ import { DownloadedTestsComponent } from '../../offline-tests/downloaded-tests/d
 import { TestDownloadButtonComponent } from '../../offline-tests/downloaded-tests/test-download-button.component';
 import { tickCountdowns, withCountdown } from './countdown';
 import { SeriesTestsComponent } from './series-tests.component';
+import { dateText } from '../../shared/date-text';
 import {
   type CardButton,
   attemptDisabled,
   cardButtons,
-  formatWhen,
   hasStarted,
   overviewFigures,
   reportButton,
@@ -352,7 +352,7 @@ export class DashboardNewPage implements OnInit {
   }
 
   when(value: unknown, pattern: string): string {
-    return formatWhen(value, pattern);
+    return dateText(value, pattern);
   }
 
   // ------------------------------------------------------------ starting a test

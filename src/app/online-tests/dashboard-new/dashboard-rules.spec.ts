@@ -4,7 +4,6 @@ import {
   cardButtons,
   cardVisible,
   figure,
-  formatWhen,
   isExpired,
   overviewFigures,
   reportButton,
@@ -195,16 +194,5 @@ describe('scholarship result link', () => {
     ).toBe(
       'https://api.example.in/api/public/data/kxst?uotid=70e000000000000000000001&uid=a%26b%3Dc%20d',
     );
-  });
-});
-
-describe('date texts', () => {
-  it.each([
-    [new Date(2021, 5, 5, 9, 30).toISOString(), 'MMM d, y, h:mm:ss a', 'Jun 5, 2021, 9:30:00 AM'],
-    [new Date(2021, 5, 5, 21, 5).toISOString(), 'dd MMM,yyyy hh:mm a', '05 Jun,2021 09:05 PM'],
-    [undefined, 'medium', ''],
-    ['not a date', 'medium', ''],
-  ])('%j as "%s" -> "%s"', (value, pattern, text) => {
-    expect(formatWhen(value, pattern)).toBe(text);
   });
 });

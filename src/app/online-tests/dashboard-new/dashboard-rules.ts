@@ -127,7 +127,7 @@ export function reportButton(entry: UserOnlineTest, label: string): CardButton {
   if (resultReleased(entry.test)) return outlined(label, 'report');
   return {
     ...outlined('Result on', 'none', true),
-    resultDate: formatWhen(entry.test?.resultDate, 'dd/MM/yyyy'),
+    resultDate: dateText(entry.test?.resultDate, 'dd/MM/yyyy'),
   };
 }
 
@@ -154,9 +154,4 @@ export function seriesTests(entry: TestSeriesEntry | null | undefined): UserOnli
 /** The address of a scholarship test's result page; the ids go in as encoded query values. */
 export function scholarshipResultLink(baseUrl: string, uotId: string, userId: string): string {
   return `${baseUrl}/api/public/data/kxst?uotid=${encodeURIComponent(uotId)}&uid=${encodeURIComponent(userId)}`;
-}
-
-/** A date in a display pattern, or the empty text for a missing or unreadable date. */
-export function formatWhen(value: unknown, pattern: string): string {
-  return dateText(value, pattern);
 }

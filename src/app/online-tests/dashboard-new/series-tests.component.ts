@@ -10,7 +10,8 @@ import type {
   TestSeriesEntry,
   UserOnlineTest,
 } from '../../models/online-test';
-import { cardVisible, formatWhen, seriesTests } from './dashboard-rules';
+import { dateText } from '../../shared/date-text';
+import { cardVisible, seriesTests } from './dashboard-rules';
 
 /** What a card's buttons template is given: the test entry, its series and both positions. */
 export interface SeriesCardContext {
@@ -72,6 +73,6 @@ export class SeriesTestsComponent {
   }
 
   when(value: unknown): string {
-    return formatWhen(value, 'dd MMM,yyyy hh:mm a');
+    return dateText(value, 'dd MMM,yyyy hh:mm a');
   }
 }

@@ -1,21 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavService } from '../../services/nav.service';
-import { ModalTestDetailPage, getFormatedDate } from './modal-test-detail.page';
+import { ModalTestDetailPage } from './modal-test-detail.page';
 import { fakeNav } from '../../testing/nav';
-
-describe('getFormatedDate', () => {
-  it.each([
-    [new Date(2021, 2, 5, 9, 30).toISOString(), '5/3/2021'],
-    [new Date(2026, 11, 31, 23, 59).toISOString(), '31/12/2026'],
-    [undefined, ''],
-    ['', ''],
-    ['not a date', ''],
-    [{}, ''],
-  ])('%j -> "%s"', (date, text) => {
-    expect(getFormatedDate(date)).toBe(text);
-  });
-});
 
 describe('ModalTestDetailPage', () => {
   let dismiss: ReturnType<typeof vi.fn>;

@@ -21,11 +21,6 @@ import { RichTextDirective } from '../../shared/rich-text';
 import { dateText } from '../../shared/date-text';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 
-/** Day/month/year in the device's time zone, month from 1, no leading zeros: "5/3/2021". Empty for a missing or bad date. */
-export function getFormatedDate(date: unknown): string {
-  return dateText(date, 'd/M/yyyy');
-}
-
 export interface ModalTestDetailParams {
   test: OnlineTest;
   sections?: TestSection[];
@@ -83,8 +78,8 @@ export class ModalTestDetailPage implements OnInit {
     }
     // The dates appear a moment after the card, as the product page has always shown them.
     const timer = setTimeout(() => {
-      this.startText.set(getFormatedDate(this.record()?.startDate));
-      this.endText.set(getFormatedDate(this.record()?.endDate));
+      this.startText.set(dateText(this.record()?.startDate, 'd/M/yyyy'));
+      this.endText.set(dateText(this.record()?.endDate, 'd/M/yyyy'));
     }, 100);
     this.destroyRef.onDestroy(() => clearTimeout(timer));
   }

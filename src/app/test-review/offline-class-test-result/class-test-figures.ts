@@ -32,11 +32,6 @@ function plain(value: unknown): string {
   return n === null ? '' : n.toLocaleString('en-US', { maximumFractionDigits: 20 });
 }
 
-/** The medium date in the phone's zone ("Mar 5, 2026"); an unreadable date prints nothing. */
-export function mediumDate(value: unknown): string {
-  return typeof value === 'string' ? dateText(value, 'mediumDate') : '';
-}
-
 export function classTestCard(result: ClassTestResult): ClassTestCard {
   const test = isRecord(result.test) ? result.test : null;
   const sections = Array.isArray(test?.sections) ? test.sections : [];
@@ -44,7 +39,7 @@ export function classTestCard(result: ClassTestResult): ClassTestCard {
   const pct = asNumber(result.percentage);
   return {
     title: typeof test?.title === 'string' ? test.title : '',
-    date: mediumDate(test?.updatedAt),
+    date: dateText(test?.updatedAt, 'mediumDate'),
     totalQs: plain(test?.totalQs),
     rank: rank === null || rank === 0 ? null : plain(rank),
     percentage: twoDecimals(result.percentage),
