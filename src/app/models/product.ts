@@ -2,8 +2,6 @@
 // reference field holds the record or its id, as the call returns it.
 import type { Address, Course, RecordId, Stream, User } from './account';
 import type { Lesson } from './course';
-import { twoDecimals } from '../shared/format';
-import { numberOf } from '../shared/reply-checks';
 
 /** A reference that is either an id or a record with `id`. */
 export type Ref<T extends { id: RecordId } = { id: RecordId; [field: string]: unknown }> =
@@ -169,18 +167,4 @@ export interface OrderPaymentChoice {
 export function isFreeProduct(product: Pick<Product, 'cost'> | null | undefined): boolean {
   const cost = product?.cost;
   return cost === 0 || cost === '0';
-}
-
-/**
- * The discount of a product as shown beside its struck-through list price:
- * 100 × (mrp − cost) ÷ mrp with two decimals, or null when `mrp` is not above `cost`
- * (then neither the list price nor a discount is shown).
- */
-export function discountPercent(
-  product: Pick<Product, 'cost' | 'mrp'> | null | undefined,
-): string | null {
-  const mrp = numberOf(product?.mrp, NaN);
-  const cost = numberOf(product?.cost, NaN);
-  if (!Number.isFinite(mrp) || !Number.isFinite(cost) || mrp <= 0 || mrp <= cost) return null;
-  return twoDecimals((100 * (mrp - cost)) / mrp);
 }

@@ -4,9 +4,17 @@ import { environment } from '../../environments/environment';
 import { APP_STATE } from './app-state';
 import { CapacitorCheckout } from './checkout.capacitor';
 import { BrowserCheckout } from './checkout.browser';
-import type { CheckoutOptions } from '../store/order-summary/order-figures';
-
-export type { CheckoutOptions };
+/** The record the payment checkout opens with. */
+export interface CheckoutOptions {
+  currency: 'INR';
+  key: string;
+  /** Whole paise. */
+  amount: number;
+  name: string;
+  prefill: { email: string; contact: string; name: string };
+  notes: { address: string; amount: number; paymentNodeId: string };
+  theme: { color: string };
+}
 
 /**
  * How one opening of the payment checkout ended. `success` carries the gateway's

@@ -1,6 +1,7 @@
 // Texts of the test-series product page.
 import type { OnlineTest, ProductTestItem, TestSeries } from '../../models/online-test';
-import { type Product, discountPercent, isFreeProduct } from '../../models/product';
+import { type Product, isFreeProduct } from '../../models/product';
+import { discountPercent } from '../../shared/discount';
 import { isRecord, numberOf, recordsOf, textOf } from '../../shared/reply-checks';
 
 /** A figure of the package head: "NA" for 0 or nothing. */

@@ -3,6 +3,7 @@
 // checkout takes whole paise.
 import type { Address, Student } from '../../models/account';
 import type { Order, PaymentNode, Product } from '../../models/product';
+import type { CheckoutOptions } from '../../platform/checkout';
 import { numberOf, textOf } from '../../shared/reply-checks';
 
 /** Rupees to whole paise; fractions of a paisa are rounded away, unreadable amounts count as 0. */
@@ -79,18 +80,6 @@ export function addressNote(address: Address | null | undefined): string {
   const part = (v: unknown) => textOf(v);
   const a = address ?? {};
   return `${part(a.address)},${part(a.landmark)},${part(a.city)},${part(a.state)}-${part(a.postalCode)}`;
-}
-
-/** The record the payment checkout opens with. */
-export interface CheckoutOptions {
-  currency: 'INR';
-  key: string;
-  /** Whole paise. */
-  amount: number;
-  name: string;
-  prefill: { email: string; contact: string; name: string };
-  notes: { address: string; amount: number; paymentNodeId: string };
-  theme: { color: string };
 }
 
 export function checkoutOptions(input: {
