@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { extraStartParams } from '../server/data/test-window-extra';
 import { popups } from '../server/data/home';
 import { openScreen, settled } from './app';
+import { setLook } from './axe';
 import { misfits } from './fit';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
@@ -132,6 +133,118 @@ test.describe('screens at 320x568', () => {
     // Among them: the button's label keeps to one line.
     await settled(page);
     expect(await misfits(page)).toEqual([]);
+  });
+});
+
+test.describe('texts that stay whole at 320x568', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  /** The boxes of an element's words as drawn (its block spans the row). */
+  const words = (l: Locator) =>
+    l.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return Array.from(range.getClientRects()).map((r) => ({
+        x: r.x,
+        y: r.y,
+        width: r.width,
+        height: r.height,
+      }));
+    });
+  const lines = async (l: Locator) => new Set((await words(l)).map((w) => Math.round(w.y))).size;
+
+  test('the order detail: each transaction id keeps clear of its badge; the total reads in rupees', async ({
+    page,
+    server,
+  }) => {
+    await openMember(page, server);
+    await openScreen(page, 'orders');
+    await page.locator('app-orders .order-card', { hasText: 'JEE Main + Advanced 2026' }).click();
+    const detail = page.locator('app-order-detail');
+    await expect(detail.locator('[data-total]')).toHaveText('Rs. 14999');
+    const rows = detail.locator('.transaction .line:not(.small)');
+    await expect(rows).toHaveCount(2);
+    for (const row of await rows.all()) {
+      const badge = await box(row.locator('.badge'));
+      for (const w of await words(row.locator('.transaction-id')))
+        expect(w.x + w.width).toBeLessThanOrEqual(badge.x);
+    }
+    await settled(page);
+    expect(await misfits(page, { overlaps: true })).toEqual([]);
+  });
+
+  test("the side menu: the member's e-mail stays one line, never broken inside", async ({
+    page,
+    server,
+  }) => {
+    await openMember(page, server);
+    await page.locator('app-home ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    const name = page.locator('ion-menu ion-item.member-username ion-label');
+    await expect(name).toHaveText('asha.verma@example.in');
+    await settled(page);
+    expect(await lines(name)).toBe(1);
+    // Whole, not cut with an ellipsis.
+    expect(await name.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+  });
+
+  test("the guest's home: the app's name shows whole beside the guest badge", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'guest', { popupId: popups[0]?.['id'] });
+    await page.goto('/');
+    const name = page.locator('app-home .brand-name');
+    await expect(name).toHaveText('Quorvel Tandrix');
+    await expect(page.getByRole('button', { name: 'Guest User' })).toBeVisible();
+    await settled(page);
+    const title = await box(page.locator('app-home ion-title.brand'));
+    for (const w of await words(name))
+      expect(w.x + w.width).toBeLessThanOrEqual(title.x + title.width);
+    // Two lines at most, broken between the words.
+    expect(await lines(name)).toBeLessThanOrEqual(2);
+    const bell = await box(page.getByRole('button', { name: 'Notifications' }));
+    const badge = await box(page.getByRole('button', { name: 'Guest User' }));
+    expect(bell.x + bell.width).toBeLessThanOrEqual(badge.x);
+  });
+
+  test('the store in the dark look: a product without a picture has a dark placeholder', async ({
+    page,
+    server,
+  }) => {
+    await openMember(page, server);
+    await page.locator('ion-tab-button[tab="store"]').click();
+    await page.locator('app-store ion-segment-button').nth(1).click();
+    const picture = page
+      .locator('app-store .test-card', { hasText: 'Scholarship Test Series (Free)' })
+      .locator('img.card-picture');
+    await expect(picture).toHaveAttribute('src', /placeholder\.svg$/);
+    await picture.scrollIntoViewIfNeeded();
+    for (const [dark, brighter] of [
+      [false, true],
+      [true, false],
+    ] as const) {
+      await setLook(page, dark);
+      // The picture as drawn on the screen, read back pixel by pixel.
+      const png = (await picture.screenshot()).toString('base64');
+      const luminance = await page.evaluate(async (data) => {
+        const img = new Image();
+        img.src = `data:image/png;base64,${data}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const ctx = canvas.getContext('2d')!;
+        ctx.drawImage(img, 0, 0);
+        const d = ctx.getImageData(0, 0, img.width, img.height).data;
+        let sum = 0;
+        for (let i = 0; i < d.length; i += 4)
+          sum += 0.2126 * d[i] + 0.7152 * d[i + 1] + 0.0722 * d[i + 2];
+        return sum / (d.length / 4) / 255;
+      }, png);
+      if (brighter) expect(luminance, 'light look').toBeGreaterThan(0.6);
+      else expect(luminance, 'dark look').toBeLessThan(0.3);
+    }
   });
 });
 
