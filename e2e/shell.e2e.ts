@@ -87,6 +87,25 @@ test.describe('shell', () => {
     await expect(menu(page)).not.toHaveClass(/show-menu/);
   });
 
+  test('"Settings" in the menu opens the settings screen, which keeps its row marked', async ({
+    page,
+    server,
+  }) => {
+    await session(page, server, 'member');
+    await page.goto('/');
+    await openMenu(page);
+    await menu(page).getByText('Settings', { exact: true }).click();
+    const settings = page.locator('app-settings');
+    await expect(settings.locator('ion-title')).toHaveText('Settings');
+    for (const row of ['Quick Access', 'Dark Theme', 'Change Theme'])
+      await expect(settings.getByText(row, { exact: true })).toBeVisible();
+    await expect(menu(page)).not.toHaveClass(/show-menu/);
+    await settings.locator('ion-menu-button').click();
+    await expect(menu(page)).toHaveClass(/show-menu/);
+    await expect(menu(page).locator('ion-item[aria-current="page"]')).toHaveText('Settings');
+    await shot(page, 'menu-settings-row');
+  });
+
   test('back from a screen pushed over the tab bar marks "Home" in the menu again', async ({
     page,
     server,

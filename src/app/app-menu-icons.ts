@@ -29,6 +29,8 @@ import {
   radioSharp,
   readerOutline,
   readerSharp,
+  settingsOutline,
+  settingsSharp,
   videocamOutline,
   videocamSharp,
 } from 'ionicons/icons';
@@ -55,6 +57,8 @@ export function registerMenuIcons(): void {
     flowerSharp,
     locationOutline,
     locationSharp,
+    settingsOutline,
+    settingsSharp,
     logOutOutline,
     logOutSharp,
     person,

@@ -115,8 +115,10 @@ export class AppComponent implements OnInit {
   readonly morePages: readonly MenuRow[] = [
     { title: 'About Us', url: '/about-us', icon: 'flower' },
     { title: 'Contact Us', url: '/contact-us', icon: 'location' },
+    // The only way to the look (dark mode, colour themes) and to Quick Access.
+    { title: 'Settings', url: '/settings', icon: 'settings' },
   ];
-  /** 0 to 7 for `appPages`, 8 and 9 for `morePages`; -1 highlights nothing. */
+  /** 0 to 7 for `appPages`, 8 to 10 for `morePages`; -1 highlights nothing. */
   readonly selectedIndex = signal(0);
   lastTimeBackPress = 0;
   readonly timePeriodToExit = 2000;

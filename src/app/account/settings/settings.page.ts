@@ -35,8 +35,11 @@ import {
   isDarkModeChoice,
   isThemeName,
 } from '../../services/theme.service';
-import { PRIMARY_COLOR } from '../../services/static.service';
+import { PRIMARY_COLOR, StaticService } from '../../services/static.service';
 import { asRecord } from '../../shared/reply-checks';
+
+/** Menu index of Settings, the last row under "More". */
+export const SETTINGS_MENU_INDEX = 10;
 
 /** The screen's flags; an empty `course` counts as enabled. */
 export interface SettingsFlags {
@@ -68,6 +71,7 @@ export class SettingsPage {
   private readonly storage = inject(StorageService);
   private readonly themeService = inject(ThemeService);
   private readonly nav = inject(NavService);
+  private readonly staticService = inject(StaticService);
 
   readonly settings = signal<SettingsFlags>({ course: '' });
   readonly theme = signal<DarkModeChoice>('auto');
@@ -113,6 +117,10 @@ export class SettingsPage {
       this.settings.set({ course });
     if (isDarkModeChoice(theme)) this.theme.set(theme);
     if (isThemeName(themeName)) this.themeName.set(themeName);
+  }
+
+  ionViewWillEnter(): void {
+    this.staticService.selectedItem.next(SETTINGS_MENU_INDEX);
   }
 
   ionViewWillLeave(): void {
