@@ -150,6 +150,44 @@ test.describe('profile and settings', () => {
     await shot(page, 'settings-after-reload');
   });
 
+  test('a new name reaches the side menu, and stays there after a reload and a new sign-in', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const menu = page.locator('ion-menu');
+    const openMenu = async () => {
+      await expect(page.locator('ion-tab-bar')).toBeVisible();
+      await page.locator('app-home ion-menu-button').click();
+      await expect(menu).toHaveClass(/show-menu/);
+    };
+    const menuName = menu.locator('.member-name');
+    await openMenu();
+    await expect(menuName).toHaveText('Asha Verma');
+    await menuName.click();
+    await row(page, 'Name').getByRole('button', { name: 'Edit Name' }).click();
+    await page.getByRole('textbox', { name: 'First Name', exact: true }).fill('Asha Rani');
+    await page.getByRole('textbox', { name: 'Last Name', exact: true }).fill('Sharma');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(row(page, 'Name')).toContainText('Asha Rani Sharma');
+    await profile(page).locator('ion-back-button').click();
+    await openMenu();
+    await expect(menuName).toHaveText('Asha Rani Sharma');
+
+    await page.reload();
+    await openMenu();
+    await expect(menuName).toHaveText('Asha Rani Sharma');
+
+    await menu.getByText('Log Out', { exact: true }).click();
+    const { username, password } = demoLogin('member');
+    await page.getByRole('textbox', { name: 'Username/Mobile' }).fill(username);
+    await page.getByRole('textbox', { name: 'Password' }).fill(password);
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    await openMenu();
+    await expect(menuName).toHaveText('Asha Rani Sharma');
+  });
+
   test('the profile survives a failing and a hanging profile call', async ({ page, server }) => {
     await signIn(page, server, 'member', SEEN_POPUP);
     await page.goto('/');

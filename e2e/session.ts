@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { environment } from '../src/environments/environment';
-import { sampleAccounts } from '../server/data/accounts';
+import { sampleStudents } from '../server/data/accounts';
 import { seedStorage, type ServerControl } from './fixtures';
 
 export type Who = 'member' | 'guest';
@@ -17,7 +17,7 @@ const PROFILE_QUERY =
 /** The demo login of `who`: the member (a JEE student) or the shared guest account. */
 export function demoLogin(who: Who): { username: string; password: string } {
   const email = who === 'guest' ? environment.guest : 'asha.verma@example.in';
-  const account = sampleAccounts().find((a) => a.email === email);
+  const account = sampleStudents().find((a) => a.email === email);
   if (!account) throw new Error(`no demo account for ${who}`);
   return { username: account.username, password: account.password };
 }

@@ -12,19 +12,15 @@ export interface Address {
   postalCode?: string;
 }
 
-export interface AccountRecord {
-  id: string;
-  email: string;
-  username: string;
-  firstName: string;
-  lastName: string;
-  mobile: string;
-  password: string;
-}
-
-/** The stored student profile; `majorStream`, `majorCourse`, batches and products are ids, populated on read. */
+/**
+ * One record per student: the sign-in (`username`, `password`) and the profile, so a
+ * name saved in the profile is the name the next sign-in answers with. `majorStream`,
+ * `majorCourse`, batches and products are ids, populated on read.
+ */
 export interface StudentRecord {
   id: string;
+  username: string;
+  password: string;
   firstName: string;
   lastName: string;
   mobile: string;
@@ -71,34 +67,12 @@ const kotaAddress: Address = {
   postalCode: '324005',
 };
 
-export function sampleAccounts(): AccountRecord[] {
-  return [
-    {
-      id: MEMBER_ID,
-      email: 'asha.verma@example.in',
-      username: 'asha.verma@example.in',
-      firstName: 'Asha',
-      lastName: 'Verma',
-      mobile: '9876543210',
-      password: 'asha1234',
-    },
-    {
-      id: GUEST_ID,
-      email: environment.guest,
-      username: environment.guest,
-      firstName: 'Guest',
-      lastName: 'User',
-      mobile: '9000000000',
-      password: environment.guestPass,
-    },
-  ];
-}
-
-// A student's profile id equals the id of its account.
 export function sampleStudents(): StudentRecord[] {
   return [
     {
       id: MEMBER_ID,
+      username: 'asha.verma@example.in',
+      password: 'asha1234',
       firstName: 'Asha',
       lastName: 'Verma',
       mobile: '9876543210',
@@ -119,6 +93,8 @@ export function sampleStudents(): StudentRecord[] {
     },
     {
       id: GUEST_ID,
+      username: environment.guest,
+      password: environment.guestPass,
       firstName: 'Guest',
       lastName: 'User',
       mobile: '9000000000',
@@ -132,10 +108,16 @@ export function sampleStudents(): StudentRecord[] {
   ];
 }
 
-/** The account as replies show it: everything but the password. */
-export function publicUser(account: AccountRecord): Omit<AccountRecord, 'password'> {
-  const { password: _password, ...user } = account;
-  return user;
+/** The signed-in user as the sign-in reply shows it: the account's fields, no password. */
+export function publicUser(s: StudentRecord): Record<string, string> {
+  return {
+    id: s.id,
+    email: s.email,
+    username: s.username,
+    firstName: s.firstName,
+    lastName: s.lastName,
+    mobile: s.mobile,
+  };
 }
 
 export interface OtpTicketRecord {
@@ -151,7 +133,6 @@ export interface OtpTicketRecord {
  * reset). Other areas may read it, e.g. to find the student of a session.
  */
 export const accountsDb = {
-  accounts: [] as AccountRecord[],
   students: [] as StudentRecord[],
   tickets: new Map<string, OtpTicketRecord>(),
   enquiries: [] as Record<string, unknown>[],
@@ -160,7 +141,6 @@ export const accountsDb = {
 };
 
 export function resetAccounts(ownership: Record<string, Record<string, unknown>[]>): void {
-  accountsDb.accounts = sampleAccounts();
   accountsDb.students = sampleStudents();
   accountsDb.tickets = new Map();
   accountsDb.enquiries = [];

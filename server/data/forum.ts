@@ -216,14 +216,13 @@ export function resetForum(): void {
 }
 
 function person(id: string): Rec {
-  const account = accountsDb.accounts.find((a) => a.id === id);
-  if (account) {
-    const student = accountsDb.students.find((s) => s.id === id);
-    const img = student?.personalImg;
+  const student = accountsDb.students.find((s) => s.id === id);
+  if (student) {
+    const img = student.personalImg;
     return {
       id,
-      firstName: account.firstName,
-      lastName: account.lastName,
+      firstName: student.firstName,
+      lastName: student.lastName,
       profileImg: img && img !== 'NA' ? img : '',
     };
   }

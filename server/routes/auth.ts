@@ -17,7 +17,7 @@ const MOBILE = /^\d{10}$/;
 
 function findAccount(login: string) {
   const key = login.toLowerCase();
-  return accountsDb.accounts.find(
+  return accountsDb.students.find(
     (a) => a.username.toLowerCase() === key || a.email.toLowerCase() === key || a.mobile === login,
   );
 }
@@ -54,9 +54,9 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const email = text(body['email']).toLowerCase();
     if (!MOBILE.test(mobile))
       return reply.code(400).send({ message: 'Enter a valid 10 digit mobile number' });
-    if (accountsDb.accounts.some((a) => a.mobile === mobile))
+    if (accountsDb.students.some((a) => a.mobile === mobile))
       return reply.code(409).send({ message: 'Mobile number already registered' });
-    if (email && accountsDb.accounts.some((a) => a.email.toLowerCase() === email))
+    if (email && accountsDb.students.some((a) => a.email.toLowerCase() === email))
       return reply.code(409).send({ message: 'E-mail already registered' });
     const ticket = { id: newId(), mobile, verified: false };
     accountsDb.tickets.set(ticket.id, ticket);
@@ -94,7 +94,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext): vo
     if (password !== body['cPassword'])
       return reply.code(400).send({ message: 'Passwords do not match' });
     if (
-      accountsDb.accounts.some(
+      accountsDb.students.some(
         (a) => a.mobile === mobile || (email && a.email.toLowerCase() === email),
       )
     ) {
@@ -112,17 +112,10 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext): vo
         : {}
     ) as Body;
     const [first, ...rest] = firstName.split(/\s+/);
-    accountsDb.accounts.push({
-      id,
-      email,
-      username: email || mobile,
-      firstName: first,
-      lastName: rest.join(' '),
-      mobile,
-      password,
-    });
     accountsDb.students.push({
       id,
+      username: email || mobile,
+      password,
       firstName: first,
       lastName: rest.join(' '),
       mobile,
@@ -162,7 +155,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext): vo
       return reply.code(400).send({ message: 'Password must have at least 6 characters' });
     if (password !== body['confirmPassword'])
       return reply.code(400).send({ message: 'Passwords do not match' });
-    const account = accountsDb.accounts.find((a) => a.id === ticket.accountId);
+    const account = accountsDb.students.find((a) => a.id === ticket.accountId);
     if (!account) return reply.code(404).send({ message: 'No account found for this username' });
     account.password = password;
     accountsDb.tickets.delete(ticket.id);
@@ -173,7 +166,7 @@ export default function authRoutes(app: FastifyInstance, ctx: ServerContext): vo
     const userId = ctx.requireUser(req, reply);
     if (!userId) return reply;
     const body = (req.body ?? {}) as Body;
-    const account = accountsDb.accounts.find((a) => a.id === userId);
+    const account = accountsDb.students.find((a) => a.id === userId);
     if (!account) return reply.code(404).send({ message: 'Account not found' });
     if (account.id === GUEST_ID) return reply.code(403).send({ message: GUEST_PASSWORD_FIXED });
     const next = typeof body['newPassword'] === 'string' ? body['newPassword'] : '';

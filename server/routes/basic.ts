@@ -27,8 +27,9 @@ const idOf = (v: unknown): string =>
   v && typeof v === 'object' ? String((v as { id?: unknown }).id ?? '') : String(v ?? '');
 const isRecord = (v: unknown): v is Body => !!v && typeof v === 'object' && !Array.isArray(v);
 
-/** The profile as the profile call returns it: stream, course, batches and products populated. */
-export function populatedStudent(s: StudentRecord): Record<string, unknown> {
+/** The profile as the profile call returns it: stream, course, batches and products populated; no password. */
+export function populatedStudent(record: StudentRecord): Record<string, unknown> {
+  const { password: _password, ...s } = record;
   const batch = (id: string) => batches.find((b) => b.id === id) ?? { id };
   return {
     ...s,

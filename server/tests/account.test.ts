@@ -81,6 +81,29 @@ describe('account pages and flows', () => {
     }
   });
 
+  it('a name saved in the profile is the name of the next sign-in, and no reply carries the password', async () => {
+    const login = { username: 'asha.verma@example.in', password: 'asha1234' };
+    const first = (await post('/api/auth/signin', login)).json();
+    const saved = await app.inject({
+      method: 'PUT',
+      url: `/api/student-manager/student/${first.user.id}`,
+      payload: { firstName: 'Asha Rani', lastName: 'Sharma' },
+      headers: { token: first.token },
+    });
+    assert.equal(saved.statusCode, 200);
+    const again = await post('/api/auth/signin', login);
+    assert.equal(again.json().user.firstName, 'Asha Rani');
+    assert.equal(again.json().user.lastName, 'Sharma');
+    const me = await app.inject({
+      method: 'GET',
+      url: '/api/student-manager/student/me',
+      headers: { token: again.json().token },
+    });
+    assert.equal(me.json().firstName, 'Asha Rani');
+    for (const res of [again, me]) assert.ok(!res.body.includes(login.password));
+    await post('/__test/reset', {});
+  });
+
   it('resets a password by OTP, but never the guest account', async () => {
     const ticket = (
       await post('/api/public/user/sent-reset-password-otp', { username: 'asha.verma@example.in' })

@@ -116,6 +116,44 @@ describe('GlobalVarsService', () => {
       expect(Object.keys(reads).sort()).toEqual(['profile', 'user']);
     });
 
+    it.each<[string, User | null, Student, User | null]>([
+      [
+        'a saved new name',
+        { ...user, firstName: 'Asha', lastName: 'Verma' },
+        { ...profile, firstName: 'Asha Rani', lastName: '' },
+        { ...user, firstName: 'Asha Rani', lastName: '' },
+      ],
+      [
+        'a profile without a last name',
+        { ...user, firstName: 'Asha', lastName: 'Verma' },
+        { ...profile, firstName: 'Ashu' },
+        { ...user, firstName: 'Ashu', lastName: 'Verma' },
+      ],
+      ['the same name', { ...user, firstName: 'Asha' }, profile, null],
+      ['no session user', null, profile, null],
+    ])(
+      'the session user follows %s and is stored after the profile',
+      async (_c, before, reply, after) => {
+        service.user.set(before);
+        const done = service.updateProfile();
+        profileReply.next(reply);
+        profileReply.complete();
+        await flush();
+        expect(service.user()).toEqual(after ?? before);
+        writes[0].done.resolve();
+        await flush();
+        expect(writes.map((w) => w.key)).toEqual(after ? ['profile', 'user'] : ['profile']);
+        if (after) {
+          expect(writes[1].value).toEqual(after);
+          // The refresh waits for both writes: it would read back the old user.
+          expect(reads['user']).toBeUndefined();
+          writes[1].done.resolve();
+        }
+        expect(await done).toBe(true);
+        expect(Object.keys(reads).sort()).toEqual(['profile', 'user']);
+      },
+    );
+
     it('fails without a value and changes nothing when the request fails', async () => {
       service.profile.set(profile);
       const done = service.updateProfile();

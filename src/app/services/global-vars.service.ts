@@ -75,13 +75,15 @@ export class GlobalVarsService {
 
   /**
    * Fetches the profile: puts it into `profile` at once, then stores it, then
-   * refreshes from the store (not awaited) and resolves with true. A failed request,
+   * refreshes from the store (not awaited) and resolves with true. The session user
+   * follows the profile's name (the menu shows the user's): a changed first or last
+   * name goes into `user` at once and is stored after the profile. A failed request,
    * or a reply that is not a profile record, rejects without a value and changes
-   * nothing. When the store write fails the fresh profile stays in memory and the
-   * refresh is skipped, as it would read back the stale stored copy. A reply that
-   * arrives after the session changed (a logout or another sign-in while the request
-   * was out) belongs to the old session: it is dropped like a failure, so it cannot
-   * bring a signed-out student's profile back into memory or the store.
+   * nothing. When a store write fails the fresh values stay in memory and the refresh
+   * is skipped, as it would read back the stale stored copies. A reply that arrives
+   * after the session changed (a logout or another sign-in while the request was out)
+   * belongs to the old session: it is dropped like a failure, so it cannot bring a
+   * signed-out student's profile back into memory or the store.
    */
   async updateProfile(): Promise<boolean> {
     const session = this.token();
@@ -93,9 +95,12 @@ export class GlobalVarsService {
       return Promise.reject<boolean>();
     }
     if (!reply || this.token() !== session) return Promise.reject<boolean>();
+    const user = userFollowing(this.user(), reply);
     this.profile.set(reply);
+    if (user) this.user.set(user);
     try {
       await this.storage.set('profile', reply);
+      if (user) await this.storage.set('user', user);
     } catch {
       return true;
     }
@@ -108,4 +113,19 @@ export class GlobalVarsService {
     this.user.set(user);
     this.token.set(token);
   }
+}
+
+/**
+ * The session user with the profile's first and last name, or null when there is no
+ * user or the names already agree. Only the names follow: the sign-in fields (e-mail,
+ * username, mobile) are the account's and a profile does not change them.
+ */
+function userFollowing(user: User | null, profile: Student): User | null {
+  if (!user) return null;
+  const names: Partial<User> = {};
+  for (const key of ['firstName', 'lastName'] as const) {
+    const value = profile[key];
+    if (typeof value === 'string' && value !== user[key]) names[key] = value;
+  }
+  return Object.keys(names).length > 0 ? { ...user, ...names } : null;
 }
