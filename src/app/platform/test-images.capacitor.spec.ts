@@ -1,33 +1,29 @@
-import { FileTransfer } from '@capacitor/file-transfer';
 import { IMAGE_TIMEOUT_MS } from './test-images';
-import { CapacitorTestImages } from './test-images.capacitor';
-
-vi.mock('@capacitor/filesystem', () => ({
-  Directory: { Data: 'DATA' },
-  Filesystem: {
-    mkdir: async () => undefined,
-    stat: async () => ({ uri: 'file:///data/my_test/x.png' }),
-    getUri: async ({ path }: { path: string }) => ({ uri: 'file:///data/' + path }),
-  },
-}));
-vi.mock('@capacitor/file-transfer', () => ({ FileTransfer: { downloadFile: vi.fn() } }));
+import { CapacitorTestImages, type TestImagesPlugins } from './test-images.capacitor';
 
 describe('CapacitorTestImages', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('gives a picture transfer the same limit as the browser, also when the plugin never answers', async () => {
-    const download = vi.mocked(FileTransfer.downloadFile);
     // The limit runs from the start of the transfer, after the folder is made: the test
     // waits for exactly that moment, however many steps come before it.
     let started!: () => void;
     const transferStarted = new Promise<void>((resolve) => (started = resolve));
-    download.mockImplementation(() => {
+    const downloadFile = vi.fn(() => {
       started();
-      return new Promise(() => undefined);
+      return new Promise<never>(() => undefined);
     });
+    const plugins = {
+      files: {
+        mkdir: async () => undefined,
+        stat: async () => ({ uri: 'file:///data/my_test/x.png' }),
+        getUri: async ({ path }: { path: string }) => ({ uri: 'file:///data/' + path }),
+      },
+      transfer: { downloadFile },
+    } as unknown as TestImagesPlugins;
     let settled = '';
-    void new CapacitorTestImages().save('https://cdn.example/x.png', 'x.png').then(
+    void new CapacitorTestImages(plugins).save('https://cdn.example/x.png', 'x.png').then(
       () => (settled = 'saved'),
       () => (settled = 'failed'),
     );
@@ -36,7 +32,7 @@ describe('CapacitorTestImages', () => {
     expect(settled).toBe('');
     await vi.advanceTimersByTimeAsync(1);
     expect(settled).toBe('failed');
-    expect(download).toHaveBeenCalledWith(
+    expect(downloadFile).toHaveBeenCalledWith(
       expect.objectContaining({
         url: 'https://cdn.example/x.png',
         path: 'file:///data/my_test/x.png',

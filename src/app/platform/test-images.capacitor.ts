@@ -5,19 +5,34 @@ import { IMAGE_TIMEOUT_MS, type TestImagesPort } from './test-images';
 
 const FOLDER = 'my_test';
 
+/** The two plugins the pictures use; a spec hands in fakes of them. */
+export interface TestImagesPlugins {
+  files: Pick<typeof Filesystem, 'mkdir' | 'stat' | 'getUri'>;
+  transfer: Pick<typeof FileTransfer, 'downloadFile'>;
+}
+
 /** Files in the app-internal folder `my_test`, shown through the web view's file address. */
 export class CapacitorTestImages implements TestImagesPort {
   private folder: Promise<void> | null = null;
+  private readonly files: TestImagesPlugins['files'];
+  private readonly transfer: TestImagesPlugins['transfer'];
+
+  constructor(plugins: TestImagesPlugins = { files: Filesystem, transfer: FileTransfer }) {
+    this.files = plugins.files;
+    this.transfer = plugins.transfer;
+  }
 
   private ensureFolder(): Promise<void> {
-    return (this.folder ??= Filesystem.mkdir({
-      path: FOLDER,
-      directory: Directory.Data,
-      recursive: true,
-    }).catch(async () => {
-      // Already there is fine; anything else fails the next save.
-      await Filesystem.stat({ path: FOLDER, directory: Directory.Data });
-    }));
+    return (this.folder ??= this.files
+      .mkdir({
+        path: FOLDER,
+        directory: Directory.Data,
+        recursive: true,
+      })
+      .catch(async () => {
+        // Already there is fine; anything else fails the next save.
+        await this.files.stat({ path: FOLDER, directory: Directory.Data });
+      }));
   }
 
   async save(url: string, name: string): Promise<void> {
@@ -27,14 +42,14 @@ export class CapacitorTestImages implements TestImagesPort {
       this.folder = null;
       throw e;
     }
-    const { uri } = await Filesystem.getUri({
+    const { uri } = await this.files.getUri({
       path: `${FOLDER}/${name}`,
       directory: Directory.Data,
     });
     // The plugin's own limits restart with every byte that arrives; the whole transfer
     // gets the browser's limit too, so a trickling or silent server cannot hold a download.
     await withinLimit(
-      FileTransfer.downloadFile({
+      this.transfer.downloadFile({
         url,
         path: uri,
         connectTimeout: IMAGE_TIMEOUT_MS,
@@ -45,7 +60,7 @@ export class CapacitorTestImages implements TestImagesPort {
 
   async address(name: string): Promise<string | null> {
     try {
-      const { uri } = await Filesystem.stat({
+      const { uri } = await this.files.stat({
         path: `${FOLDER}/${name}`,
         directory: Directory.Data,
       });

@@ -25,14 +25,22 @@ describe('NextScreensPreloading', () => {
     expect(answer).toBe(fetched ? 'module' : null);
   });
 
-  it('fetches nothing before the first screen is up', async () => {
-    const load = vi.fn(() => of('module'));
-    const answer = firstValueFrom(
-      TestBed.inject(NextScreensPreloading).preload({ path: 'tabs' } as Route, load),
-    );
-    await new Promise((resolve) => setTimeout(resolve, 300));
-    expect(load).not.toHaveBeenCalled();
-    TestBed.inject(FirstScreen).markUp();
-    await expect(answer).resolves.toBe('module');
+  it('fetches nothing before the first screen is up, however long that takes', async () => {
+    vi.useFakeTimers();
+    try {
+      const load = vi.fn(() => of('module'));
+      const answer = firstValueFrom(
+        TestBed.inject(NextScreensPreloading).preload({ path: 'tabs' } as Route, load),
+      );
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(load).not.toHaveBeenCalled();
+      TestBed.inject(FirstScreen).markUp();
+      // Then once the browser is idle, at the latest after the idle wait's limit.
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(load).toHaveBeenCalledTimes(1);
+      await expect(answer).resolves.toBe('module');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { PREFERENCES } from '../../platform/preferences';
 import { MemoryPreferences } from '../../testing/preferences';
+import { BehaviorSubject } from 'rxjs';
 import { NavService } from '../../services/nav.service';
+import { StaticService } from '../../services/static.service';
 import { ThemeService } from '../../services/theme.service';
 import { SettingsPage } from './settings.page';
 
@@ -22,6 +24,7 @@ describe('SettingsPage', () => {
         { provide: PREFERENCES, useValue: prefs },
         { provide: ThemeService, useValue: theme },
         { provide: NavService, useValue: { forward } },
+        { provide: StaticService, useValue: { selectedItem: new BehaviorSubject(0) } },
       ],
     });
   });
