@@ -22,6 +22,8 @@ declare global {
     __pushTestHook?: { deliverNotification(event: unknown, how?: 'tapped' | 'received'): void };
     /** Present in the test build: opens the test window with a start record, as the instructions do. */
     __openTestWindow?: (params: unknown) => Promise<boolean>;
+    /** Present in the test build: the address of every navigation the router started. */
+    __navigations?: string[];
   }
 }
 

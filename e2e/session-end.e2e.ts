@@ -77,6 +77,7 @@ test.describe('the end of a session', () => {
     page,
     server,
   }) => {
+    await page.clock.install();
     await signIn(page, server, 'member', { popupId: popups[0]['id'] });
     await page.goto('/');
     await expect(homeCards(page).first()).toBeVisible();
@@ -84,12 +85,18 @@ test.describe('the end of a session', () => {
       title: 'New test',
       additionalData: { openDirect: 'true', page: 'dashboard-new' },
     };
+    const started = () => page.evaluate(() => [...window.__navigations!]);
+    const before = (await started()).length;
     await deliver(page, message, 'received');
     await deliver(page, { title: 'Notice' }, 'received');
-    // Both delays of a navigating message (300 ms and 100 ms) have passed: nothing moved.
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 600)));
+    // Both delays of a navigating message (300 ms and 100 ms) run out on the page's
+    // clock: no navigation was even asked for.
+    await page.clock.runFor(1000);
+    expect((await started()).slice(before)).toEqual([]);
     await expect(page).toHaveURL(/\/tabs\/home$/);
     await deliver(page, message, 'tapped');
+    await page.clock.runFor(1000);
+    expect((await started()).slice(before)).toEqual(['/dashboard-new']);
     await expect(page.locator('app-dashboard-new')).toBeVisible();
   });
 });

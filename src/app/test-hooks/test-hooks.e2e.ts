@@ -5,7 +5,7 @@ import {
   provideEnvironmentInitializer,
   runInInjectionContext,
 } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
+import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import { filter, take } from 'rxjs';
 import type { TestStartParams } from '../models/online-test';
 import type { LocalTestService } from '../offline-tests/offline-store/local-test.service';
@@ -31,6 +31,12 @@ export interface TestHookWindow {
    * tab opens it (the benchmark times it).
    */
   __offlineStore?: () => Promise<LocalTestService>;
+  /**
+   * The address of every navigation the router started, from start-up on: the router
+   * reports a start as soon as a navigation is asked for, so the suite can show that
+   * nothing was asked for without waiting to see whether a screen appears.
+   */
+  __navigations?: string[];
 }
 
 /**
@@ -44,8 +50,13 @@ export const testHookProviders: EnvironmentProviders[] = [
     const push = inject(PUSH);
     const nav = inject(NavService);
     const injector = inject(EnvironmentInjector);
-    inject(Router)
-      .events.pipe(
+    const router = inject(Router);
+    const navigations: string[] = (hooks.__navigations = []);
+    router.events
+      .pipe(filter((e): e is NavigationStart => e instanceof NavigationStart))
+      .subscribe((e) => navigations.push(e.url));
+    router.events
+      .pipe(
         filter(
           (e): e is NavigationEnd => e instanceof NavigationEnd && e.urlAfterRedirects !== '/',
         ),
