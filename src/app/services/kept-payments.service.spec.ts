@@ -4,6 +4,7 @@ import { Observable, Subject, of, throwError } from 'rxjs';
 import type { User } from '../models/account';
 import { APP_STATE } from '../platform/app-state';
 import { GlobalVarsService } from './global-vars.service';
+import type { Order, PaymentTransaction } from '../models/product';
 import { KeptPayment, KeptPaymentsService, keptList } from './kept-payments.service';
 import { StorageService } from './storage.service';
 import { StoreService } from './store.service';
@@ -32,6 +33,10 @@ describe('KeptPaymentsService', () => {
   let token: ReturnType<typeof signal<string>>;
   let front: Subject<boolean>;
   let service: KeptPaymentsService;
+  let storeWrites: ReturnType<typeof vi.fn<(k: string, v: unknown) => Promise<void>>>;
+  let otherTab: (() => void)[];
+  let orders: ReturnType<typeof vi.fn<() => Observable<Order[]>>>;
+  let payments: ReturnType<typeof vi.fn<() => Observable<PaymentTransaction[]>>>;
 
   const stored = () => keptList(data.get('keptPayments'));
   const signInAs = (id: string) => {
@@ -45,6 +50,12 @@ describe('KeptPaymentsService', () => {
     user = signal<User | null>(null);
     token = signal('global');
     front = new Subject<boolean>();
+    otherTab = [];
+    storeWrites = vi.fn<(k: string, v: unknown) => Promise<void>>(
+      async (k, v) => void data.set(k, structuredClone(v)),
+    );
+    orders = vi.fn(() => of([]));
+    payments = vi.fn(() => of([]));
     signInAs('asha');
     TestBed.configureTestingModule({
       providers: [
@@ -52,11 +63,18 @@ describe('KeptPaymentsService', () => {
           provide: StorageService,
           useValue: {
             get: vi.fn(async (k: string) => (data.has(k) ? structuredClone(data.get(k)) : null)),
-            set: vi.fn(async (k: string, v: unknown) => void data.set(k, structuredClone(v))),
+            set: storeWrites,
             remove: vi.fn(async (k: string) => void data.delete(k)),
+            watch: (_k: string, changed: () => void) => {
+              otherTab.push(changed);
+              return () => undefined;
+            },
           },
         },
-        { provide: StoreService, useValue: { onlinePaymentResponse: post } },
+        {
+          provide: StoreService,
+          useValue: { onlinePaymentResponse: post, getOrders: orders, getPayments: payments },
+        },
         { provide: GlobalVarsService, useValue: { user, token } },
         { provide: APP_STATE, useValue: { changes: front } },
       ],
@@ -207,5 +225,176 @@ describe('KeptPaymentsService', () => {
     const list = data.get('keptPayments');
     if (Array.isArray(value))
       expect(list).toEqual(expect.arrayContaining(value.filter((e) => typeof e === 'object')));
+  });
+
+  describe('a product whose payment waits', () => {
+    const forProduct = (orderId: string, productId: string): KeptPayment => ({
+      ...payment(orderId),
+      productId,
+    });
+
+    it('waits for every order of the product, and for that product only', async () => {
+      post.mockImplementation(() => refused(503, 'Server busy'));
+      await service.keepAndPost(forProduct('o1', 'series1'));
+      expect(service.waitingForProduct('series1').map((e) => e.paymentId)).toEqual(['pay_o1']);
+      expect(service.waitingForProduct('series2')).toEqual([]);
+      expect(service.waitingForProduct('')).toEqual([]);
+      expect(stored()[0].productId).toBe('series1');
+    });
+
+    it('a product whose payment was accepted is counted as bought in this run', async () => {
+      await service.keepAndPost(forProduct('o1', 'series1'));
+      expect([...service.acceptedProducts()]).toEqual(['series1']);
+    });
+  });
+
+  describe('another tab', () => {
+    const otherTabKeeps = (orderId: string) =>
+      data.set('keptPayments', [
+        { ...payment(orderId), paymentId: `pay_${orderId}`, userId: 'asha', productId: 'p1' },
+      ]);
+
+    it("follows the other tab's writes as they come", async () => {
+      await service.ready();
+      expect(service.waiting('o1')).toEqual([]);
+      otherTabKeeps('o1');
+      for (const changed of otherTab) changed();
+      await vi.waitFor(() => expect(service.waiting('o1')).toHaveLength(1));
+      expect(service.waitingForProduct('p1')).toHaveLength(1);
+    });
+
+    it('is read again on refresh, with no event at all', async () => {
+      await service.ready();
+      otherTabKeeps('o1');
+      await service.refresh();
+      expect(service.waiting('o1').map((e) => e.paymentId)).toEqual(['pay_o1']);
+    });
+  });
+
+  describe('a store that refuses the write', () => {
+    it('keeps the reply waiting in memory, posts it on resend, and saves it with a later write', async () => {
+      storeWrites.mockRejectedValue(new Error('QuotaExceededError'));
+      post.mockImplementation(() => refused(503, 'Server busy'));
+      const { saved, outcome } = await service.keepAndPost(payment('o1'));
+      expect([saved, outcome.accepted]).toEqual([false, false]);
+      expect(data.has('keptPayments')).toBe(false);
+      expect(service.waiting('o1').map((e) => e.paymentId)).toEqual(['pay_o1']);
+      expect(service.isUnsaved(service.waiting('o1')[0])).toBe(true);
+
+      // A resend reads the store afresh: the reply it does not hold is still there.
+      await service.postKept();
+      expect(post).toHaveBeenCalledTimes(2);
+      expect(service.waiting('o1')).toHaveLength(1);
+
+      // Room again: the next write takes the unsaved reply along.
+      storeWrites.mockImplementation(async (k, v) => void data.set(k, v));
+      await service.keepAndPost(payment('o2'));
+      expect(stored().map((e) => e.paymentId)).toEqual(['pay_o1', 'pay_o2']);
+      expect(service.isUnsaved(service.waiting('o1')[0])).toBe(false);
+    });
+  });
+
+  describe('an answer without the order record', () => {
+    const since = '2026-01-10T10:00:00.000Z';
+    const kept: KeptPayment = { ...payment('o1'), amount: 499, paidBefore: 0, since };
+    const order = (fields: Partial<Order>): Order => ({
+      id: 'o1',
+      paymentStatus: 'Unpaid',
+      paid: 0,
+      ...fields,
+    });
+    const success = (fields: Partial<PaymentTransaction> = {}): PaymentTransaction => ({
+      id: 't1',
+      transactionStatus: 'Success',
+      amount: 499,
+      createdAt: '2026-01-10T10:00:05.000Z',
+      ...fields,
+    });
+    const unreadable = () =>
+      throwError(() => ({ status: 200, error: '<html>', message: 'Http failure during parsing' }));
+
+    it.each([
+      [
+        'the order read back is paid',
+        () => of({}),
+        [order({ paymentStatus: 'Paid', paid: 499 })],
+        [],
+        true,
+      ],
+      [
+        'its amount paid has risen by the payment',
+        () => of(null),
+        [order({ paymentStatus: 'Partially Paid', paid: 499 })],
+        [],
+        true,
+      ],
+      [
+        'a success of its amount is among its payments since the checkout opened',
+        () => of({ message: 'ok' }),
+        [order({})],
+        [success()],
+        true,
+      ],
+      [
+        'an HTML page, and the order read back is paid',
+        unreadable,
+        [order({ paymentStatus: 'Paid' })],
+        [],
+        true,
+      ],
+      ['nothing of the order shows it', () => of({ message: 'ok' }), [order({})], [], false],
+      [
+        'another order is paid',
+        () => of({}),
+        [order({ id: 'o2', paymentStatus: 'Paid' })],
+        [],
+        false,
+      ],
+      ['the amount paid rose by less', () => of({}), [order({ paid: 200 })], [], false],
+      [
+        'a success older than the checkout',
+        () => of({}),
+        [order({})],
+        [success({ createdAt: '2026-01-10T09:59:00.000Z' })],
+        false,
+      ],
+      ['a success of another amount', () => of({}), [order({})], [success({ amount: 199 })], false],
+      [
+        'a failed transaction',
+        () => of({}),
+        [order({})],
+        [success({ transactionStatus: 'Failed' })],
+        false,
+      ],
+    ] as const)('%s: accepted %s', async (_n, reply, list, transactions, accepted) => {
+      post.mockImplementationOnce(reply);
+      orders.mockReturnValue(of([...list]));
+      payments.mockReturnValue(of([...transactions]));
+      const { outcome } = await service.keepAndPost(kept);
+      expect(outcome.accepted).toBe(accepted);
+      expect(service.waiting('o1')).toHaveLength(accepted ? 0 : 1);
+      expect(service.acceptedOrders().has('o1')).toBe(accepted);
+    });
+
+    it.each([
+      ['the orders call fails', () => throwError(() => ({ status: 503 })), () => of([])],
+      ['the payments call fails', () => of([order({})]), () => throwError(() => ({ status: 0 }))],
+    ])('stays waiting when %s', async (_n, ordersReply, paymentsReply) => {
+      post.mockImplementationOnce(() => of({ message: 'Payment recorded' }));
+      orders.mockImplementation(ordersReply as () => Observable<Order[]>);
+      payments.mockImplementation(paymentsReply as () => Observable<PaymentTransaction[]>);
+      const { outcome } = await service.keepAndPost(kept);
+      expect(outcome).toMatchObject({ accepted: false, final: false });
+      expect(service.waiting('o1')).toHaveLength(1);
+    });
+
+    it('an entry kept without its figures is accepted only by an order that reads "Paid"', async () => {
+      post.mockImplementation(() => of({}));
+      orders.mockReturnValue(of([order({ paid: 499 })]));
+      payments.mockReturnValue(of([success()]));
+      expect((await service.keepAndPost(payment('o1'))).outcome.accepted).toBe(false);
+      orders.mockReturnValue(of([order({ paymentStatus: 'Paid' })]));
+      expect(await service.postKept()).toBe(1);
+    });
   });
 });

@@ -23,6 +23,14 @@ export class StorageService {
     return this.removeRaw(key);
   }
 
+  /** Calls `changed` when another tab writes `key` (never on the phone); returns the way to stop. */
+  watch(key: StorageKey, changed: () => void): () => void {
+    const stop = this.prefs.watch?.((k) => {
+      if (k === key || k === '') changed();
+    });
+    return stop ?? (() => undefined);
+  }
+
   /** For keys built at run time (see storage-keys.ts); prefer the typed methods. */
   async getRaw(key: string): Promise<unknown> {
     const text = await this.prefs.get(key);

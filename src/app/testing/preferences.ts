@@ -18,4 +18,15 @@ export class MemoryPreferences implements PreferencesPort {
     if (this.fail.has(key)) throw new Error(`remove of ${key} failed`);
     this.data.delete(key);
   }
+  private readonly watchers = new Set<(key: string) => void>();
+  watch(changed: (key: string) => void): () => void {
+    this.watchers.add(changed);
+    return () => this.watchers.delete(changed);
+  }
+  /** Another tab writes `key`: the value changes and the watchers hear of it. */
+  writeElsewhere(key: string, value: string | null): void {
+    if (value === null) this.data.delete(key);
+    else this.data.set(key, value);
+    for (const w of this.watchers) w(key);
+  }
 }
