@@ -5,6 +5,7 @@ import { of, throwError } from 'rxjs';
 import type { Product } from '../models/product';
 import { GlobalVarsService } from '../services/global-vars.service';
 import { NavService } from '../services/nav.service';
+import { type NewPayment, PaymentOutcome } from '../services/payment-outcome';
 import { StoreService } from '../services/store.service';
 import { Overlays } from '../shared/overlays';
 import { fakeDestroyRef } from '../testing/destroy-ref';
@@ -29,6 +30,7 @@ describe('course enrolment', () => {
   let overlays: ReturnType<typeof fakeOverlays>;
   let alertButtons: { text: string; role?: string; handler?: () => void }[];
   let guest: boolean;
+  let road: NewPayment;
   const showLogin = signal(false);
 
   function run(product: Product | null) {
@@ -38,6 +40,7 @@ describe('course enrolment', () => {
 
   beforeEach(() => {
     guest = false;
+    road = 'open';
     showLogin.set(false);
     alertButtons = [];
     overlays = fakeOverlays();
@@ -52,6 +55,7 @@ describe('course enrolment', () => {
         { provide: NavService, useValue: nav },
         { provide: Overlays, useValue: overlays },
         { provide: GlobalVarsService, useValue: { isGuest: () => guest, showLogin } },
+        { provide: PaymentOutcome, useValue: { newPaymentFor: vi.fn(async () => road) } },
         {
           provide: AlertController,
           useValue: {
@@ -116,5 +120,36 @@ describe('course enrolment', () => {
     );
     expect(nav.forward).not.toHaveBeenCalled();
     expect(overlays.open()).toBe(0);
+  });
+
+  it.each([
+    ['a course whose payment waits (told with "Retry")', 'waiting', []],
+    [
+      'a course already bought opens as bought',
+      'owned',
+      [['videovibe-desc', { product: 'p1', type: 'purchased' }]],
+    ],
+  ] as const)('%s: nothing is ordered', async (_name, answer, opened) => {
+    road = answer;
+    await run(paid);
+    await run({ ...paid, cost: 0 });
+    expect(store.placeOrder).not.toHaveBeenCalled();
+    expect(store.enrollToFreeProducts).not.toHaveBeenCalled();
+    expect(nav.forward.mock.calls).toEqual([...opened, ...opened]);
+  });
+
+  it('a screen that opens the bought course itself is asked to', async () => {
+    road = 'owned';
+    const openOwned = vi.fn();
+    const service = TestBed.inject(CourseEnrolmentService);
+    await service.enroll({
+      product: paid,
+      user,
+      profile: null,
+      destroyRef: fakeDestroyRef(),
+      openOwned,
+    });
+    expect(openOwned).toHaveBeenCalledTimes(1);
+    expect(nav.forward).not.toHaveBeenCalled();
   });
 });

@@ -4,6 +4,7 @@ import type { Student, User } from '../models/account';
 import type { Product } from '../models/product';
 import { GlobalVarsService } from '../services/global-vars.service';
 import { NavService } from '../services/nav.service';
+import { PaymentOutcome } from '../services/payment-outcome';
 import { StoreService } from '../services/store.service';
 import { logger } from '../shared/logger';
 import { freeEnrolBody, placeOrderRequest, withRefIds } from '../shared/order-request';
@@ -17,13 +18,17 @@ export interface EnrolmentInput {
   profile: Student | null | undefined;
   /** The screen running it: its calls are cut off, and no toast shown, once it is destroyed. */
   destroyRef: DestroyRef;
+  /** Opens the course as bought; by default its detail screen opens as a bought course. */
+  openOwned?: () => unknown;
 }
 
 /**
  * Taking a course that is not bought: the guest is asked to sign in, a free course is
  * enrolled in at once (then home becomes the root), a paid one is ordered and the
- * order summary takes over. Returns the product as the screen should keep it (the
- * ordered product carries its session and store as ids), or null when unchanged.
+ * order summary takes over. A course the student owns opens as bought instead; while a
+ * payment for it waits to be confirmed, that is told with "Retry" and nothing is
+ * ordered. Returns the product as the screen should keep it (the ordered product
+ * carries its session and store as ids), or null when unchanged.
  */
 @Injectable({ providedIn: 'root' })
 export class CourseEnrolmentService {
@@ -32,6 +37,7 @@ export class CourseEnrolmentService {
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
   private readonly alerts = inject(AlertController);
+  private readonly payments = inject(PaymentOutcome);
 
   async enroll(input: EnrolmentInput): Promise<Product | null> {
     if (this.globalVars.isGuest()) {
@@ -40,6 +46,14 @@ export class CourseEnrolmentService {
     }
     const { product, user } = input;
     if (!product || !user) return null;
+    const road = await this.payments.newPaymentFor(product.id);
+    if (road === 'waiting' || input.destroyRef.destroyed) return null;
+    if (road === 'owned') {
+      await (input.openOwned
+        ? input.openOwned()
+        : this.nav.forward('videovibe-desc', { product: product.id, type: 'purchased' }));
+      return null;
+    }
     if (isFreeCourse(product.cost)) {
       await this.enrollToFreeProd(input, product, user);
       return null;

@@ -91,7 +91,11 @@ export class VideovibeDescPage implements AfterViewInit {
 
   private readonly params = this.nav.params<VideovibeDescParams>();
   readonly productId = typeof this.params.product === 'string' ? this.params.product : '';
-  readonly type = typeof this.params.type === 'string' ? this.params.type : '';
+  /** "new" (for sale) until "Enroll Now" finds the course already bought: then "purchased". */
+  private readonly typeNow = signal(typeof this.params.type === 'string' ? this.params.type : '');
+  get type(): string {
+    return this.typeNow();
+  }
 
   private user: User | null = null;
   private profile: Student | null = null;
@@ -120,7 +124,7 @@ export class VideovibeDescPage implements AfterViewInit {
   readonly keyPoints = computed(() => texts(this.product()?.keyPoints));
   readonly specialPoints = computed(() => texts(this.product()?.specialPoints));
   readonly price = computed(() => priceLine(this.product()));
-  readonly showFooter = this.type === 'new';
+  readonly showFooter = computed(() => this.typeNow() === 'new');
   readonly segments = computed(() => [
     { value: 'content' as const, label: this.entries().length === 1 ? 'Subjects' : 'Curriculums' },
     { value: 'demo' as const, label: 'Demo Lectures' },
@@ -225,6 +229,7 @@ export class VideovibeDescPage implements AfterViewInit {
         user: this.user,
         profile: this.profile,
         destroyRef: this.destroyRef,
+        openOwned: () => this.typeNow.set('purchased'),
       });
       if (kept) this.ordered.set(kept);
     });

@@ -7,6 +7,7 @@ import type { ProductTestItem } from '../../models/online-test';
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
+import { type NewPayment, PaymentOutcome } from '../../services/payment-outcome';
 import { StoreService } from '../../services/store.service';
 import { Overlays } from '../../shared/overlays';
 import { fakeOverlays } from '../../testing/overlays';
@@ -44,6 +45,7 @@ describe('TestListNewPage', () => {
     forward: ReturnType<typeof vi.fn>;
     root: ReturnType<typeof vi.fn>;
   };
+  let road: NewPayment;
 
   function create(product: unknown = pkg) {
     evalon.getTsProductDetail.mockReturnValue(of(product));
@@ -57,6 +59,7 @@ describe('TestListNewPage', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   beforeEach(() => {
+    road = 'open';
     replies = new Map();
     evalon = {
       getTsProductDetail: vi.fn(),
@@ -91,6 +94,7 @@ describe('TestListNewPage', () => {
           },
         },
         { provide: NavService, useValue: nav },
+        { provide: PaymentOutcome, useValue: { newPaymentFor: vi.fn(async () => road) } },
         { provide: Overlays, useValue: fakeOverlays() },
         {
           provide: AlertController,
@@ -209,6 +213,25 @@ describe('TestListNewPage', () => {
       await settle();
       expect(store.enrollToFreeProducts).toHaveBeenCalledWith({ user: 'u1', product: 'p1' });
       expect(store.placeOrder).not.toHaveBeenCalled();
+    },
+  );
+
+  it.each([
+    ['waits to be confirmed (told with "Retry")', 'waiting', []],
+    [
+      'is already bought: it opens among My Test',
+      'owned',
+      [['dashboard-new', { selected: 'myTest' }]],
+    ],
+  ] as const)(
+    '"Enroll Now" on a package whose payment %s orders nothing',
+    async (_n, answer, opened) => {
+      road = answer;
+      const page = create();
+      await page.getProductDetail();
+      await page.enrollNow();
+      expect(store.placeOrder).not.toHaveBeenCalled();
+      expect(nav.forward.mock.calls).toEqual(opened);
     },
   );
 

@@ -28,6 +28,7 @@ import { type Product, isFreeProduct } from '../../models/product';
 import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
+import { PaymentOutcome } from '../../services/payment-outcome';
 import { StoreService } from '../../services/store.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { logger } from '../../shared/logger';
@@ -42,7 +43,12 @@ import { headFigure, packageSeries, priceFooter, seriesTests, userTestId } from 
 import { DateTextPipe } from '../../shared/date-text';
 import { TapGuard } from '../../shared/tap-guard';
 
-/** The test-series product page: a package's series and tests, and "Enroll Now". */
+/**
+ * The test-series product page: a package's series and tests, and "Enroll Now". A
+ * package the student owns opens among the student's test series instead of being
+ * ordered again; while a payment for it waits to be confirmed, "Enroll Now" says so and
+ * offers "Retry".
+ */
 @Component({
   selector: 'app-test-list-new',
   templateUrl: './test-list-new.page.html',
@@ -74,6 +80,7 @@ export class TestListNewPage implements AfterViewInit {
   private readonly alerts = inject(AlertController);
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly payments = inject(PaymentOutcome);
 
   readonly productId = textOf(this.nav.params<{ productId: string }>().productId);
   readonly user = this.globalVars.user();
@@ -209,6 +216,12 @@ export class TestListNewPage implements AfterViewInit {
     const user = this.user;
     if (!user) return;
     await this.enrolling.run(async () => {
+      const road = await this.payments.newPaymentFor(product.id);
+      if (road === 'waiting' || this.destroyRef.destroyed) return;
+      if (road === 'owned') {
+        await this.nav.forward('dashboard-new', { selected: 'myTest' });
+        return;
+      }
       if (!isFreeProduct(product)) {
         const ordered = withRefIds(product);
         this.detailLoad.set(ordered);

@@ -24,11 +24,13 @@ import { createLoader } from '../../shared/screen-load';
 import {
   ORDER_DATE,
   dueAmount,
+  orderProduct,
+  ownedElsewhere,
   paidAmount,
   statusDot,
   transactionBadge,
 } from '../orders/order-rules';
-import { PaymentOutcome } from '../orders/payment-outcome';
+import { PaymentOutcome } from '../../services/payment-outcome';
 import { DateTextPipe } from '../../shared/date-text';
 import { TapGuard } from '../../shared/tap-guard';
 
@@ -81,12 +83,21 @@ export class OrderDetailPage implements AfterViewInit {
     this.order = order && textOf(order.id) !== '' ? order : null;
     this.due = this.order ? dueAmount(this.order) : 0;
     this.paid = this.order ? paidAmount(this.order) : 0;
-    this.productTitle = textOf(recordsOf<{ title?: unknown }>(this.order?.products)[0]?.title);
+    this.productTitle =
+      textOf(recordsOf<{ title?: unknown }>(this.order?.products)[0]?.title) ||
+      textOf(this.order?.productTitle);
     void this.kept.ready().then(() => this.takeRefusals());
   }
 
   /** Replies of this order that the server has not accepted yet. */
   readonly waiting = computed(() => (this.order ? this.kept.waiting(this.order.id) : []));
+  /** The student owns the product through another order: this one offers no "Pay Now". */
+  readonly owned = computed(
+    () =>
+      !!this.order &&
+      this.order.paymentStatus !== 'Paid' &&
+      ownedElsewhere(this.order, this.outcomes.owns(orderProduct(this.order).id)),
+  );
   /** The server's messages of replies it refused for good, shown here once. */
   readonly refusalNotes = signal<string[]>([]);
 
@@ -114,7 +125,7 @@ export class OrderDetailPage implements AfterViewInit {
 
   btnPay(): void {
     const order = this.order;
-    if (order && this.waiting().length === 0)
+    if (order && this.waiting().length === 0 && !this.owned())
       void this.paying.run(() => this.nav.forward('order-summary', { order }));
   }
 

@@ -9,6 +9,7 @@ import {
   instantDiscount,
   netOptions,
   paymentResponseBody,
+  priceRows,
   toPaise,
 } from './order-figures';
 
@@ -122,6 +123,72 @@ describe('checkout options', () => {
       nested: { q: 2 },
       orderId: 'o1',
       orderNo: '#7',
+    });
+  });
+});
+
+describe('the price rows of the summary', () => {
+  const course = { id: 'c', cost: 7999, mrp: 11999 } as Product;
+  const order = { discountDetail: { discountAmount: 1000 } };
+  // product, option (as the screen holds it, net of its discount), booking, payable, rows
+  it.each([
+    [
+      'a full payment of a discounted course',
+      course,
+      node('n', 7999),
+      0,
+      7999,
+      [11999, 4000, 0, 7999],
+    ],
+    [
+      'a full payment with a scholarship',
+      course,
+      node('n', 6999, 1000),
+      0,
+      6999,
+      [11999, 4000, 1000, 6999],
+    ],
+    ['the due of a partly paid order', course, node('n', 5999), 0, 5999, [5999, 0, 0, 5999]],
+    [
+      'an order opened without its product',
+      null,
+      node('n', 6999, 1000),
+      0,
+      6999,
+      [7999, 0, 1000, 6999],
+    ],
+    [
+      'a product without a list price',
+      { id: 'p', cost: 499 } as Product,
+      node('n', 499),
+      0,
+      499,
+      [499, 0, 0, 499],
+    ],
+    ['a booking fee', course, node('n', 7999), 2000, 2000, [2000, 0, 0, 2000]],
+    [
+      'fractions of a rupee',
+      { id: 'p', cost: 749.5, mrp: 1000 } as Product,
+      node('n', 749.3, 0.2),
+      0,
+      749.3,
+      [1000, 250.5, 0.2, 749.3],
+    ],
+  ] as const)(
+    '%s: amount less both discounts is the payable amount',
+    (_n, product, option, booking, payable, [amount, instant, special, pay]) => {
+      const rows = priceRows({ product, order, option, booking, payable });
+      expect(rows).toEqual({ amount, instant, special, payable: pay });
+      expect(Math.round((amount - instant - special) * 100) / 100).toBe(pay);
+    },
+  );
+
+  it('nothing chosen: no amounts, and the discounts the product and the order carry', () => {
+    expect(priceRows({ product: course, order, option: null, booking: 0, payable: null })).toEqual({
+      amount: null,
+      instant: 4000,
+      special: 1000,
+      payable: null,
     });
   });
 });

@@ -117,3 +117,45 @@ export function paymentResponseBody(
 ): Record<string, unknown> {
   return { ...reply, orderId: order.id, orderNo: order.orderNo };
 }
+
+/** The price rows of the summary; `amount` less both discounts is always `payable`. */
+export interface PriceRows {
+  /** What the payment is worth before the discounts; null until something is chosen. */
+  amount: number | null;
+  instant: number;
+  special: number;
+  payable: number | null;
+}
+
+const cents = (n: number): number => Math.round(n * 100) / 100;
+
+/**
+ * The rows for a choice. The chosen option's own discount (`discountTotal`, already
+ * taken off its amount) is the special discount; the product's instant discount (list
+ * price less price) counts only when the option pays the whole price, as a part
+ * payment or a booking fee is not the discounted price. Nothing chosen: the amounts
+ * are unknown and the discounts show what the product and the order carry.
+ */
+export function priceRows(input: {
+  product: Product | null | undefined;
+  order: Pick<Order, 'discountDetail'> | null | undefined;
+  option: PaymentNode | null | undefined;
+  booking: number;
+  payable: number | null | undefined;
+}): PriceRows {
+  const { product, option, booking } = input;
+  if (booking > 0) return { amount: booking, instant: 0, special: 0, payable: booking };
+  const payable = input.payable;
+  if (!option || payable === null || payable === undefined || !Number.isFinite(payable))
+    return {
+      amount: null,
+      instant: Math.max(0, instantDiscount(product)),
+      special: numberOf(input.order?.discountDetail?.discountAmount),
+      payable: null,
+    };
+  const special = Math.max(0, numberOf(option.discountTotal));
+  const cost = numberOf(product?.cost, NaN);
+  const whole = Number.isFinite(cost) && payable + special >= cost - 0.005;
+  const instant = whole ? Math.max(0, instantDiscount(product)) : 0;
+  return { amount: cents(payable + special + instant), instant, special, payable };
+}

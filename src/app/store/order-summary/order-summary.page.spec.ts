@@ -17,6 +17,7 @@ import { StorageService } from '../../services/storage.service';
 import { StoreService } from '../../services/store.service';
 import { Overlays } from '../../shared/overlays';
 import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
+import { UNSAVED_NOTE } from '../../services/payment-outcome';
 import { OrderSummaryPage } from './order-summary.page';
 
 interface AlertOptions {
@@ -47,7 +48,11 @@ describe('OrderSummaryPage', () => {
     onlinePaymentResponse: ReturnType<
       typeof vi.fn<(s: string, b: Record<string, unknown>) => Observable<unknown>>
     >;
+    removeOrder: ReturnType<typeof vi.fn>;
   };
+  let storeWrites: ReturnType<typeof vi.fn>;
+  let otherTab: (() => void)[];
+  let profile: ReturnType<typeof signal<Record<string, unknown>>>;
   let outcomes: (CheckoutOutcome | ((attempt: CheckoutAttempt) => Promise<CheckoutOutcome>))[];
   let opened: CheckoutOptions[];
   let alerts: AlertOptions[];
@@ -68,7 +73,11 @@ describe('OrderSummaryPage', () => {
       getPaymentOptions: vi.fn(() => of([option('n1', 1999)])),
       updateOrder: vi.fn(() => of({})),
       onlinePaymentResponse: vi.fn(() => recorded),
+      removeOrder: vi.fn(() => of({})),
     };
+    otherTab = [];
+    storeWrites = vi.fn(async (k: string, v: unknown) => void kept.set(k, v));
+    profile = signal<Record<string, unknown>>({ id: 's', firstName: 'Asha', lastName: 'Verma' });
     outcomes = [];
     opened = [];
     alerts = [];
@@ -92,14 +101,18 @@ describe('OrderSummaryPage', () => {
           provide: StorageService,
           useValue: {
             get: vi.fn(async (k: string) => kept.get(k) ?? null),
-            set: vi.fn(async (k: string, v: unknown) => void kept.set(k, v)),
+            set: storeWrites,
             remove: vi.fn(async (k: string) => void kept.delete(k)),
+            watch: (_k: string, changed: () => void) => {
+              otherTab.push(changed);
+              return () => undefined;
+            },
           },
         },
         {
           provide: GlobalVarsService,
           useValue: {
-            profile: signal({ id: 's', firstName: 'Asha', lastName: 'Verma' }),
+            profile,
             user: signal({ id: 'u1', email: 'asha@example.in' }),
             token: signal('tok-1'),
           },
@@ -380,4 +393,118 @@ describe('OrderSummaryPage', () => {
       expect(opened).toHaveLength(0);
     },
   );
+
+  describe('one payment per product', () => {
+    const series = { id: 'p1', title: 'JEE Main 2027 Test Series', cost: 1999 };
+    /** The first order's checkout took the money; its post failed. */
+    async function payFirstWithFailingPost() {
+      outcomes.push(paid('pay_first'));
+      store.onlinePaymentResponse.mockReturnValueOnce(throwError(() => ({ status: 503 })));
+      const first = create({ order, product: series });
+      await settle();
+      await first.proceedToPayment();
+      press(alerts[0], 'OK');
+    }
+
+    it('a new order for a product whose payment waits offers "Retry", never the checkout', async () => {
+      await payFirstWithFailingPost();
+      const second = create({ order: { id: 'o2', orderNo: '#QT2' }, product: series });
+      await settle();
+      expect(second.waiting().map((e) => e.paymentId)).toEqual(['pay_first']);
+      await second.proceedToPayment();
+      expect([opened.length, store.updateOrder.mock.calls.length]).toEqual([1, 1]);
+
+      // Retry posts the first order's reply, and the product is then owned: nothing to pay here.
+      await second.retry();
+      expect(store.onlinePaymentResponse.mock.calls[1][1]).toMatchObject({ orderId: 'o1' });
+      expect([second.waiting().length, second.owned()]).toEqual([0, true]);
+    });
+
+    it('reads the kept replies again before the checkout opens, and follows those of another tab', async () => {
+      const page = create({ order, product: series });
+      await settle();
+      const otherTabKeeps = (orderId: string, paymentId: string) =>
+        kept.set('keptPayments', [
+          {
+            storeId: 'store1',
+            body: { razorpay_payment_id: paymentId, orderId, orderNo: '#QT1' },
+            paymentId,
+            userId: 'u1',
+            productId: 'p1',
+          },
+        ]);
+      otherTabKeeps('o1', 'pay_tab_a');
+      await page.proceedToPayment();
+      expect(opened).toHaveLength(0);
+      expect(page.waiting().map((e) => e.paymentId)).toEqual(['pay_tab_a']);
+
+      // The other tab's reply is accepted there: this tab hears of it.
+      kept.delete('keptPayments');
+      for (const changed of otherTab) changed();
+      await vi.waitFor(() => expect(page.waiting()).toEqual([]));
+    });
+
+    it('a reply the phone cannot save waits in memory with "Retry", and the student is told once', async () => {
+      storeWrites.mockRejectedValue(new Error('QuotaExceededError'));
+      outcomes.push(paid('pay_1'));
+      store.onlinePaymentResponse.mockReturnValueOnce(
+        throwError(() => ({ status: 503, error: { message: 'Server busy' } })),
+      );
+      const page = create({ order, product: series });
+      await settle();
+      await page.proceedToPayment();
+      expect(alerts).toHaveLength(1);
+      expect(alerts[0].message).toBe(`Server busy. ${UNSAVED_NOTE}`);
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Retry', 'OK']);
+      press(alerts[0], 'OK');
+
+      // My Orders' "Pay Now": the order shows its waiting reply, and no second checkout opens.
+      const again = create({ order });
+      await settle();
+      expect(again.waiting().map((e) => e.paymentId)).toEqual(['pay_1']);
+      await again.proceedToPayment();
+      expect(opened).toHaveLength(1);
+      await again.retry();
+      expect(alerts.map((a) => a.header)).toEqual(['Failed!!', 'Payment Success']);
+      expect(again.waiting()).toEqual([]);
+    });
+  });
+
+  describe('an order for a product already bought', () => {
+    const leftOver = {
+      id: 'o7',
+      orderNo: '#QT7',
+      paid: 0,
+      products: [{ id: 'c1', title: 'JEE Advanced Crash Course', cost: 7999, mrp: 11999 }],
+    };
+
+    it('is named, says so, is never paid, and is removed', async () => {
+      profile.set({ id: 's', products: ['c1'] });
+      const page = create({ order: leftOver });
+      await settle();
+      expect(page.productTitle).toBe('JEE Advanced Crash Course');
+      expect(page.owned()).toBe(true);
+      await page.proceedToPayment();
+      expect([store.updateOrder.mock.calls.length, opened.length]).toEqual([0, 0]);
+      await page.removeOrder();
+      expect(store.removeOrder).toHaveBeenCalledWith('o7');
+      expect(nav.root).toHaveBeenCalledWith('orders');
+    });
+
+    it('partly paid, it is the order the product is owned by: its due is paid', async () => {
+      profile.set({ id: 's', products: [{ id: 'c1' }] });
+      const page = create({ order: { ...leftOver, paid: 2000 } });
+      await settle();
+      expect(page.owned()).toBe(false);
+      await page.proceedToPayment();
+      expect(opened).toHaveLength(1);
+    });
+
+    it('its figures add up: amount less the discounts is what is paid', async () => {
+      store.getPaymentOptions.mockReturnValue(of([option('n1', 7999)]));
+      const page = create({ order: leftOver });
+      await settle();
+      expect(page.rows()).toEqual({ amount: 11999, instant: 4000, special: 0, payable: 7999 });
+    });
+  });
 });

@@ -26,14 +26,15 @@ import type { Order, PaymentNode, Product } from '../../models/product';
 import { discountPercent } from '../../shared/discount';
 import { CHECKOUT } from '../../platform/checkout';
 import { GlobalVarsService } from '../../services/global-vars.service';
-import { KeptPaymentsService } from '../../services/kept-payments.service';
+import { type KeptPayment, KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
 import { asRecord, numberOf, textOf } from '../../shared/reply-checks';
-import { PaymentOutcome } from '../orders/payment-outcome';
+import { PaymentOutcome } from '../../services/payment-outcome';
+import { orderProduct, ownedElsewhere } from '../orders/order-rules';
 import { refValue } from '../store/store-rules';
 import {
   amountText,
@@ -42,9 +43,9 @@ import {
   checkoutOptions,
   chosenOption,
   initialChoice,
-  instantDiscount,
   netOptions,
   paymentResponseBody,
+  priceRows,
 } from './order-figures';
 import { TapGuard } from '../../shared/tap-guard';
 
@@ -59,9 +60,11 @@ export interface OrderSummaryParams {
 /**
  * The paying step: the order's payment options, the price details and the checkout.
  * Every way out of a payment attempt ends on an alert whose "OK" makes home the root.
- * An order with a payment reply still waiting for the server's acceptance never opens
- * the checkout again: the screen says so and offers "Retry", which posts that reply.
- * Leaving the screen closes its checkout as cancelled.
+ * An order with a payment reply still waiting for the server's acceptance, or one for
+ * a product with such a reply (another order's, another tab's), never opens the
+ * checkout: the screen says so and offers "Retry", which posts that reply. An order for
+ * a product the student already owns is not paid: the screen says so and offers its
+ * removal. Leaving the screen closes its checkout as cancelled.
  */
 @Component({
   selector: 'app-order-summary',
@@ -96,7 +99,11 @@ export class OrderSummaryPage {
   private readonly destroyRef = inject(DestroyRef);
 
   readonly order: Order | null;
+  /** The product card: the product handed over, else the order's own record of it. */
   readonly product: Product | null;
+  /** What is being paid for, named on every summary. */
+  readonly productTitle: string;
+  private readonly productId: string;
   readonly booking: number;
 
   private readonly optionsLoad = createLoader<PaymentNode[]>({ overlay: true });
@@ -113,30 +120,55 @@ export class OrderSummaryPage {
   readonly paid = computed(
     () => !!this.order && this.kept.acceptedOrders().has(String(this.order.id)),
   );
-  /** Replies of this order that the server has not accepted yet. */
-  readonly waiting = computed(() => (this.order ? this.kept.waiting(this.order.id) : []));
+  /** Replies of this order, or of any order for its product, that the server has not accepted yet. */
+  readonly waiting = computed(() => {
+    if (!this.order) return [];
+    const list = this.kept.waiting(this.order.id);
+    const ids = new Set(list.map((e) => e.paymentId));
+    return [
+      ...list,
+      ...this.kept.waitingForProduct(this.productId).filter((e) => !ids.has(e.paymentId)),
+    ];
+  });
+  /** The student owns the product through another order: this one is not paid. */
+  readonly owned = computed(() =>
+    ownedElsewhere(this.order, !this.paid() && this.outcomes.owns(this.productId)),
+  );
+  private readonly removing = new TapGuard();
   /** The server's messages of replies it refused for good, shown here once. */
   readonly refusalNotes = signal<string[]>([]);
 
   readonly refValue = refValue;
   readonly amountText = amountText;
   readonly payableText = computed(() => amountText(this.payableAmt()));
-  readonly instantDiscount: number;
+  /** The price rows: the amount less the two discounts is what is paid. */
+  readonly rows = computed(() =>
+    priceRows({
+      product: this.product,
+      order: this.order,
+      option: chosenOption(this.paymentOptions(), this.paymentOptionIndex()),
+      booking: this.booking,
+      payable: this.payableAmt(),
+    }),
+  );
+  readonly amountRowText = computed(() => amountText(this.rows().amount));
   readonly showListPrice: boolean;
   readonly discountShare: string;
-  readonly specialDiscount: number;
 
   constructor() {
     addIcons({ briefcaseOutline });
     const params = this.nav.params<OrderSummaryParams>();
     const order = asRecord<Order>(params.order);
     this.order = order && textOf(order.id) !== '' ? order : null;
-    this.product = asRecord<Product>(params.product);
+    const given = asRecord<Product>(params.product);
+    const ordered = this.order ? orderProduct(this.order, given) : null;
+    this.product = given ?? ordered?.record ?? null;
+    this.productId = ordered?.id ?? '';
+    this.productTitle =
+      textOf(this.product?.title) || ordered?.title || textOf(this.order?.productTitle);
     this.booking = bookingOf(params.booking);
-    this.instantDiscount = instantDiscount(this.product);
     this.discountShare = discountPercent(this.product) ?? '';
     this.showListPrice = this.discountShare !== '';
-    this.specialDiscount = numberOf(asRecord(this.order?.discountDetail)?.['discountAmount']);
     this.destroyRef.onDestroy(() => this.attempt?.abort());
     void this.kept.ready().then(() => this.takeRefusals());
     void this.getPaymentOptions();
@@ -187,9 +219,12 @@ export class OrderSummaryPage {
     await this.paying.run(async () => {
       const attempt = (this.attempt = new AbortController());
       try {
-        // A reply of this order still waits: "Retry" posts it, and no second payment is taken.
+        // Read again: another tab may have paid. A reply of this order or its product
+        // still waits ("Retry" posts it), or the product is owned: no payment is taken.
         await this.kept.ready();
-        if (this.waiting().length > 0 || this.paid() || attempt.signal.aborted) return;
+        await this.kept.refresh();
+        if (this.waiting().length > 0 || this.paid() || this.owned() || attempt.signal.aborted)
+          return;
         const amount = amountToPay(this.booking, option);
         try {
           await this.overlays.withLoading(
@@ -206,6 +241,8 @@ export class OrderSummaryPage {
           return;
         }
         if (attempt.signal.aborted) return;
+        // A write of another tab may have come in while the choice was recorded.
+        if (this.waiting().length > 0 || this.owned()) return;
         await this.runCheckout(amount, order, option, attempt.signal);
       } finally {
         if (this.attempt === attempt) this.attempt = null;
@@ -218,6 +255,25 @@ export class OrderSummaryPage {
     await this.paying.run(() => this.outcomes.retry(this.waiting(), true));
   }
 
+  /** "Remove Order" of an order for a product already owned; My Orders opens afresh without it. */
+  async removeOrder(): Promise<void> {
+    const order = this.order;
+    if (!order) return;
+    await this.removing.run(async () => {
+      try {
+        await this.overlays.withLoading(
+          this.storeService
+            .removeOrder(textOf(order.id))
+            .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+        );
+      } catch (e) {
+        if (!this.destroyRef.destroyed) void this.overlays.failureToast(e, 'Something went wrong!');
+        return;
+      }
+      await this.nav.root('orders');
+    });
+  }
+
   /** One opening of the checkout, with this attempt's order, option and store. */
   private async runCheckout(
     amount: number,
@@ -226,6 +282,15 @@ export class OrderSummaryPage {
     left: AbortSignal,
   ): Promise<void> {
     const storeId = textOf(option.store);
+    const since = new Date().toISOString();
+    const kept = (reply: Record<string, unknown>) => ({
+      storeId,
+      body: paymentResponseBody(reply, order),
+      productId: this.productId,
+      amount,
+      ...(Number.isFinite(numberOf(order.paid, NaN)) ? { paidBefore: numberOf(order.paid) } : {}),
+      since,
+    });
     const outcome = await this.checkout.open(
       checkoutOptions({
         key: this.staticService.razorPayId,
@@ -236,10 +301,16 @@ export class OrderSummaryPage {
       }),
       {
         signal: left,
-        // The gateway took the money after the attempt ended: the reply is kept and posted all the same.
+        // The gateway took the money after the attempt ended: the reply is kept and posted
+        // all the same; the student hears of it only when it could not be kept on the phone.
         lateSuccess: (reply) =>
           void this.kept
-            .keepAndPost({ storeId, body: paymentResponseBody(reply, order) })
+            .keepAndPost(kept(reply))
+            .then(({ entry, outcome, saved }) =>
+              saved || outcome.accepted
+                ? undefined
+                : this.outcomes.tell(outcome, [entry], false, true),
+            )
             .catch(() => undefined),
       },
     );
@@ -248,18 +319,19 @@ export class OrderSummaryPage {
       if (!left.aborted) await this.presentAlert('Payment failed!!', outcome.description);
       return;
     }
-    await this.getOnlinePaymentResponse(storeId, paymentResponseBody(outcome.reply, order));
+    await this.getOnlinePaymentResponse(kept(outcome.reply));
   }
 
   /**
    * Posts the gateway's reply. It is kept on the device first, so a reply the server
-   * did not accept can be sent again ("Retry", the next start, ...) without paying twice.
+   * did not accept can be sent again ("Retry", the next start, ...) without paying twice;
+   * one the phone could not keep waits in memory, and the student is told to confirm it now.
    */
-  async getOnlinePaymentResponse(storeId: string, body: Record<string, unknown>): Promise<void> {
-    const { entry, outcome } = await this.overlays.withLoading(() =>
-      this.kept.keepAndPost({ storeId, body }),
+  async getOnlinePaymentResponse(payment: KeptPayment): Promise<void> {
+    const { entry, outcome, saved } = await this.overlays.withLoading(() =>
+      this.kept.keepAndPost(payment),
     );
-    await this.outcomes.tell(outcome, [entry], true);
+    await this.outcomes.tell(outcome, [entry], true, !saved);
   }
 
   successAlert(): Promise<void> {

@@ -1,5 +1,13 @@
 import type { Order } from '../../models/product';
-import { cardActions, dueAmount, statusDot, transactionBadge, withoutOrder } from './order-rules';
+import {
+  cardActions,
+  dueAmount,
+  orderProduct,
+  ownedElsewhere,
+  statusDot,
+  transactionBadge,
+  withoutOrder,
+} from './order-rules';
 
 describe('order rules', () => {
   it.each([
@@ -48,5 +56,32 @@ describe('order rules', () => {
     const list = [{ id: 'a' }, { id: 'b' }, { id: 'c' }];
     expect(withoutOrder(list, 'b')).toEqual([{ id: 'a' }, { id: 'c' }]);
     expect(withoutOrder(list, 'x')).toEqual(list);
+  });
+
+  it.each([
+    ['the product handed over', { products: [{ id: 'a', title: 'A' }] }, { id: 'h' }, 'h', 'A'],
+    [
+      'the first record of `products`',
+      { products: [{ id: 'a', title: 'A' }, { id: 'b' }] },
+      null,
+      'a',
+      'A',
+    ],
+    ['an id in `products`', { products: ['a'] }, undefined, 'a', ''],
+    ['an id list in `product`', { product: ['a'] }, undefined, 'a', ''],
+    ['an id in `product`', { product: 'a' }, undefined, 'a', ''],
+    ['nothing', { products: 'x' }, undefined, '', ''],
+  ] as const)('an order names its product by %s', (_n, order, given, id, title) => {
+    expect(orderProduct(order as never, given)).toMatchObject({ id, title });
+  });
+
+  it.each([
+    ['owned, nothing paid on it', { paid: 0 }, true, true],
+    ['owned, `paid` absent', {}, true, true],
+    ['owned, partly paid (the order it is owned by)', { paid: 2000 }, true, false],
+    ['not owned', { paid: 0 }, false, false],
+    ['no order', null, true, false],
+  ] as const)('an order %s is blocked from payment: %s', (_n, order, owned, blocked) => {
+    expect(ownedElsewhere(order, owned)).toBe(blocked);
   });
 });

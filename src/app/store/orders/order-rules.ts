@@ -1,6 +1,6 @@
 // Shared by My Orders and the order detail.
-import type { Order } from '../../models/product';
-import { numberOf } from '../../shared/reply-checks';
+import type { Order, Product } from '../../models/product';
+import { isRecord, numberOf, textOf } from '../../shared/reply-checks';
 
 /** The date pattern of order cards and the detail head. */
 export const ORDER_DATE = 'dd MMM, yyyy hh:mm a';
@@ -59,4 +59,32 @@ export function cardActions(
 /** The list without the order of that id; the others keep their order. */
 export function withoutOrder<T extends Pick<Order, 'id'>>(orders: readonly T[], id: unknown): T[] {
   return orders.filter((o) => o.id !== id);
+}
+
+/**
+ * The product an order is for: the product handed over with it, else the first of the
+ * order's `products` (a record or an id), else its `product` (an id or a list of ids).
+ */
+export function orderProduct(
+  order: Pick<Order, 'products'> & { product?: unknown },
+  product?: { id?: unknown } | null,
+): { id: string; title: string; record: Product | null } {
+  const given = textOf(product?.id);
+  const first: unknown = Array.isArray(order.products) ? order.products[0] : undefined;
+  const record = isRecord(first) ? (first as Product) : null;
+  const listed = Array.isArray(order.product) ? order.product[0] : order.product;
+  const id = given || textOf(record?.id) || textOf(first) || textOf(listed);
+  return { id, title: textOf(record?.title), record };
+}
+
+/**
+ * An order that must not be paid because the student owns its product through another
+ * order: nothing is paid on this one yet. (An order partly paid, a seat booking say,
+ * is how the student came to own it, and its due amount is still paid.)
+ */
+export function ownedElsewhere(
+  order: Pick<Order, 'paid'> | null | undefined,
+  owned: boolean,
+): boolean {
+  return owned && !!order && numberOf(order.paid) <= 0;
 }

@@ -3,6 +3,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { BehaviorSubject, Subject, of, throwError } from 'rxjs';
 import type { Order } from '../../models/product';
 import { KeptPaymentsService } from '../../services/kept-payments.service';
+import { PaymentOutcome } from '../../services/payment-outcome';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
@@ -35,6 +36,7 @@ describe('OrdersPage removal', () => {
           provide: KeptPaymentsService,
           useValue: { ready: async () => undefined, refusals: () => [], waiting: () => [] },
         },
+        { provide: PaymentOutcome, useValue: { owns: () => false } },
         { provide: NavService, useValue: { forward: vi.fn() } },
         { provide: Overlays, useValue: fakeOverlays() },
         {

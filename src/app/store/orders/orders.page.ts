@@ -28,15 +28,24 @@ import { StoreService } from '../../services/store.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
-import { ORDER_DATE, cardActions, statusDot, withoutOrder } from './order-rules';
-import { PaymentOutcome } from './payment-outcome';
+import {
+  ORDER_DATE,
+  cardActions,
+  orderProduct,
+  ownedElsewhere,
+  statusDot,
+  withoutOrder,
+} from './order-rules';
+import { PaymentOutcome } from '../../services/payment-outcome';
 import { DateTextPipe } from '../../shared/date-text';
 import { TapGuard } from '../../shared/tap-guard';
 
 /**
  * My Orders: the student's orders, removal of unpaid ones and "Pay Now". Opening it
  * posts the payment replies the server has not accepted yet; an order that still has
- * one shows that it waits to be confirmed, with "Retry" in place of "Pay Now".
+ * one shows that it waits to be confirmed, with "Retry" in place of "Pay Now". An
+ * order for a product the student already owns (by the profile, or a paid order of
+ * the list) says so and offers no "Pay Now".
  */
 @Component({
   selector: 'app-orders',
@@ -75,6 +84,15 @@ export class OrdersPage implements AfterViewInit {
       (list, id) => withoutOrder(list, id),
       this.ordersLoad.data() ?? [],
     ),
+  );
+  /** Products of the list's paid orders. */
+  private readonly paidProducts = computed(
+    () =>
+      new Set(
+        this.orders()
+          .filter((o) => o.paymentStatus === 'Paid')
+          .map((o) => orderProduct(o).id),
+      ),
   );
   readonly ordersNotAvail = computed(() => this.ordersLoad.empty() || this.ordersLoad.failed());
   /** Ids of the orders whose removal is running (several may run at once). */
@@ -183,12 +201,23 @@ export class OrdersPage implements AfterViewInit {
     }
   }
 
+  /** The order is for a product the student owns through another order: it is not paid. */
+  ownedHere(order: Order): boolean {
+    const id = orderProduct(order).id;
+    return (
+      id !== '' &&
+      order.paymentStatus !== 'Paid' &&
+      ownedElsewhere(order, this.paidProducts().has(id) || this.outcomes.owns(id))
+    );
+  }
+
   loadPage(order: Order): void {
     void this.nav.forward('order-detail', { ...order });
   }
 
   payNow(event: Event, order: Order): void {
     event.stopPropagation();
+    if (this.ownedHere(order)) return;
     void this.paying.run(() => this.nav.forward('order-summary', { order }));
   }
 }
