@@ -1,8 +1,10 @@
 import type { Page } from '@playwright/test';
-import { pressBack, shot, stored } from './app';
+import { openScreen, pressBack, shot, stored } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn } from './session';
 import { popups } from '../server/data/home';
+import { PRODUCTS } from '../server/data/catalogue';
+import { JEE_VIDEO_COURSE } from '../server/data/accounts';
 
 // The checkout and the payment replies the app keeps until the server accepts them.
 
@@ -45,6 +47,29 @@ async function openOrders(page: Page): Promise<void> {
   await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
   await page.locator('ion-menu').getByText('My Orders', { exact: true }).click();
   await expect(page.locator('app-orders ion-title')).toHaveText('My Orders');
+}
+
+/** The server's JEE orders: how many there are, and how many are paid. */
+async function jeeOrders(server: ServerControl, token: string): Promise<[number, number]> {
+  const { body } = await server.api<{ productTitle?: string; paymentStatus?: string }[]>(
+    'GET',
+    '/api/cmn/order?hideInStudentPanel=false',
+    undefined,
+    token,
+  );
+  const jee = body.filter((o) => o.productTitle === JEE);
+  return [jee.length, jee.filter((o) => o.paymentStatus === 'Paid').length];
+}
+
+/** The id of the server's (one) JEE order. */
+async function jeeOrderId(server: ServerControl, token: string): Promise<string> {
+  const { body } = await server.api<{ id: string; productTitle?: string }[]>(
+    'GET',
+    '/api/cmn/order?hideInStudentPanel=false',
+    undefined,
+    token,
+  );
+  return body.find((o) => o.productTitle === JEE)?.id ?? '';
 }
 
 /** The JEE order's payment status as the server holds it. */
@@ -163,5 +188,224 @@ test.describe('the checkout and kept payments', () => {
         refused: 'The payment could not be verified',
       }),
     ]);
+  });
+
+  test('the same series bought again while its payment waits offers "Retry", never a second order or checkout', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    // The post after "Pay" fails; the one "Retry" sends is accepted.
+    await server.fail(PAY_PATH, 503, 'Server busy', 1);
+    await payWithFailingPost(page);
+
+    // Back in the store (the side menu's entry, from home without the tab bar).
+    await page.locator('app-home ion-menu-button').click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await page.locator('ion-menu').getByText('Store', { exact: true }).click();
+    const store = page.locator('app-store');
+    await store.locator('ion-segment-button').nth(1).click();
+    await store.locator('.test-card', { hasText: JEE }).click();
+    const product = page.locator('app-test-list-new');
+    await product.getByRole('button', { name: /Enroll Now/ }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('A payment for this product is waiting to be confirmed');
+    await expect(page.locator('app-order-summary')).toHaveCount(0);
+    expect(await jeeOrders(server, session.token)).toEqual([1, 0]);
+
+    await alert.getByRole('button', { name: 'Retry' }).click();
+    await expect(alert).toContainText('Payment Success');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await jeeOrders(server, session.token)).toEqual([1, 1]);
+
+    // Bought: "Enroll Now" on its page opens it among the student's test series.
+    await openScreen(page, 'test-list-new', { productId: PRODUCTS.jee });
+    await product.getByRole('button', { name: /Enroll Now/ }).click();
+    await expect(page.locator('app-dashboard-new')).toBeVisible();
+    expect(await jeeOrders(server, session.token)).toEqual([1, 1]);
+  });
+
+  test('two tabs on one order: the one that paid keeps the reply, the other offers "Retry" and takes no money', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await server.fail(PAY_PATH, 503, 'Server busy', 1);
+    // Tab A orders the series and has its summary open.
+    await page.goto('/');
+    await page.locator('ion-tab-button[tab="store"]').click();
+    const store = page.locator('app-store');
+    await store.locator('ion-segment-button').nth(1).click();
+    await store.locator('.test-card', { hasText: JEE }).click();
+    await page
+      .locator('app-test-list-new')
+      .getByRole('button', { name: /Enroll Now/ })
+      .click();
+    const summaryA = page.locator('app-order-summary');
+    await expect(summaryA.getByRole('button', { name: 'Proceed to Payment' })).toBeVisible();
+
+    // Tab B of the same browser opens the summary of that order from My Orders.
+    const tabB = await page.context().newPage();
+    await tabB.goto('/');
+    await openOrders(tabB);
+    await tabB
+      .locator('app-orders .order-card', { hasText: JEE })
+      .getByRole('button', { name: 'Pay Now' })
+      .click();
+    const summaryB = tabB.locator('app-order-summary');
+    await expect(summaryB.getByRole('button', { name: 'Proceed to Payment' })).toBeVisible();
+
+    // A pays; its post fails.
+    await summaryA.locator('ion-select').click();
+    await page.locator('ion-popover').getByText('Full Payment-Rs.499').click();
+    await summaryA.getByRole('button', { name: 'Proceed to Payment' }).click();
+    await page
+      .getByRole('dialog', { name: 'Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await expect(page.locator('ion-alert')).toContainText('Server busy');
+
+    // B follows A's write: no "Proceed to Payment" is left to take the money again.
+    await expect(summaryB).toContainText('Payment waiting to be confirmed');
+    await expect(summaryB.getByRole('button', { name: 'Proceed to Payment' })).toHaveCount(0);
+    await summaryB.getByRole('button', { name: 'Retry' }).click();
+    await expect(tabB.locator('ion-alert')).toContainText('Payment Success');
+    expect(await jeeOrders(server, session.token)).toEqual([1, 1]);
+    const { body: payments } = await server.api<{ transactionStatus: string }[]>(
+      'GET',
+      `/api/sales/payment?user=${session.user.id}&order=${await jeeOrderId(server, session.token)}`,
+      undefined,
+      session.token,
+    );
+    expect(payments.filter((p) => p.transactionStatus === 'Success')).toHaveLength(1);
+  });
+
+  test('a reply the phone cannot save waits in memory, is told once, and "Retry" on My Orders posts it', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    // The store is full for the kept replies.
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'CapacitorStorage.keptPayments')
+          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+        return setItem.call(this, key, value);
+      };
+    });
+    // The post after "Pay" and the one when My Orders opens both fail.
+    await server.fail(PAY_PATH, 503, 'Server busy', 2);
+    await openCheckout(page);
+    await page
+      .getByRole('dialog', { name: 'Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('This payment could not be saved on this phone');
+    await shot(page, 'payment-not-saved');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await stored(page, 'keptPayments')).toBeNull();
+
+    await openOrders(page);
+    const card = page.locator('app-orders .order-card', { hasText: JEE });
+    await expect(card).toContainText('Payment waiting to be confirmed');
+    await expect(card.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    await card.getByRole('button', { name: 'Retry' }).click();
+    await expect(alert).toContainText('Payment Success');
+    await expect(alert).not.toContainText('could not be saved');
+    expect(await serverStatus(server, session.token)).toBe('Paid');
+  });
+
+  test('an order left unpaid for a series bought since says so, cannot be paid and is removed', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    // The first order's summary is left with its checkout open; the second order is paid.
+    await openCheckout(page);
+    await pressBack(page);
+    await expect(page.locator('app-order-summary')).toHaveCount(0);
+    const product = page.locator('app-test-list-new');
+    await product.getByRole('button', { name: /Enroll Now/ }).click();
+    const summary = page.locator('app-order-summary');
+    await expect(summary.locator('.product-title')).toHaveText(JEE);
+    await summary.locator('ion-select').click();
+    await page.locator('ion-popover').getByText('Full Payment-Rs.499').click();
+    await expect(summary.locator('[data-row="amount"] .value')).toHaveText('₹ 999');
+    await expect(summary.locator('[data-row="instant"] .value')).toHaveText('-₹ 500');
+    await expect(summary.locator('[data-row="payable"] .value')).toHaveText('₹ 499');
+    await summary.getByRole('button', { name: 'Proceed to Payment' }).click();
+    await page
+      .getByRole('dialog', { name: 'Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Payment Success');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await jeeOrders(server, session.token)).toEqual([2, 1]);
+
+    await openOrders(page);
+    const leftOver = page.locator('app-orders .order-card', { hasText: JEE }).filter({
+      hasNot: page.locator('.paid'),
+    });
+    await expect(leftOver).toContainText('Already bought');
+    await expect(leftOver.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    await shot(page, 'orders-already-bought');
+    await leftOver.locator('.title').click();
+    const detail = page.locator('app-order-detail');
+    await expect(detail).toContainText('Already bought');
+    await expect(detail.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    await detail.locator('ion-back-button').click();
+
+    await leftOver.getByRole('button', { name: 'Remove order' }).click();
+    await alert.getByRole('button', { name: 'Ok' }).click();
+    await expect(page.locator('app-orders .order-card', { hasText: JEE })).toHaveCount(1);
+    expect(await jeeOrders(server, session.token)).toEqual([1, 1]);
+  });
+
+  test('"Enroll Now" on a course the student owns opens it as bought and orders nothing', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await page.goto('/');
+    await openScreen(page, 'videovibe-desc', { product: JEE_VIDEO_COURSE, type: 'new' });
+    const course = page.locator('app-videovibe-desc');
+    await expect(course.locator('.subject-card, .subject-line').first()).toBeVisible();
+    await course.getByRole('button', { name: /Enroll Now/ }).click();
+    await expect(course.locator('.price-footer')).toHaveCount(0);
+    // A subject then opens its lessons as those of a bought course.
+    await course.locator('.subject-card, .subject-line').first().click();
+    await expect(page.locator('app-video-desc-subject-wise')).toBeVisible();
+    await expect(page.locator('app-order-summary')).toHaveCount(0);
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    const { body } = await server.api<unknown[]>(
+      'GET',
+      '/api/cmn/order?hideInStudentPanel=false',
+      undefined,
+      session.token,
+    );
+    expect(body).toHaveLength(5);
+  });
+
+  test('a success answered without the order record counts once the order read back shows it paid', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await server.answerAfter(PAY_PATH, 200, { message: 'Payment recorded' });
+    await openCheckout(page);
+    await page
+      .getByRole('dialog', { name: 'Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Payment Success');
+    expect(await stored(page, 'keptPayments')).toBeNull();
+    expect(await serverStatus(server, session.token)).toBe('Paid');
   });
 });

@@ -14,6 +14,8 @@ export interface ServerControl {
   fail(path: string, status?: number, message?: string, times?: number): Promise<void>;
   /** The next call to `path` never answers. */
   hang(path: string, times?: number): Promise<void>;
+  /** The next `times` calls to `path` run as usual, but answer `status` with `body` (text: an HTML page). */
+  answerAfter(path: string, status: number, body: unknown, times?: number): Promise<void>;
   /** Calls the API directly (as the app would, with an optional token). */
   api<T = unknown>(
     method: string,
@@ -64,6 +66,8 @@ function control(url: string): ServerControl {
       void (await call('POST', '/__test/fail', { path, status, message, times })),
     hang: async (path, times = 1) =>
       void (await call('POST', '/__test/fail', { path, hang: true, times })),
+    answerAfter: async (path, status, body, times = 1) =>
+      void (await call('POST', '/__test/fail', { path, status, body, after: true, times })),
     api: call as ServerControl['api'],
   };
 }

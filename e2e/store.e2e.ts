@@ -76,15 +76,24 @@ async function expectPaidInOrders(page: Page): Promise<void> {
  */
 async function payFromSummary(
   page: Page,
-  figures: { special: string; payable: string; charged: string },
+  figures: {
+    title: string;
+    amount: string;
+    instant: string;
+    special: string;
+    payable: string;
+    charged: string;
+  },
 ): Promise<void> {
   const summary = page.locator('app-order-summary');
   await expect(summary.locator('ion-title')).toHaveText('Summary');
   await expect(summary.locator('[data-row="payable"] .value')).toHaveText(`₹ ${figures.payable}`);
-  await expect(summary.locator('.product-card')).toHaveCount(0);
-  await expect(summary.locator('[data-row="amount"] .value')).toHaveText(`₹ ${figures.payable}`);
-  await expect(summary.locator('[data-row="instant"] .value')).toHaveText('-₹ 0');
-  await expect(summary.locator('[data-row="special"] .value')).toHaveText(`₹ ${figures.special}`);
+  // Opened with the order alone, the summary still names what is paid for, and its
+  // figures add up: the amount less both discounts is the payable amount.
+  await expect(summary.locator('.product-title')).toHaveText(figures.title);
+  await expect(summary.locator('[data-row="amount"] .value')).toHaveText(`₹ ${figures.amount}`);
+  await expect(summary.locator('[data-row="instant"] .value')).toHaveText(`-₹ ${figures.instant}`);
+  await expect(summary.locator('[data-row="special"] .value')).toHaveText(`-₹ ${figures.special}`);
   await summary.getByRole('button', { name: 'Proceed to Payment' }).click();
   const sheet = page.getByRole('dialog', { name: 'Checkout' });
   await expect(sheet).toContainText(`₹ ${figures.charged}`);
@@ -189,7 +198,14 @@ test.describe('store and purchases', () => {
     });
     await expect(unpaid.locator('.unpaid')).toHaveText('Unpaid');
     await unpaid.getByRole('button', { name: 'Pay Now' }).click();
-    await payFromSummary(page, { special: '300', payable: '1199', charged: '1199.00' });
+    await payFromSummary(page, {
+      title: 'JEE Main PYQ Solutions 2019-2025',
+      amount: '2499',
+      instant: '1000',
+      special: '300',
+      payable: '1199',
+      charged: '1199.00',
+    });
     await openOrders(page);
     await expect(unpaid.locator('.paid')).toHaveText('Paid');
 
@@ -200,7 +216,14 @@ test.describe('store and purchases', () => {
     const detail = page.locator('app-order-detail');
     await expect(detail.locator('[data-due]')).toHaveText('Rs. 7999');
     await detail.getByRole('button', { name: 'Pay Now' }).click();
-    await payFromSummary(page, { special: '0', payable: '7999', charged: '7999.00' });
+    await payFromSummary(page, {
+      title: 'JEE Class 11 Live Classes',
+      amount: '7999',
+      instant: '0',
+      special: '0',
+      payable: '7999',
+      charged: '7999.00',
+    });
     await openOrders(page);
     await expect(partly.locator('.paid')).toHaveText('Paid');
     await partly.click();

@@ -35,6 +35,9 @@ interface PlannedFailure {
   message: string;
   hang: boolean;
   times: number;
+  /** The call runs as usual and only its answer is replaced: `body` (text goes as an HTML page), else `{ message }`. */
+  after: boolean;
+  body?: unknown;
 }
 
 /**
@@ -70,6 +73,7 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
   });
 
   const planned = new Map<string, PlannedFailure>();
+  const answersAfter = new Map<string, PlannedFailure>();
   if (opts.testMode) {
     app.addHook('onRequest', async (req, reply) => {
       const path = req.url.split('?')[0];
@@ -77,14 +81,34 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       if (!plan || path.startsWith('/__test/')) return;
       if (--plan.times <= 0) planned.delete(path);
       if (plan.hang) return new Promise<never>(() => undefined);
+      if (plan.after) {
+        answersAfter.set(req.id, plan);
+        return;
+      }
       return reply.code(plan.status).send(plan.message ? { message: plan.message } : {});
+    });
+    app.addHook('onSend', async (req, reply, payload) => {
+      const plan = answersAfter.get(req.id);
+      if (!plan) return payload;
+      answersAfter.delete(req.id);
+      void reply.code(plan.status);
+      if (typeof plan.body === 'string') {
+        void reply.type('text/html; charset=utf-8');
+        return plan.body;
+      }
+      void reply.type('application/json; charset=utf-8');
+      return JSON.stringify(plan.body !== undefined ? plan.body : { message: plan.message });
     });
     app.post('/__test/reset', async () => {
       ctx.reset();
       planned.clear();
       return { ok: true };
     });
-    /** Body: { path, status?, message?, hang?, times? }; the next `times` calls (default 1) to path fail or hang. */
+    /**
+     * Body: { path, status?, message?, hang?, times?, after?, body? }; the next `times`
+     * calls (default 1) to path fail or hang; with `after` they run as usual and answer
+     * `status` with `body` (or `{ message }`) in place of their own answer.
+     */
     app.post('/__test/fail', async (req) => {
       const b = (req.body ?? {}) as Partial<PlannedFailure> & { path: string };
       planned.set(b.path, {
@@ -92,6 +116,8 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
         message: b.message ?? '',
         hang: !!b.hang,
         times: b.times ?? 1,
+        after: !!b.after,
+        body: b.body,
       });
       return { ok: true };
     });

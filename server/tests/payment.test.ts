@@ -49,6 +49,29 @@ describe('payments through the stand-in gateway', () => {
   beforeEach(() => app.inject({ method: 'POST', url: '/__test/reset' }));
   after(() => app.close());
 
+  for (const [name, body] of [
+    ['a success without the order record', { message: 'Payment recorded' }],
+    ['an HTML page', '<html><body>OK</body></html>'],
+  ] as const)
+    it(`a test plan "after" answers ${name} while the payment is recorded all the same`, async () => {
+      const { order, node } = await orderAndChoose('Full Payment');
+      const reply = (await gateway(node, 49900)).body;
+      await app.inject({
+        method: 'POST',
+        url: '/__test/fail',
+        payload: {
+          path: `/api/sales/order/online-payment-response/${node.store}`,
+          status: 200,
+          after: true,
+          body,
+        },
+      });
+      const answer = await respond(order, node, reply);
+      assert.equal(answer.status, 200);
+      assert.equal(answer.body?.order, undefined);
+      assert.equal((await orderNow(order.id)).paymentStatus, 'Paid');
+    });
+
   it('accepts a signature over the order and what its option charges, once', async () => {
     const { order, node } = await orderAndChoose('Full Payment');
     const reply = (await gateway(node, 49900)).body;
