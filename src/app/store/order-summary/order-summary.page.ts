@@ -262,9 +262,7 @@ export class OrderSummaryPage {
     await this.removing.run(async () => {
       try {
         await this.overlays.withLoading(
-          this.storeService
-            .removeOrder(textOf(order.id))
-            .pipe(withinReplyTime(), takeUntilDestroyed(this.destroyRef)),
+          this.storeService.removeOrder(textOf(order.id)).pipe(takeUntilDestroyed(this.destroyRef)),
         );
       } catch (e) {
         if (!this.destroyRef.destroyed) void this.overlays.failureToast(e, 'Something went wrong!');
