@@ -3,7 +3,7 @@ import { openScreen, pressBack, shot, stored } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn } from './session';
 import { popups } from '../server/data/home';
-import { PRODUCTS } from '../server/data/catalogue';
+import { PRODUCTS } from '../server/data/catalogue/ids';
 import { JEE_VIDEO_COURSE } from '../server/data/accounts';
 
 // The checkout and the payment replies the app keeps until the server accepts them.
