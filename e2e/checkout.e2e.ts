@@ -211,11 +211,12 @@ test.describe('the checkout and kept payments', () => {
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('A payment for this product is waiting to be confirmed');
     await expect(page.locator('app-order-summary')).toHaveCount(0);
+    await shot(page, 'enrol-payment-waiting');
     expect(await jeeOrders(server, session.token)).toEqual([1, 0]);
 
     await alert.getByRole('button', { name: 'Retry' }).click();
-    await expect(alert).toContainText('Payment Success');
-    await alert.getByRole('button', { name: 'OK' }).click();
+    const success = page.locator('ion-alert', { hasText: 'Payment Success' });
+    await success.getByRole('button', { name: 'OK' }).click();
     await expect(page).toHaveURL(/\/home$/);
     expect(await jeeOrders(server, session.token)).toEqual([1, 1]);
 
@@ -269,6 +270,7 @@ test.describe('the checkout and kept payments', () => {
     // B follows A's write: no "Proceed to Payment" is left to take the money again.
     await expect(summaryB).toContainText('Payment waiting to be confirmed');
     await expect(summaryB.getByRole('button', { name: 'Proceed to Payment' })).toHaveCount(0);
+    await shot(tabB, 'order-summary-payment-waiting');
     await summaryB.getByRole('button', { name: 'Retry' }).click();
     await expect(tabB.locator('ion-alert')).toContainText('Payment Success');
     expect(await jeeOrders(server, session.token)).toEqual([1, 1]);

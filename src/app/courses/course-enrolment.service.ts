@@ -79,6 +79,8 @@ export class CourseEnrolmentService {
     const alert = await this.alerts.create({
       header: 'Enrolled Successfully!',
       message: 'You have enrolled to free course successfully.',
+      // A stray tap beside it (the second of a double tap) does not close it: its "OK" leads home.
+      backdropDismiss: false,
       buttons: [
         {
           text: 'OK',
