@@ -561,4 +561,19 @@ describe('TestEngine', () => {
     expect(engine.currentIndex()).toBe(0);
     expect(ui.toasts).toContain('Cannot jump in scholarship test');
   });
+
+  it('a scholarship attempt resumed with time recorded still runs to finishBefore', async () => {
+    const { engine, submit } = setup({
+      test: { isScholarshipTest: true, finishBefore: '2026-01-01T10:05:30Z', duration: 180 },
+      store: new FakeStore({ a1: recording('a1', 'B', 300) }),
+    });
+    await engine.open();
+    expect(engine.remaining()).toBe(300);
+    await vi.advanceTimersByTimeAsync(299_000);
+    expect(engine.finished()).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(engine.finished()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(submit).toHaveBeenCalledOnce();
+  });
 });
