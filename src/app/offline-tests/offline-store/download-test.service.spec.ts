@@ -44,6 +44,8 @@ function setUp(qsets: Record<string, () => Observable<unknown>> = {}) {
   const calls: string[] = [];
   const toasts: string[] = [];
   const background: string[] = [];
+  /** Checks of `finished` waiting for the next message or background change. */
+  const waiting: (() => void)[] = [];
   const evalon = {
     testWindowApp: (q: { test: string }) => {
       calls.push('window ' + q.test);
@@ -79,7 +81,10 @@ function setUp(qsets: Record<string, () => Observable<unknown>> = {}) {
         provide: BACKGROUND_MODE,
         useValue: {
           enable: async () => void background.push('on'),
-          disable: async () => void background.push('off'),
+          disable: async () => {
+            background.push('off');
+            waiting.splice(0).forEach((check) => check());
+          },
         },
       },
     ],
@@ -87,14 +92,25 @@ function setUp(qsets: Record<string, () => Observable<unknown>> = {}) {
   const messages: BusMessage[] = [];
   TestBed.inject(EventsService)
     .getObservable()
-    .subscribe((m) => messages.push(m));
+    .subscribe((m) => {
+      messages.push(m);
+      waiting.splice(0).forEach((check) => check());
+    });
   const store = TestBed.inject(LocalTestService);
   const service = TestBed.inject(DownloadTestService);
-  /** Resolves once every download has sent its final message. */
+  /**
+   * Resolves once `count` downloads have sent their final message and the queue has let
+   * go of background mode: it waits for those events themselves, however long the
+   * database work before them takes.
+   */
   const finished = (count: number) =>
-    vi.waitFor(() => {
-      if (messages.filter((m) => 'per' in m && m.per === 100).length < count)
-        throw new Error('running');
+    new Promise<void>((resolve) => {
+      const check = () => {
+        const done = messages.filter((m) => 'per' in m && m.per === 100).length >= count;
+        if (done && background.at(-1) === 'off') resolve();
+        else waiting.push(check);
+      };
+      check();
     });
   return { service, store, calls, toasts, background, messages, finished };
 }

@@ -15,6 +15,7 @@ import { Overlays } from '../../shared/overlays';
 import { fakeOverlays } from '../../testing/overlays';
 import { MemoryPreferences } from '../../testing/preferences';
 import { seedScript, testSqlite } from '../../testing/sqljs';
+import { until } from '../../testing/until';
 import { LocalTestService, SEED_SCRIPT } from '../offline-store/local-test.service';
 import { TestImageService } from '../offline-store/test-images.service';
 import { OfflineTestPage } from './offline-test.page';
@@ -56,7 +57,7 @@ async function open(params: Partial<TestStartParams>) {
   const question = { _id: 'a1', questionSeqId: 1, question: { _id: 'q1', qType: 'MCQ' } };
   await TestBed.inject(LocalTestService).saveQuestions('A', 't1', JSON.stringify([question]));
   const page = TestBed.createComponent(OfflineTestPage).componentInstance;
-  await vi.waitFor(() => expect(page.engine?.questions().length ?? 0).toBeGreaterThan(0));
+  await until(() => (page.engine?.questions().length ?? 0) > 0);
   return { page, overlays };
 }
 
