@@ -54,11 +54,39 @@ export function sharedLoad<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-/** KaTeX (with mhchem for chemistry) is loaded on first use so it stays out of the start-up bundle. */
+let mathStyles: Promise<void> | null = null;
+
+/**
+ * KaTeX's stylesheet is built as its own file (angular.json styles, not injected) and
+ * linked with the typesetter, so the start-up download does not carry it. Settles once
+ * the sheet has loaded, or failed (it is linked again by the next load).
+ */
+function loadMathStyles(doc: Document = document): Promise<void> {
+  return (mathStyles ??= new Promise<void>((done) => {
+    const link = doc.createElement('link');
+    link.rel = 'stylesheet';
+    link.href = 'katex.css';
+    link.onload = () => done();
+    link.onerror = () => {
+      link.remove();
+      mathStyles = null;
+      done();
+    };
+    doc.head.appendChild(link);
+  }));
+}
+
+/**
+ * KaTeX (with mhchem for chemistry) and its styles are loaded on first use so they stay
+ * out of the start-up bundle; math is typeset once both are in, so it is never drawn
+ * unstyled.
+ */
 const loadKatex = sharedLoad(() =>
-  Promise.all([import('katex/contrib/auto-render'), import('katex/contrib/mhchem')]).then(
-    ([auto]) => auto.default as unknown as (el: HTMLElement, opts: object) => void,
-  ),
+  Promise.all([
+    import('katex/contrib/auto-render'),
+    import('katex/contrib/mhchem'),
+    loadMathStyles(),
+  ]).then(([auto]) => auto.default as unknown as (el: HTMLElement, opts: object) => void),
 );
 
 /**
