@@ -1,7 +1,7 @@
 /**
- * The side menu's icons, fetched once the first screen is shown (or when the menu opens
- * before that): the menu shows its icons once they are registered, and the start-up
- * bundle does not carry them.
+ * The side menu's icons, fetched with its lists (`app-menu-lists.component.ts`) once the
+ * first screen is shown (or when the menu opens before that), so the start-up bundle
+ * does not carry them.
  */
 import { addIcons } from 'ionicons';
 import {

@@ -1,4 +1,3 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
@@ -9,8 +8,10 @@ import {
   OnInit,
   afterNextRender,
   computed,
+  forwardRef,
   inject,
   signal,
+  ViewContainerRef,
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
@@ -41,15 +42,10 @@ import { StorageService } from './services/storage.service';
 import { ThemeService } from './services/theme.service';
 import { logger } from './shared/logger';
 import { whenIdle } from './shared/idle';
-import { defineMenuParts } from './app-menu-parts';
+import { MENU_HOST, type MenuHost, type MenuRow, type SocialRow } from './app-menu-host';
 import { FirstScreen } from './services/first-screen';
 
-export interface MenuRow {
-  title: string;
-  /** The route path, opened as the new root. */
-  url: string;
-  icon: string;
-}
+export type { MenuRow } from './app-menu-host';
 
 export type ToastPosition = 'top' | 'bottom' | 'middle';
 
@@ -68,12 +64,13 @@ export const LOGOUT_KEYS: readonly StorageKey[] = ['authToken', 'user', 'ncert',
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  imports: [NgTemplateOutlet, IonRouterOutlet],
+  imports: [IonRouterOutlet],
+  providers: [{ provide: MENU_HOST, useExisting: forwardRef(() => AppComponent) }],
   // The shell's other Ionic elements are plain custom elements (see shell-ionic.ts).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class AppComponent implements OnInit {
+export class AppComponent implements OnInit, MenuHost {
   private readonly platform = inject(Platform);
   // Injected before the back-button handler subscribes: the navigation controller's own
   // handler has the same priority, and of equal priorities the later subscriber runs.
@@ -127,13 +124,15 @@ export class AppComponent implements OnInit {
   readonly isGuest = this.session.isGuest;
   /** The side menu is open (or opening): the guest badge dims with the page under it. */
   readonly menuOpen = signal(false);
-  /** The menu's icons are registered: its rows show them from then on. */
-  readonly menuIcons = signal(false);
+  /** Where the side menu's lists go once fetched (see `loadMenuLists`). */
+  private readonly menuLists = viewChild('menuLists', { read: ViewContainerRef });
   readonly userName = computed(() => {
     const user = this.session.user();
     return `${user?.firstName ?? ''} ${user?.lastName ?? ''}`;
   });
-  readonly socials = [
+  readonly username = computed(() => this.session.user()?.username ?? '');
+  readonly appVersion = this.config.appVersion;
+  readonly socials: readonly SocialRow[] = [
     { title: 'Facebook', icon: 'logo-facebook', link: this.config.facebook },
     { title: 'Instagram', icon: 'logo-instagram', link: this.config.instagram },
     { title: 'Youtube', icon: 'logo-youtube', link: this.config.youtube },
@@ -141,11 +140,10 @@ export class AppComponent implements OnInit {
 
   /** Set when `changeTheme` chose a fixed scheme: from then on the device's preference is followed. */
   private followingDeviceScheme = false;
-  private menuIconsAsked = false;
+  private menuListsAsked = false;
 
   constructor() {
     defineShellElements();
-    defineMenuParts();
     this.initializeApp();
     this.backButtonEvent();
   }
@@ -239,7 +237,7 @@ export class AppComponent implements OnInit {
     if (this.destroyRef.destroyed) return;
     await new Promise<void>((drawn) => afterNextRender(() => drawn(), { injector: this.injector }));
     this.firstScreen.markUp();
-    this.loadMenuIcons();
+    this.loadMenuLists();
     await whenIdle(2000);
     if (this.destroyRef.destroyed) return;
     try {
@@ -250,19 +248,22 @@ export class AppComponent implements OnInit {
     }
   }
 
-  /** Fetches and registers the side menu's icons once (on the first screen shown, or the menu opened). */
-  loadMenuIcons(): void {
-    if (this.menuIconsAsked) return;
-    this.menuIconsAsked = true;
-    import('./app-menu-icons').then(
+  /**
+   * Fetches the side menu's lists, with their elements and icons, and shows them in the
+   * menu once (on the first screen shown, or the menu opened before that). A failed
+   * fetch is tried again the next time the menu opens.
+   */
+  loadMenuLists(): void {
+    if (this.menuListsAsked) return;
+    this.menuListsAsked = true;
+    import('./app-menu-lists.component').then(
       (m) => {
-        m.registerMenuIcons();
-        this.menuIcons.set(true);
+        if (this.destroyRef.destroyed) return;
+        this.menuLists()?.createComponent(m.AppMenuListsComponent);
       },
       (e: unknown) => {
-        // Asked again the next time the menu opens.
-        this.menuIconsAsked = false;
-        logger.warn('menu icons', e instanceof Error ? e.message : e);
+        this.menuListsAsked = false;
+        logger.warn('menu lists', e instanceof Error ? e.message : e);
       },
     );
   }

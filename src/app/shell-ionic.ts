@@ -54,7 +54,7 @@ export function provideIonic(config: IonicConfig = {}): EnvironmentProviders {
 
 /**
  * Registers the custom elements of the root screen's template (safe to call again); the
- * side menu's rows are defined in `app-menu-parts.ts`.
+ * side menu's lists bring their own (`app-menu-lists.component.ts`).
  */
 export function defineShellElements(): void {
   for (const define of [
