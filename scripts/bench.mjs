@@ -30,6 +30,8 @@
 // It builds the production and end-to-end builds into its own folder (skip with --no-build
 // when they are there already), starts the stand-in server in test mode on free ports and
 // drives Debian's Chromium (CHROME_BIN, or `chromium` on PATH) through playwright-core.
+//
+// It ends with the goal table: the figures of this run that the project's goals are set on.
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -47,6 +49,15 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const onlyStartup = process.argv.includes('--startup');
 const onlyWindow = process.argv.includes('--window');
 const onlyStore = process.argv.includes('--store');
+
+/** The figures of the goal table, filled in by the parts that run: [what][rate] */
+const goals = {
+  tap: { what: 'tap on "Start Test" to the first question painted', goal: '<= 200 / 400 ms' },
+  hook: { what: 'open by the test hook (100 questions)', goal: '<= 150 / 300 ms' },
+  login: { what: 'start-up to login, against the starter', goal: '<= 1.3x / 1.1x' },
+  home: { what: 'start-up to the home tab of a stored session', goal: '<= 1.4x / 1.25x' },
+  bundle: { what: 'start-up bundle (raw)', goal: 'under 700 kB' },
+};
 
 function chromiumPath() {
   if (process.env.CHROME_BIN) return process.env.CHROME_BIN;
@@ -433,9 +444,14 @@ async function windowBench() {
         const by = c.road === 'tap' ? 'tap on "Start Test"' : 'test hook';
         console.log(`  ${c.size} questions, opened by the ${by}:`);
         console.log(`    open the window (first question painted): ${ms(med((r) => r.openMs))}`);
+        if (c.size === 100) goals[c.road][rate] = ms(med((r) => r.openMs));
         if (c.road === 'tap') {
+          const shown = runs.filter((r) => !Number.isNaN(r.overlayMs));
           console.log(
-            `    of which the begin call's "Please wait..." overlay, in and out: ${ms(med((r) => r.overlayMs))}`,
+            `    the begin call's "Please wait..." overlay came up in ${shown.length} of ${runs.length}` +
+              (shown.length
+                ? `, gone ${ms(median(shown.map((r) => r.overlayMs)))} after the tap`
+                : ''),
           );
           continue;
         }
@@ -675,6 +691,7 @@ function startupBundle(dist) {
   ];
   const sizes = files.map((f) => [f, statSync(`${dist}/${f}`).size / 1000]);
   const total = sizes.reduce((n, [, kb]) => n + kb, 0);
+  goals.bundle[1] = `${total.toFixed(1)} kB`;
   return `${total.toFixed(1)} kB (${sizes.map(([f, kb]) => `${f} ${kb.toFixed(1)}`).join(', ')}; the budget warns from 700 kB)`;
 }
 
@@ -724,6 +741,12 @@ async function startupBench() {
           const m = median(times[t.name][kind]);
           const base = starter ? median(times['starter'][kind]) : NaN;
           const ratio = starter && t.name !== 'starter' ? ` (${(m / base).toFixed(2)}x)` : '';
+          const goal = t.name.startsWith('login')
+            ? 'login'
+            : t.name.startsWith('home')
+              ? 'home'
+              : null;
+          if (goal && kind === 'shown' && starter) goals[goal][rate] = `${(m / base).toFixed(2)}x`;
           return `${kind} ${ms(m).padStart(10)}${ratio.padEnd(8)}`;
         });
         console.log(`  ${t.name.padEnd(26)} ${line.join('   ')}`);
@@ -740,3 +763,15 @@ if (!only || onlyStartup) await startupBench();
 if (!only || onlyWindow || onlyStore) build('test', OUT);
 if (!only || onlyWindow) await windowBench();
 if (!only || onlyStore) await storeBench();
+
+const measured = Object.values(goals).filter((g) => g[1] || g[4]);
+if (measured.length) {
+  console.log(
+    '\nthe goal table (medians of this run; start-up ratios are "shown" against the starter):',
+  );
+  console.log(`  ${'measure'.padEnd(50)} ${'1x'.padStart(10)} ${'4x'.padStart(10)}   goal`);
+  for (const g of measured)
+    console.log(
+      `  ${g.what.padEnd(50)} ${(g[1] ?? '').padStart(10)} ${(g[4] ?? '').padStart(10)}   ${g.goal}`,
+    );
+}
