@@ -22,7 +22,7 @@ export interface MenuHost {
   readonly appPages: readonly MenuRow[];
   readonly morePages: readonly MenuRow[];
   readonly socials: readonly SocialRow[];
-  /** 0 to 7 for `appPages`, 8 and 9 for `morePages`; -1 highlights nothing. */
+  /** 0 to 7 for `appPages`, 8 to 10 for `morePages`; -1 highlights nothing. */
   readonly selectedIndex: Signal<number>;
   readonly isGuest: Signal<boolean>;
   readonly userName: Signal<string>;
