@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { buildServer } from './app';
+import { portTakenMessage } from './port-free';
 
 /**
  * npm start: the stand-in server on http://localhost:8100 serving the built app and
@@ -16,7 +17,14 @@ const port = Number(flag('--port') ?? process.env['PORT'] ?? 8100);
 const dist = resolve(flag('--dist') ?? 'dist/app');
 
 const app = await buildServer({ testMode, dist });
-await app.listen({ port, host: '127.0.0.1' });
+try {
+  await app.listen({ port, host: '127.0.0.1' });
+} catch (e) {
+  // Taken since `npm start` checked it, or started without that check: say so, briefly.
+  if ((e as { code?: string }).code !== 'EADDRINUSE') throw e;
+  console.error(portTakenMessage(port));
+  process.exit(1);
+}
 const address = app.server.address();
 const actual = typeof address === 'object' && address ? address.port : port;
 console.log(`stand-in server on http://localhost:${actual}${testMode ? ' (test mode)' : ''}`);
