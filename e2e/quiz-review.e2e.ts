@@ -3,7 +3,7 @@ import { SERIES, TESTS } from '../server/data/catalogue/ids';
 import { QUIZZES } from '../server/data/catalogue/question-bank';
 import { popups } from '../server/data/home';
 import { extraStartParams } from '../server/data/test-window-extra';
-import { openByServer, openModalScreen, platformFonts, shot } from './app';
+import { doubleTap, openByServer, openModalScreen, platformFonts, shot } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -88,6 +88,40 @@ test.describe('daily quiz', () => {
     await openByServer(page, 'quiz', { ...QUIZ, from: 'viewResult' });
     await expect(page.getByRole('dialog', { name: 'Score sheet' })).toBeVisible();
     await expect(page.locator('app-quiz .option.key')).toHaveCount(1);
+  });
+
+  test('a double tap on "Save & Next" moves one question; on the last but one it does not reach "Finish"', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await openByServer(page, 'quiz', { ...QUIZ, from: 'dailyQuiz' });
+    const number = quiz(page).locator('.number');
+    await expect(number).toHaveText('Q. 1');
+    await quiz(page).locator('ion-radio').first().click();
+    await doubleTap(footer(page, 'Save & Next'));
+    await expect(number).toHaveText('Q. 2');
+    // The next deliberate tap moves on (a click waits while the footer takes no taps).
+    await footer(page, 'Save & Next').click();
+    await expect(number).toHaveText('Q. 3');
+    // "Finish" stands where "Save & Next" was: the second tap asks nothing.
+    await expect(footer(page, 'Save & Next')).toBeEnabled();
+    await doubleTap(footer(page, 'Save & Next'));
+    await expect(number).toHaveText('Q. 4');
+    await expect(footer(page, 'Finish')).toBeEnabled();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+
+    const submitted = page.waitForRequest((r) => /\/quizwindow\/.+\/submit\//.test(r.url()));
+    await footer(page, 'Finish').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Submit' }).click();
+    const body = (await submitted).postDataJSON() as { answer: string; status: string }[];
+    expect(body.map((a) => a.status)).toEqual([
+      'answered',
+      'not_answered',
+      'not_answered',
+      'not_answered',
+    ]);
   });
 
   test('a failing quiz says so and shows an empty quiz; opened without its input it shows nothing', async ({

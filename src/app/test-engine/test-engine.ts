@@ -4,6 +4,7 @@ import type { QsetQuestion, QsResponse, ResponseMap } from '../models/question';
 import type { QuestionVariant } from '../services/evalon.service';
 import { clockText } from '../shared/format';
 import { logger } from '../shared/logger';
+import { TAP_REPEAT_MS } from '../shared/tap-guard';
 import { ClockHost, TestClock, realClockHost } from './test-clock';
 import {
   buildResponse,
@@ -94,12 +95,6 @@ export type Variant = QuestionVariant;
 
 /** Time in the background after which the shown answer is saved. */
 const AWAY_MS = 30_000;
-
-/**
- * A second tap on a moving control this soon after a move is the same tap (the phone's
- * double-tap time): it would land on the question just shown and skip it.
- */
-export const TAP_REPEAT_MS = 300;
 
 /**
  * The machine of the test window: sections loaded one at a time (cached per language

@@ -6,6 +6,7 @@ import type { TestStartParams } from '../../models/online-test';
 import { EvalonService } from '../../services/evalon.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
+import { TAP_REPEAT_MS } from '../../shared/tap-guard';
 import {
   GENERAL_INSTRUCTIONS_EN,
   GENERAL_INSTRUCTIONS_HI,
@@ -130,23 +131,34 @@ describe('TestInstructionsPage', () => {
     prepare = vi.fn();
   });
 
-  it('shows "Next", then the test instructions and "Start Test", then begins and returns a copy of the five fields', async () => {
-    setup();
-    const page = modal({
-      test: { ...start, extra: 'x' },
-      testInstruction: { instruction: '<p>Read carefully</p>' },
-    });
-    expect(page.buttonText()).toBe('Next');
-    await page.onButton();
-    expect(page.showNext()).toBe(true);
-    expect(page.buttonText()).toBe('Start Test');
-    expect(testBegin).not.toHaveBeenCalled();
+  it('shows "Next", then the test instructions and "Start Test" (not taken from the same double tap), then begins and returns a copy of the five fields', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      setup();
+      const page = modal({
+        test: { ...start, extra: 'x' },
+        testInstruction: { instruction: '<p>Read carefully</p>' },
+      });
+      expect(page.buttonText()).toBe('Next');
+      await page.onButton();
+      expect(page.showNext()).toBe(true);
+      expect(page.buttonText()).toBe('Start Test');
+      // The second tap of a double tap on "Next" lands on "Start Test".
+      await vi.advanceTimersByTimeAsync(80);
+      await page.onButton();
+      expect(testBegin).not.toHaveBeenCalled();
+      expect(page.pageTurn.settling()).toBe(true);
 
-    await page.onButton();
-    expect(testBegin).toHaveBeenCalledWith(start.userTsId);
-    const record = dismiss.mock.calls[0][0];
-    expect(record).toEqual(start);
-    expect(Object.keys(record)).toEqual(['test', 'tsId', 'examType', 'userTsId', 'index']);
+      await vi.advanceTimersByTimeAsync(TAP_REPEAT_MS);
+      expect(page.pageTurn.settling()).toBe(false);
+      await page.onButton();
+      expect(testBegin).toHaveBeenCalledWith(start.userTsId);
+      const record = dismiss.mock.calls[0][0];
+      expect(record).toEqual(start);
+      expect(Object.keys(record)).toEqual(['test', 'tsId', 'examType', 'userTsId', 'index']);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   Input,
   OnInit,
   computed,
@@ -31,7 +32,7 @@ import { asRecord } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { generalInstructions, testTypeLines } from './general-instructions';
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
-import { TapGuard } from '../../shared/tap-guard';
+import { RepeatTapGuard, TapGuard } from '../../shared/tap-guard';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { TestWindowPrefetch } from '../test/test-window-prefetch';
 
@@ -94,6 +95,8 @@ export class TestInstructionsPage implements OnInit {
   readonly typeLines = computed(() => testTypeLines(this.start()?.examType, this.start()?.test));
   readonly buttonText = computed(() => (this.nextCount() === 1 ? 'Next' : 'Start Test'));
   private readonly starting = new TapGuard();
+  /** "Start Test" takes the place of "Next": the second tap of a double tap on "Next" is not a start. */
+  readonly pageTurn = new RepeatTapGuard(inject(DestroyRef));
 
   @Input() set test(value: unknown) {
     this.start.set(asRecord<TestStartParams>(value));
@@ -188,8 +191,10 @@ export class TestInstructionsPage implements OnInit {
     if (this.nextCount() === 1) {
       this.showNext.set(true);
       this.nextCount.set(2);
+      this.pageTurn.changed();
       return;
     }
+    if (!this.pageTurn.takes()) return;
     await this.starting.run(async () => {
       if (!(await agreed(start))) return;
       try {

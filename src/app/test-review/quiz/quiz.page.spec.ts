@@ -8,6 +8,7 @@ import { EventsService } from '../../services/events.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
+import { TAP_REPEAT_MS } from '../../shared/tap-guard';
 import { fakeEvalon } from '../../testing/clients';
 import { fakeOverlays } from '../../testing/overlays';
 import type { QuizEntry } from './quiz-rules';
@@ -83,7 +84,7 @@ describe('QuizPage', () => {
   }
 
   beforeEach(() => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     submitted = [];
     reportReply = new Subject();
     published = [];
@@ -100,12 +101,17 @@ describe('QuizPage', () => {
   async function settle() {
     await vi.advanceTimersByTimeAsync(0);
   }
+  /** The pause between two deliberate taps. */
+  async function pause() {
+    await vi.advanceTimersByTimeAsync(TAP_REPEAT_MS);
+  }
 
   it('the check mark on question 2 saves it, moves on and asks; Cancel leaves the student on question 3', async () => {
     const page = open({ quizId: 'qs1', from: 'dailyQuiz', totalScore: 5 });
     await settle();
     page.onChoose('B');
     page.onSaveNextclick();
+    await pause();
     page.onChoose('A');
     alertRoles.push('cancel');
     await page.onFinishClick();
@@ -120,11 +126,34 @@ describe('QuizPage', () => {
     await settle();
     page.onChoose('B');
     page.onSaveNextclick();
+    await pause();
     page.onChoose('A');
     page.onPrevClick();
     expect(page.ans()).toBe('B');
+    await pause();
     page.onNextClick();
     expect(page.ans()).toBe('');
+  });
+
+  it('a second tap within the double-tap time of a move is not taken: no question is skipped, and "Finish" in its place asks nothing', async () => {
+    const page = open(
+      { quizId: 'qs1', from: 'dailyQuiz' },
+      { questions: { EN: [1, 2, 3].map((n) => entry(n)) }, client: 'c1' },
+    );
+    await settle();
+    page.onChoose('A');
+    page.onSaveNextclick();
+    await vi.advanceTimersByTimeAsync(80);
+    page.onSaveNextclick();
+    expect([page.activeIndex(), [...page.answers().keys()]]).toEqual([1, ['q1']]);
+    expect(page.moves.settling()).toBe(true);
+    await pause();
+    expect(page.moves.settling()).toBe(false);
+    // The next deliberate tap moves on, to the last question, where "Finish" stands.
+    page.onSaveNextclick();
+    await vi.advanceTimersByTimeAsync(80);
+    await page.onFinishClick();
+    expect([page.activeIndex(), alertsShown]).toEqual([2, []]);
   });
 
   it('submits the saved answers; closing the alert by a tap beside it applies the report, and leaving publishes one QuizAttempted', async () => {
@@ -132,6 +161,7 @@ describe('QuizPage', () => {
     await settle();
     page.onChoose('A');
     page.onSaveNextclick();
+    await pause();
     alertRoles.push('confirm', 'backdrop');
     const done = page.onFinishClick();
     await settle();

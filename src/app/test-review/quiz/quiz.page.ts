@@ -44,7 +44,7 @@ import {
   scoreSheet,
   submissionBody,
 } from './quiz-rules';
-import { TapGuard } from '../../shared/tap-guard';
+import { RepeatTapGuard, TapGuard } from '../../shared/tap-guard';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 export interface QuizParams {
@@ -124,6 +124,11 @@ export class QuizPage {
   });
   private client: unknown;
   private readonly submitting = new TapGuard();
+  /**
+   * "Save & Next", "Next" and "Previous" show the next question with its footer in the
+   * same place: the second tap of a double tap would save and skip that one too.
+   */
+  readonly moves = new RepeatTapGuard(this.destroyRef);
 
   readonly windowLoad = createLoader<QuizWindow>({ overlay: true });
   readonly resultLoad = createLoader<QuizReport>({ overlay: true });
@@ -234,19 +239,31 @@ export class QuizPage {
   }
 
   onSaveNextclick(): void {
+    if (!this.moves.takes()) return;
+    this.saveNext();
+  }
+
+  private saveNext(): void {
     if (this.isSubmitted() || !this.saveShown()) return;
-    if (!this.isLast()) this.show(this.activeIndex() + 1);
+    if (!this.isLast()) this.moveTo(this.activeIndex() + 1);
     else this.ans.set(savedLetter(this.answers(), this.active()));
   }
 
   onPrevClick(): void {
+    if (!this.moves.takes()) return;
     this.viewSol.set(false);
-    this.show(this.activeIndex() - 1);
+    this.moveTo(this.activeIndex() - 1);
   }
 
   onNextClick(): void {
+    if (!this.moves.takes()) return;
     this.viewSol.set(false);
-    this.show(this.activeIndex() + 1);
+    this.moveTo(this.activeIndex() + 1);
+  }
+
+  private moveTo(index: number): void {
+    this.show(index);
+    this.moves.changed();
   }
 
   onViewSolution(): void {
@@ -254,10 +271,11 @@ export class QuizPage {
   }
 
   async onFinishClick(): Promise<void> {
-    if (this.isSubmitted() || !this.active()) return;
+    // "Finish" takes the place of "Save & Next" on the last question.
+    if (this.isSubmitted() || !this.active() || !this.moves.takes()) return;
     // From the first tap until the submission has ended: a second tap would ask twice.
     await this.submitting.run(async () => {
-      this.onSaveNextclick();
+      this.saveNext();
       const alert = await this.alerts.create({
         header: 'Submit',
         message: 'Are you sure you want to submit the test?',
