@@ -224,3 +224,40 @@ export async function platformFonts(page: Page, selector: string): Promise<strin
     await cdp.detach();
   }
 }
+
+/**
+ * A double tap quicker than Playwright's taps (each of which waits for the page to have
+ * taken it): two taps `gapMs` apart on whatever lies at the control's centre at each
+ * moment, as a finger's second tap lands on what is under it by then. Each tap is a
+ * click on the innermost element at that point, shadow roots included.
+ */
+export async function quickDoubleTap(control: Locator, gapMs = 60): Promise<void> {
+  const box = await control.boundingBox();
+  if (!box) throw new Error('the control to tap is not on the screen');
+  await control.page().evaluate(
+    async ({ x, y, gap }) => {
+      const tap = () => {
+        let target = document.elementFromPoint(x, y);
+        while (target?.shadowRoot) {
+          const inner = target.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === target) break;
+          target = inner;
+        }
+        target?.dispatchEvent(
+          new MouseEvent('click', {
+            bubbles: true,
+            cancelable: true,
+            composed: true,
+            clientX: x,
+            clientY: y,
+            view: window,
+          }),
+        );
+      };
+      tap();
+      await new Promise((done) => setTimeout(done, gap));
+      tap();
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, gap: gapMs },
+  );
+}

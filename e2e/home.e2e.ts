@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { pressBack, shot, stored } from './app';
+import { pressBack, quickDoubleTap, shot, stored } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -106,7 +106,7 @@ test.describe('home', () => {
   });
 });
 
-test('the popup goes with the home screen when the guest backs out to the login screen', async ({
+test('the guest backs out to the login screen: the first press closes the popup, the next leaves home', async ({
   page,
   server,
 }) => {
@@ -114,8 +114,43 @@ test('the popup goes with the home screen when the guest backs out to the login 
   await page.goto('/');
   await expect(popup(page)).toBeVisible();
   await pressBack(page);
-  await expect(page).toHaveURL(/\/login$/);
   await expect(popup(page)).toHaveCount(0);
-  // no action of the popup was followed on the way
-  await expect.poll(() => stored(page, 'popupId')).toBeNull();
+  await expect(page).toHaveURL(/\/tabs\/home$/);
+  await pressBack(page);
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test.describe('the popup and quick hands', () => {
+  test("a double tap on the popup's close button closes it and opens nothing beneath it", async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member');
+    await page.goto('/');
+    await expect(popup(page)).toBeVisible();
+    await expect(slides(page).first()).toBeAttached();
+    await quickDoubleTap(popup(page).getByRole('button', { name: 'Close' }));
+    await expect(popup(page)).toHaveCount(0);
+    await expect.poll(() => stored(page, 'popupId')).toEqual(expect.any(String));
+    // The slide under the popup opens the Store when tapped; the second tap never reached it.
+    await expect(page.locator('app-home ion-title')).toHaveText('Quorvel Tandrix');
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+  });
+
+  test('the back button with the popup open closes it as its close button does; the next one warns before exit', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member');
+    await page.goto('/');
+    await expect(popup(page)).toBeVisible();
+    await pressBack(page);
+    await expect(popup(page)).toHaveCount(0);
+    await expect.poll(() => stored(page, 'popupId')).toEqual(expect.any(String));
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/tabs\/home$/);
+
+    await pressBack(page);
+    await expect(page.locator('ion-toast')).toContainText('Press again to exit!');
+  });
 });

@@ -1,8 +1,10 @@
 import { provideHttpClient, withInterceptors } from '@angular/common/http';
 import {
   ApplicationConfig,
+  DOCUMENT,
   Injector,
   inject,
+  provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
@@ -22,6 +24,7 @@ import { provideOfflineRoad } from './services/offline-road';
 import { testHookProviders } from './test-hooks/test-hooks';
 import { replyLimitInterceptor } from './services/reply-limit.interceptor';
 import { tokenInterceptor } from './services/token.interceptor';
+import { holdTapsWhileOverlaysClose } from './shared/overlay-taps';
 import {
   OFFLINE_TEST_BEGIN,
   OfflineTestBegin,
@@ -51,6 +54,8 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     // The hardware back button is handled in the browser build too (the e2e suite fires it).
     provideIonic({ mode: 'md', hardwareBackButton: true }),
+    // A closing overlay keeps the taps that land on it (the second tap of a double tap).
+    provideAppInitializer(() => void holdTapsWhileOverlaysClose(inject(DOCUMENT))),
     provideRouter(
       routes,
       withPreloading(NextScreensPreloading),

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { StorageService } from '../../services/storage.service';
 import { HomePopupPage } from './home-popup.page';
@@ -6,20 +7,35 @@ import { HomePopupPage } from './home-popup.page';
 describe('HomePopupPage', () => {
   let storage: { set: ReturnType<typeof vi.fn> };
   let popover: { dismiss: ReturnType<typeof vi.fn> };
+  let backHandlers: { priority: number; handler: () => void; unsubscribed: boolean }[];
 
   function create(popupData?: unknown): HomePopupPage {
     const page = TestBed.runInInjectionContext(() => new HomePopupPage());
     if (popupData !== undefined) page.popupData = popupData;
+    page.ngOnInit();
     return page;
   }
 
   beforeEach(() => {
     storage = { set: vi.fn().mockResolvedValue(undefined) };
     popover = { dismiss: vi.fn().mockResolvedValue(true) };
+    backHandlers = [];
+    const platform = {
+      backButton: {
+        subscribeWithPriority: (priority: number, handler: () => void) => {
+          const entry = { priority, handler, unsubscribed: false };
+          backHandlers.push(entry);
+          return { unsubscribe: () => (entry.unsubscribed = true) };
+        },
+      },
+    };
     // The screen provides its own controller; the fake replaces it there.
     TestBed.overrideProvider(PopoverController, { useValue: popover });
     TestBed.configureTestingModule({
-      providers: [{ provide: StorageService, useValue: storage }],
+      providers: [
+        { provide: StorageService, useValue: storage },
+        { provide: Platform, useValue: platform },
+      ],
     });
   });
 
@@ -81,6 +97,21 @@ describe('HomePopupPage', () => {
       expect(popover.dismiss).not.toHaveBeenCalled();
     },
   );
+
+  it("the back button closes it as the close button does, above the root screen's rules, until it is gone", async () => {
+    create({ id, actionData: action });
+    expect(backHandlers.map((b) => b.priority)).toEqual([100]);
+    backHandlers[0].handler();
+    await vi.waitFor(() => expect(popover.dismiss).toHaveBeenCalledExactlyOnceWith(''));
+    expect(storage.set).toHaveBeenCalledExactlyOnceWith('popupId', id);
+    TestBed.resetTestingModule();
+    expect(backHandlers[0].unsubscribed).toBe(true);
+  });
+
+  it('opened as a screen without a popup it leaves the back button alone', () => {
+    create(undefined);
+    expect(backHandlers).toEqual([]);
+  });
 
   it('a second tap while closing does not close twice', async () => {
     const page = create({ id });

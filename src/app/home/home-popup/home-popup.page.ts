@@ -1,12 +1,24 @@
-import { ChangeDetectionStrategy, Component, Input, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Input,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { Platform } from '@ionic/angular/platform';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import type { Popup, PopupAction } from '../../models/home';
 import { StorageService } from '../../services/storage.service';
 import { logger } from '../../shared/logger';
+
+/** Above the root screen's rules (0) and the side menu, as the kit's own overlays. */
+const BACK_PRIORITY = 100;
 
 /** The popup record, or null when the input is missing or not a record with an id. */
 function asPopup(value: unknown): Popup | null {
@@ -35,6 +47,8 @@ function asPopup(value: unknown): Popup | null {
 export class HomePopupPage implements OnInit {
   private readonly storage = inject(StorageService);
   private readonly popoverCtrl = inject(PopoverController);
+  private readonly platform = inject(Platform);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly popup = signal<Popup | null>(null);
   private closing = false;
@@ -50,6 +64,14 @@ export class HomePopupPage implements OnInit {
 
   ngOnInit(): void {
     logger.log('popupData', this.popup());
+    if (!this.popup()) return;
+    // A tap beside the popup does not close it, and the kit then leaves the back button to
+    // the screens (home would say "Press again to exit!" under it): back closes the popup
+    // as its close button does. The priority is the one the kit gives its overlays.
+    const back = this.platform.backButton.subscribeWithPriority(BACK_PRIORITY, () => {
+      void this.onClosePopup();
+    });
+    this.destroyRef.onDestroy(() => back.unsubscribe());
   }
 
   onImgClick(): Promise<void> {
