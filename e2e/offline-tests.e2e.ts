@@ -426,6 +426,26 @@ test('with the network cut, Downloaded Tests is reached from the dashboard and a
   ).toBeVisible();
 });
 
+test("on Downloaded Tests the browser's back closes the instructions and keeps the screen", async ({
+  page,
+  server,
+}) => {
+  await session(page, server);
+  await download(page);
+  await openDownloaded(page);
+  const attemptNow = downloaded(page)
+    .locator('.test-card', { hasText: TEST })
+    .getByRole('button', { name: 'Attempt Now' });
+  await attemptNow.click();
+  const modal = page.locator('ion-modal app-test-instructions');
+  await expect(modal.getByRole('button', { name: 'Next' })).toBeVisible();
+  await page.goBack();
+  await expect(modal).toHaveCount(0);
+  await expect(page).toHaveURL(/\/offline-dashboard-new$/);
+  await expect(downloaded(page).locator('ion-title')).toHaveText('Downloaded Tests');
+  await attempt(page);
+});
+
 test('a test submitted in one tab stays submitted when another tab of the browser writes afterwards', async ({
   page,
   server,

@@ -1,7 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { TESTS } from '../server/data/catalogue/ids';
+import { PRODUCTS, TESTS } from '../server/data/catalogue/ids';
 import { popups } from '../server/data/home';
-import { doubleTap, openByServer, openModalScreen, shot } from './app';
+import { doubleTap, openByServer, openModalScreen, quickDoubleTap, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn, type Who } from './session';
 
@@ -314,5 +314,56 @@ test.describe('online test dashboard', () => {
     await openTestDetail(page, {});
     await expect(page.locator('app-modal-test-detail').getByText('Nothing Here')).toBeVisible();
     expect(asked).toEqual([]);
+  });
+});
+
+test.describe('one way to start a test', () => {
+  test('a double tap on "Next" shows the test\'s instructions and starts nothing; "Start Test" then starts it', async ({
+    page,
+    server,
+  }) => {
+    await session(page, server, 'member');
+    const begins = calls(page, '/api/student/evalon/testwindow/app-test/begin');
+    await openOnlineTests(page);
+    await openMyTest(page);
+    await dashboard(page)
+      .locator('.test-card', { hasText: 'JEE Main Mechanics and Chemistry Test' })
+      .getByRole('button', { name: 'Attempt Now' })
+      .click();
+    const next = modal(page).getByRole('button', { name: 'Next' });
+    await expect(next).toBeEnabled();
+    // "Start Test" takes the place of "Next" under the finger.
+    await doubleTap(next);
+    await expect(modal(page).getByText(/Each correct answer carries/)).toBeVisible();
+    await expect(modal(page).getByRole('button', { name: 'Start Test' })).toBeEnabled();
+    await expect(page).toHaveURL(/\/dashboard-new$/);
+    expect(begins).toHaveLength(0);
+
+    await modal(page).getByRole('button', { name: 'Start Test' }).click();
+    await expect(page).toHaveURL(/\/test$/);
+    expect(begins).toHaveLength(1);
+  });
+
+  test('a double tap on "Take Test" of a package opens one instruction sheet, which the browser\'s back closes', async ({
+    page,
+    server,
+  }) => {
+    await session(page, server, 'member');
+    await page.goto('/');
+    await openByServer(page, 'test-list-new', { productId: PRODUCTS.jee });
+    const product = page.locator('app-test-list-new');
+    const take = product.getByRole('button', { name: 'Take Test' }).first();
+    await expect(take).toBeEnabled();
+    await quickDoubleTap(take);
+    await expect(modal(page).getByRole('button', { name: 'Start Test' })).toBeVisible();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+
+    await page.goBack();
+    await expect(modal(page)).toHaveCount(0);
+    await expect(page).toHaveURL(/\/test-list-new$/);
+    await expect(product.locator('ion-title')).toHaveText('Test Series');
+    // Closed, the sheet opens again on the next tap.
+    await take.click();
+    await expect(modal(page).getByRole('button', { name: 'Start Test' })).toBeVisible();
   });
 });

@@ -7,6 +7,7 @@ import {
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
+  type Type,
 } from '@angular/core';
 import {
   RouteReuseStrategy,
@@ -25,6 +26,7 @@ import { testHookProviders } from './test-hooks/test-hooks';
 import { replyLimitInterceptor } from './services/reply-limit.interceptor';
 import { tokenInterceptor } from './services/token.interceptor';
 import { holdTapsWhileOverlaysClose } from './shared/overlay-taps';
+import { TEST_INSTRUCTIONS } from './test-engine/instructions-opener';
 import {
   OFFLINE_TEST_BEGIN,
   OfflineTestBegin,
@@ -45,6 +47,22 @@ function offlineTestBegin(): OfflineTestBegin {
       return (await store()).testBegin(testId);
     },
   };
+}
+
+/**
+ * The instructions modal for every opener, fetched once, from the `test-instructions`
+ * route's module: that chunk is fetched ahead with the screens of the offline road.
+ */
+function testInstructions(): () => Promise<Type<unknown>> {
+  let component: Promise<Type<unknown>> | null = null;
+  return () =>
+    (component ??= import('./online-tests/test-instructions/test-instructions.module').then(
+      (m) => m.TestInstructionsPage,
+    )).catch((e: unknown) => {
+      // A failed fetch (the network gone) is tried again by the next tap.
+      component = null;
+      throw e;
+    });
 }
 
 export const appConfig: ApplicationConfig = {
@@ -69,6 +87,7 @@ export const appConfig: ApplicationConfig = {
     provideOfflineRoad(),
     // The instructions modal marks a downloaded test begun in the offline-test store.
     { provide: OFFLINE_TEST_BEGIN, useFactory: offlineTestBegin },
+    { provide: TEST_INSTRUCTIONS, useFactory: testInstructions },
     ...testHookProviders,
   ],
 };

@@ -18,6 +18,8 @@ export const NEXT_SCREENS: ReadonlySet<string> = new Set([
   'home',
   'dashboard-new',
   'offline-dashboard-new',
+  // the instructions modal's own chunk: openers load it when a test is started
+  'test-instructions',
   'offline-test',
   'offline-result-overview',
   'offline-solution',

@@ -1,6 +1,7 @@
 import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { instructionsOpener } from '../../testing/instructions';
 import { Subject } from 'rxjs';
 import type { Mock } from 'vitest';
 import type { TestSeriesEntry, UserOnlineTest } from '../../models/online-test';
@@ -39,6 +40,7 @@ describe('DownloadedTestsComponent', () => {
         { provide: DownloadTestService, useValue: { rows: () => [] } },
         { provide: NavService, useValue: nav },
         { provide: Overlays, useValue: overlays },
+        ...instructionsOpener(),
         {
           provide: ModalController,
           useValue: {

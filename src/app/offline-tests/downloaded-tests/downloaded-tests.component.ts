@@ -30,7 +30,7 @@ import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
 import { SeriesTestsComponent } from '../../online-tests/dashboard-new/series-tests.component';
-import { TestInstructionsPage } from '../../online-tests/test-instructions/test-instructions.page';
+import { InstructionsOpener } from '../../test-engine/instructions-opener';
 import { DownloadTestService, asSent } from '../offline-store/download-test.service';
 import { LocalTestService } from '../offline-store/local-test.service';
 import { isDownloadProgress, nextRows } from '../offline-store/progress-rows';
@@ -49,7 +49,7 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
   templateUrl: './downloaded-tests.component.html',
   styleUrl: './downloaded-tests.component.scss',
   // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
-  providers: [ModalController],
+  providers: [ModalController, InstructionsOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     EmptyStateComponent,
@@ -65,8 +65,8 @@ export class DownloadedTestsComponent implements OnInit {
   private readonly events = inject(EventsService);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
-  private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly instructions = inject(InstructionsOpener);
 
   private readonly list = createLoader<TestSeriesEntry[]>();
   private readonly testsLoad = createLoader<UserOnlineTest[]>({ isEmpty: () => false });
@@ -79,7 +79,6 @@ export class DownloadedTestsComponent implements OnInit {
   readonly downloadingTests = signal<readonly DownloadProgress[]>(
     inject(DownloadTestService).rows(),
   );
-  private starting = false;
 
   constructor() {
     addIcons({ clipboardOutline, downloadOutline });
@@ -158,9 +157,7 @@ export class DownloadedTestsComponent implements OnInit {
       await this.overlays.toast(TRY_AGAIN, 'danger', 'top', 3000);
       return;
     }
-    if (this.starting) return;
-    this.starting = true;
-    try {
+    await this.instructions.open(async () => {
       let testInstruction: TestInstruction;
       try {
         testInstruction = await this.overlays.withLoading(() =>
@@ -170,9 +167,8 @@ export class DownloadedTestsComponent implements OnInit {
         logger.warn('getInstructions', e);
         if (!this.destroyRef.destroyed)
           await this.overlays.toast(failureMessage(e, TRY_AGAIN), 'danger', 'top', 3000);
-        return;
+        return undefined;
       }
-      if (this.destroyRef.destroyed) return;
       const params: TestStartParams = {
         test,
         tsId: series._id,
@@ -180,17 +176,8 @@ export class DownloadedTestsComponent implements OnInit {
         userTsId: entry._id,
         index: position,
       };
-      const modal = await this.modalCtrl.create({
-        component: TestInstructionsPage,
-        cssClass: 'otp-modal',
-        componentProps: { isOffline: true, test: params, testInstruction },
-      });
-      await modal.present();
-      const { data } = await modal.onDidDismiss<TestStartParams>();
-      if (data) await this.nav.forward('offline-test', { ...data });
-    } finally {
-      this.starting = false;
-    }
+      return { isOffline: true, test: params, testInstruction };
+    });
   }
 
   viewReport(entry: UserOnlineTest): void {

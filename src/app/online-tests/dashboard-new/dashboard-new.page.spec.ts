@@ -10,6 +10,7 @@ import { StaticService } from '../../services/static.service';
 import { Overlays } from '../../shared/overlays';
 import { badReply } from '../../shared/reply-checks';
 import { MODAL_HISTORY } from '../../shared/modal-history';
+import { instructionsOpener } from '../../testing/instructions';
 import { fakeModalHistory } from '../../testing/history';
 import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
 import { REPLY_TIMEOUT_MS } from '../../services/api-request';
@@ -93,6 +94,7 @@ describe('DashboardNewPage', () => {
         { provide: NavService, useValue: nav },
         { provide: Overlays, useValue: overlays },
         { provide: MODAL_HISTORY, useValue: browser },
+        ...instructionsOpener(null),
       ],
     });
   });

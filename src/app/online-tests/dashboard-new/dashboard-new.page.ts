@@ -50,9 +50,8 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { marksText } from '../../shared/format';
 import { logger } from '../../shared/logger';
-import { MODAL_HISTORY, presentClosedByBack } from '../../shared/modal-history';
 import { Overlays } from '../../shared/overlays';
-import { TestInstructionsPage } from '../test-instructions/test-instructions.page';
+import { InstructionsOpener } from '../../test-engine/instructions-opener';
 import { DownloadedTestsComponent } from '../../offline-tests/downloaded-tests/downloaded-tests.component';
 import { TestDownloadButtonComponent } from '../../offline-tests/downloaded-tests/test-download-button.component';
 import { tickCountdowns, withCountdown } from './countdown';
@@ -100,7 +99,7 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
   templateUrl: './dashboard-new.page.html',
   styleUrl: './dashboard-new.page.scss',
   // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
-  providers: [ModalController],
+  providers: [ModalController, InstructionsOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
@@ -126,9 +125,8 @@ export class DashboardNewPage implements OnInit {
   private readonly staticService = inject(StaticService);
   private readonly nav = inject(NavService);
   private readonly overlays = inject(Overlays);
-  private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly modalHistory = inject(MODAL_HISTORY);
+  private readonly instructions = inject(InstructionsOpener);
 
   readonly active = signal<DashboardSegment>('dashboard');
   user: User | null = null;
@@ -168,8 +166,6 @@ export class DashboardNewPage implements OnInit {
 
   private readonly input = this.nav.params<{ selected?: unknown }>();
   private ticker: Subscription | null = null;
-  /** A start is under way (instruction call or modal): a second tap starts nothing. */
-  private starting = false;
 
   constructor() {
     addIcons({
@@ -396,19 +392,13 @@ export class DashboardNewPage implements OnInit {
     });
   }
 
-  /**
-   * Fetches the instructions and opens the modal. A double tap on a start button would
-   * otherwise send two instruction calls and stack two modals, so taps are ignored
-   * until the modal has closed (or the call failed).
-   */
-  private async openInstructions(
+  /** Fetches the instructions under the overlay, then opens them (one start at a time). */
+  private openInstructions(
     entry: UserOnlineTest,
     testSeries: string,
     params: TestStartParams,
   ): Promise<void> {
-    if (this.starting) return;
-    this.starting = true;
-    try {
+    return this.instructions.open(async () => {
       const outcome = await this.overlays.withLoading(() =>
         this.instructionLoad.load(
           this.evalonService.testWindowApp({
@@ -421,21 +411,10 @@ export class DashboardNewPage implements OnInit {
       warnOnFail('testWindowApp::')(outcome);
       // A screen left during the call (its reply is dropped) has nothing to report.
       if (outcome.status === 'failed') await this.overlays.failureToast(outcome.error, TRY_AGAIN);
-      if (outcome.status !== 'data') return;
-      await this.presentModal(params, outcome.value);
-    } finally {
-      this.starting = false;
-    }
-  }
-
-  async presentModal(test: TestStartParams, testInstruction: TestInstruction): Promise<void> {
-    const modal = await this.modalCtrl.create({
-      component: TestInstructionsPage,
-      cssClass: 'otp-modal',
-      componentProps: { test, testInstruction },
+      return outcome.status === 'data'
+        ? { test: params, testInstruction: outcome.value }
+        : undefined;
     });
-    const { data } = await presentClosedByBack<TestStartParams>(modal, this.modalHistory);
-    if (data) await this.nav.forward('test', { ...data });
   }
 
   // ------------------------------------------------------------ reports and solutions

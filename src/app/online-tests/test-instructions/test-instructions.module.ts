@@ -6,3 +6,7 @@ import { TestInstructionsPage } from './test-instructions.page';
   imports: [RouterModule.forChild([{ path: '', component: TestInstructionsPage }])],
 })
 export class TestInstructionsPageModule {}
+
+// The openers take the modal from this module, the one chunk of the route's that is
+// fetched ahead for a start without the network.
+export { TestInstructionsPage };

@@ -2,6 +2,7 @@ import { type WritableSignal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
+import { instructionsOpener } from '../../testing/instructions';
 import { Subject, of, throwError } from 'rxjs';
 import type { ProductTestItem } from '../../models/online-test';
 import { EvalonService } from '../../services/evalon.service';
@@ -96,6 +97,7 @@ describe('TestListNewPage', () => {
         { provide: NavService, useValue: nav },
         { provide: PaymentOutcome, useValue: { newPaymentFor: vi.fn(async () => road) } },
         { provide: Overlays, useValue: fakeOverlays() },
+        ...instructionsOpener(),
         {
           provide: AlertController,
           useValue: { create: vi.fn(async () => ({ present: async () => undefined })) },

@@ -38,7 +38,7 @@ import { createLoader } from '../../shared/screen-load';
 import { asRecord, textOf } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { ModalTestDetailPage } from '../modal-test-detail/modal-test-detail.page';
-import { TestInstructionsPage } from '../test-instructions/test-instructions.page';
+import { InstructionsOpener } from '../../test-engine/instructions-opener';
 import { headFigure, packageSeries, priceFooter, seriesTests, userTestId } from './test-list-rules';
 import { DateTextPipe } from '../../shared/date-text';
 import { TapGuard } from '../../shared/tap-guard';
@@ -68,7 +68,7 @@ import { TapGuard } from '../../shared/tap-guard';
     IonFooter,
   ],
   // Ionic's overlay controllers are provided where they are used (see shell-ionic.ts).
-  providers: [ModalController],
+  providers: [ModalController, InstructionsOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class TestListNewPage implements AfterViewInit {
@@ -81,6 +81,7 @@ export class TestListNewPage implements AfterViewInit {
   private readonly modalCtrl = inject(ModalController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly payments = inject(PaymentOutcome);
+  private readonly instructions = inject(InstructionsOpener);
 
   readonly productId = textOf(this.nav.params<{ productId: string }>().productId);
   readonly user = this.globalVars.user();
@@ -184,14 +185,8 @@ export class TestListNewPage implements AfterViewInit {
       userTsId: userTestId(test),
       index: 0,
     } as TestStartParams;
-    const modal = await this.modalCtrl.create({
-      component: TestInstructionsPage,
-      cssClass: 'otp-modal',
-      componentProps: { test: start, testInstruction: {} },
-    });
-    await modal.present();
-    const { data } = await modal.onDidDismiss<TestStartParams>();
-    if (data && !this.destroyRef.destroyed) await this.nav.forward('test', { ...data });
+    // The package page has no instructions of the test's own to show.
+    await this.instructions.open(() => ({ test: start, testInstruction: {} }));
   }
 
   async lockAlert(): Promise<void> {

@@ -1,0 +1,19 @@
+import type { Provider } from '@angular/core';
+import { MODAL_HISTORY, type ModalHistory } from '../shared/modal-history';
+import { InstructionsOpener, TEST_INSTRUCTIONS } from '../test-engine/instructions-opener';
+import { fakeModalHistory } from './history';
+
+/** Stands in for the instructions modal's component; the spec's modal controller shows it. */
+export class InstructionsStandIn {}
+
+/**
+ * The real instructions opener for a screen's spec, over the spec's own `ModalController`
+ * fake: the stand-in component and, unless the spec brings its own, a fake history.
+ */
+export function instructionsOpener(history: ModalHistory | null = fakeModalHistory()): Provider[] {
+  return [
+    InstructionsOpener,
+    { provide: TEST_INSTRUCTIONS, useValue: async () => InstructionsStandIn },
+    ...(history ? [{ provide: MODAL_HISTORY, useValue: history }] : []),
+  ];
+}
