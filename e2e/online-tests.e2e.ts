@@ -164,6 +164,8 @@ test.describe('online test dashboard', () => {
       .getByRole('button', { name: 'Attempt Now' })
       .click();
     await modal(page).getByRole('button', { name: 'Next' }).click();
+    // A deliberate double tap, once "Start Test" takes taps (not the second tap on "Next").
+    await expect(modal(page).getByRole('button', { name: 'Start Test' })).toBeEnabled();
     // The overlay is not up yet when the second tap lands: the button's guard takes it.
     await doubleTap(modal(page).getByRole('button', { name: 'Start Test' }));
     await expect(page.locator('ion-loading')).toBeVisible();
