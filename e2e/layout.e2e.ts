@@ -54,6 +54,8 @@ test.describe('layout at 320x568', () => {
     await page.waitForFunction(() => typeof window.__openTestWindow === 'function');
     await page.evaluate((p) => window.__openTestWindow!(p), extraStartParams('kindsLive'));
     await expect(page.getByText('Q: 1 ')).toBeVisible();
+    // The window slides in: measured during the slide, the three boxes are read in different frames.
+    await settled(page);
     const footer = page.locator('ion-footer .actions');
     const tops = await Promise.all(
       ['Mark for Review & Next', 'Clear', 'Save & Next'].map(async (name) =>
