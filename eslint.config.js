@@ -2,6 +2,102 @@
 const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
+const importX = require('eslint-plugin-import-x');
+const { createTypeScriptImportResolver } = require('eslint-import-resolver-typescript');
+
+// The floors of src/app, from the ground up (the README's design section draws them).
+// A file may import its own floor and the floors below it; an area may not import
+// another area; nothing but a spec imports the spec helpers in testing/.
+const APP = './src/app';
+// The two files of shared/ that import nothing of the app and that the ports use too
+// stand on the ground: the logger and the web-address check.
+const GROUND_IN_SHARED = ['./logger.ts', './web-address.ts'];
+const GROUND = [
+  './src/environments',
+  `${APP}/models`,
+  ...GROUND_IN_SHARED.map((file) => `${APP}/shared/${file.slice(2)}`),
+];
+const PLATFORM = [`${APP}/platform`];
+const SHARED = [`${APP}/shared`];
+const SERVICES = [`${APP}/services`, `${APP}/guards`];
+const ENGINE = [`${APP}/test-engine`];
+const AREAS = [
+  'account',
+  'batches',
+  'courses',
+  'folder',
+  'home',
+  'offline-tests',
+  'online-tests',
+  'store',
+  'test-review',
+].map((area) => `${APP}/${area}`);
+const SHELL = [
+  `${APP}/app.component.ts`,
+  `${APP}/app.component.rules.ts`,
+  `${APP}/app.config.ts`,
+  `${APP}/app.routes.ts`,
+  `${APP}/app-menu-icons.ts`,
+  `${APP}/app-menu-parts.ts`,
+  `${APP}/shell-ionic.ts`,
+  `${APP}/tabs`,
+  `${APP}/test-hooks`,
+  './src/main.ts',
+];
+const TESTING = [`${APP}/testing`];
+// The online and offline test screens still share their window, result and review code
+// across their areas (and the dashboard shows the downloaded tests); until that code moves
+// a floor down, beside the engine, these area pairs are let through, and the files of
+// the one import cycle it makes are left out of no-cycle below.
+const SHARED_FOR_NOW = {
+  [`${APP}/offline-tests`]: [`${APP}/online-tests`, `${APP}/test-review`],
+  [`${APP}/online-tests`]: [`${APP}/offline-tests`],
+};
+const CYCLE_FOR_NOW = [
+  'src/app/offline-tests/offline-test/offline-test.module.ts',
+  'src/app/offline-tests/offline-test/offline-test.page.ts',
+  'src/app/online-tests/test/test-window-prefetch.ts',
+  'src/app/online-tests/test/test.module.ts',
+  'src/app/online-tests/test/test.page.ts',
+];
+/**
+ * The zones of import-x/no-restricted-paths: each folder of a floor may import nothing
+ * from the floors above it.
+ */
+function floorZones(floors) {
+  return floors.flatMap(({ paths, message }, i) =>
+    paths.flatMap((target) =>
+      floors.slice(i + 1).flatMap((upper) =>
+        upper.paths.map((from) => ({
+          target,
+          from,
+          except: from === `${APP}/shared` ? GROUND_IN_SHARED : [],
+          message,
+        })),
+      ),
+    ),
+  );
+}
+const FLOOR_ZONES = [
+  ...floorZones([
+    {
+      paths: GROUND,
+      message:
+        'The ground (environments, models, the logger, the web-address check) imports nothing above it.',
+    },
+    { paths: PLATFORM, message: 'A port imports only the ground.' },
+    { paths: SHARED, message: 'shared/ stands below services/: it calls no server.' },
+    { paths: SERVICES, message: 'services/ and guards/ import no test engine, area or shell.' },
+    { paths: ENGINE, message: 'The test engine imports no area or shell.' },
+    { paths: AREAS, message: 'An area imports no shell file and no spec helper.' },
+    { paths: [...SHELL, ...TESTING], message: '' },
+  ]),
+  ...AREAS.map((target) => ({
+    target,
+    from: AREAS.filter((a) => a !== target && !SHARED_FOR_NOW[target]?.includes(a)),
+    message: 'An area imports no other area: what two areas share goes a floor down.',
+  })),
+];
 
 module.exports = tseslint.config(
   {
@@ -58,6 +154,26 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The floors, and no import cycles. Spec files are left out: a spec may reach its
+    // fakes in testing/ and the screens it drives.
+    files: ['src/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: 'tsconfig.app.json' })],
+    },
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: FLOOR_ZONES }],
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    files: CYCLE_FOR_NOW,
+    rules: { 'import-x/no-cycle': 'off' },
   },
   {
     // The logger is the one place that writes to the console; specs spy on it, and the stand-in

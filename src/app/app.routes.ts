@@ -56,11 +56,7 @@ export const routes: Routes = [
   storeRoutes.store,
   accountRoutes['initial-screen'],
   accountRoutes.login,
-  {
-    path: 'modal-otp-verify',
-    loadChildren: () =>
-      import('./modal-otp-verify/modal-otp-verify.module').then((m) => m.ModalOtpVerifyPageModule),
-  },
+  accountRoutes['modal-otp-verify'],
   onlineTestRoutes['test-list-new'],
   accountRoutes.attendance,
   accountRoutes.signup,

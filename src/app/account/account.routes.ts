@@ -19,6 +19,11 @@ export const accountRoutes = {
     // In the start-up bundle with the tab bar: start-up opens one of the two first.
     component: LoginPage,
   },
+  'modal-otp-verify': {
+    path: 'modal-otp-verify',
+    loadChildren: () =>
+      import('./modal-otp-verify/modal-otp-verify.module').then((m) => m.ModalOtpVerifyPageModule),
+  },
   attendance: {
     path: 'attendance',
     canActivate: [AuthGuard],

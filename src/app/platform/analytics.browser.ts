@@ -1,5 +1,5 @@
 import { logger } from '../shared/logger';
-import { AnalyticsPort } from './analytics';
+import type { AnalyticsPort } from './analytics';
 
 /**
  * No analytics package ships with the app, so every build uses this tracker: it

@@ -1,5 +1,5 @@
 import { logger } from '../shared/logger';
-import { AppExitPort } from './app-exit';
+import type { AppExitPort } from './app-exit';
 
 /** A page cannot close the browser tab it runs in; it says so instead of pretending. */
 export class BrowserAppExit implements AppExitPort {

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { AppExitPort } from './app-exit';
+import type { AppExitPort } from './app-exit';
 
 export class CapacitorAppExit implements AppExitPort {
   async exit(): Promise<void> {

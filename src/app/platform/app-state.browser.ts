@@ -1,5 +1,5 @@
 import { Observable } from 'rxjs';
-import { AppStatePort } from './app-state';
+import type { AppStatePort } from './app-state';
 
 /** Page Visibility: a hidden tab counts as the app in the background. */
 export class BrowserAppState implements AppStatePort {

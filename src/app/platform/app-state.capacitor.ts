@@ -1,6 +1,6 @@
 import { App } from '@capacitor/app';
 import { Observable } from 'rxjs';
-import { AppStatePort } from './app-state';
+import type { AppStatePort } from './app-state';
 
 /** The shell's pause and resume events. */
 export class CapacitorAppState implements AppStatePort {

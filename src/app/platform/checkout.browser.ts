@@ -1,12 +1,5 @@
-import {
-  CHECKOUT_CANCELLED,
-  CHECKOUT_FAILED,
-  CheckoutAttempt,
-  CheckoutOptions,
-  CheckoutOutcome,
-  CheckoutPort,
-  describeCheckoutError,
-} from './checkout';
+import { CHECKOUT_CANCELLED, CHECKOUT_FAILED, describeCheckoutError } from './checkout-errors';
+import type { CheckoutAttempt, CheckoutOptions, CheckoutOutcome, CheckoutPort } from './checkout';
 
 /** How long the stand-in gateway may take to answer "Pay". */
 const CHARGE_LIMIT_MS = 30_000;

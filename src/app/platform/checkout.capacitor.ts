@@ -1,13 +1,6 @@
 import type { AppStatePort } from './app-state';
-import {
-  CHECKOUT_CANCELLED,
-  CHECKOUT_FAILED,
-  CheckoutAttempt,
-  CheckoutOptions,
-  CheckoutOutcome,
-  CheckoutPort,
-  describeCheckoutError,
-} from './checkout';
+import { CHECKOUT_CANCELLED, CHECKOUT_FAILED, describeCheckoutError } from './checkout-errors';
+import type { CheckoutAttempt, CheckoutOptions, CheckoutOutcome, CheckoutPort } from './checkout';
 
 /** The plugin's one call, as this port uses it. */
 export interface CheckoutPlugin {

@@ -1,4 +1,4 @@
-import { DarkModePort } from './dark-mode';
+import type { DarkModePort } from './dark-mode';
 
 /**
  * The `prefers-color-scheme` media query. The Android web view answers it from the

@@ -1,4 +1,4 @@
-import { DeviceInfoPort } from './device-info';
+import type { DeviceInfoPort } from './device-info';
 
 /**
  * In the browser the "device" is this browser profile: the OS version is taken from

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { DeviceInfoPort } from './device-info';
+import type { DeviceInfoPort } from './device-info';
 
 export class CapacitorDeviceInfo implements DeviceInfoPort {
   async osVersion(): Promise<string> {

@@ -1,4 +1,4 @@
-import { FileOpenerPort } from './file-opener';
+import type { FileOpenerPort } from './file-opener';
 import { webAddress } from '../shared/web-address';
 
 /** Opens the file's web address in a new tab, where the browser shows or saves it by its type. */

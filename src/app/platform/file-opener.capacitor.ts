@@ -1,5 +1,5 @@
 import { FileOpener } from '@capacitor-community/file-opener';
-import { FileOpenerPort } from './file-opener';
+import type { FileOpenerPort } from './file-opener';
 
 export class CapacitorFileOpener implements FileOpenerPort {
   async open(address: string, contentType: string): Promise<void> {

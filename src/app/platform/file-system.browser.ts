@@ -1,4 +1,4 @@
-import { FileSystemPort, StoragePermission } from './file-system';
+import type { FileSystemPort, StoragePermission } from './file-system';
 
 /** The browser keeps no files: nothing is ever present, and saving needs no permission. */
 export class BrowserFileSystem implements FileSystemPort {

@@ -1,6 +1,6 @@
 import { Device } from '@capacitor/device';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { FileSystemPort, StoragePermission, needsStoragePermission } from './file-system';
+import type { FileSystemPort, StoragePermission } from './file-system';
 
 const FOLDER = 'Download';
 
@@ -67,4 +67,21 @@ export class CapacitorFileSystem implements FileSystemPort {
 
 function state(value: string): StoragePermission {
   return value === 'granted' ? 'granted' : value === 'denied' ? 'denied' : 'prompt';
+}
+
+/**
+ * Android 13 (SDK 33) and later no longer grant the storage-write permission, and an app
+ * needs none to write into its own folders or the Download folder; only older versions
+ * ask for it. The SDK level decides when known, else the major OS version.
+ */
+export function needsStoragePermission(info: {
+  platform: string;
+  androidSDKVersion?: number;
+  osVersion?: string;
+}): boolean {
+  if (info.platform !== 'android') return false;
+  if (typeof info.androidSDKVersion === 'number' && info.androidSDKVersion > 0)
+    return info.androidSDKVersion <= 32;
+  const major = Number.parseInt(info.osVersion ?? '', 10);
+  return Number.isFinite(major) ? major <= 12 : true;
 }

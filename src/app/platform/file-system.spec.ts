@@ -1,4 +1,4 @@
-import { needsStoragePermission } from './file-system';
+import { needsStoragePermission } from './file-system.capacitor';
 
 describe('needsStoragePermission', () => {
   it.each([

@@ -30,20 +30,3 @@ export const FILE_SYSTEM = new InjectionToken<FileSystemPort>('FILE_SYSTEM', {
   factory: () =>
     Capacitor.isNativePlatform() ? new CapacitorFileSystem() : new BrowserFileSystem(),
 });
-
-/**
- * Android 13 (SDK 33) and later no longer grant the storage-write permission, and an app
- * needs none to write into its own folders or the Download folder; only older versions
- * ask for it. The SDK level decides when known, else the major OS version.
- */
-export function needsStoragePermission(info: {
-  platform: string;
-  androidSDKVersion?: number;
-  osVersion?: string;
-}): boolean {
-  if (info.platform !== 'android') return false;
-  if (typeof info.androidSDKVersion === 'number' && info.androidSDKVersion > 0)
-    return info.androidSDKVersion <= 32;
-  const major = Number.parseInt(info.osVersion ?? '', 10);
-  return Number.isFinite(major) ? major <= 12 : true;
-}

@@ -1,4 +1,4 @@
-import { FileTransferPort } from './file-transfer';
+import type { FileTransferPort } from './file-transfer';
 
 /**
  * The browser's own download: a link with the `download` name is followed, and the

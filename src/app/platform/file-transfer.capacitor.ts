@@ -1,5 +1,5 @@
 import { FileTransfer } from '@capacitor/file-transfer';
-import { FileTransferPort } from './file-transfer';
+import type { FileTransferPort } from './file-transfer';
 
 export class CapacitorFileTransfer implements FileTransferPort {
   async download(url: string, target: string): Promise<void> {

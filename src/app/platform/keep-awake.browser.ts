@@ -1,4 +1,4 @@
-import { KeepAwakePort } from './keep-awake';
+import type { KeepAwakePort } from './keep-awake';
 
 interface WakeLockSentinelLike {
   release(): Promise<void>;

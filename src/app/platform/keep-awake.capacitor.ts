@@ -1,5 +1,5 @@
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { KeepAwakePort } from './keep-awake';
+import type { KeepAwakePort } from './keep-awake';
 
 export class CapacitorKeepAwake implements KeepAwakePort {
   async keepAwake(): Promise<boolean> {

@@ -1,5 +1,5 @@
 import { NEVER } from 'rxjs';
-import { KeyboardPort } from './keyboard';
+import type { KeyboardPort } from './keyboard';
 
 /** A desktop browser has no soft keyboard to report: neither event ever fires. */
 export class BrowserKeyboard implements KeyboardPort {

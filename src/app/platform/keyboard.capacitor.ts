@@ -1,7 +1,7 @@
 import { PluginListenerHandle } from '@capacitor/core';
 import { Keyboard } from '@capacitor/keyboard';
 import { Observable } from 'rxjs';
-import { KeyboardPort } from './keyboard';
+import type { KeyboardPort } from './keyboard';
 
 /** Each subscription holds one plugin listener and removes it when it ends. */
 function keyboardEvent(name: 'keyboardWillShow' | 'keyboardWillHide'): Observable<void> {

@@ -1,4 +1,4 @@
-import { PreferencesPort } from './preferences';
+import type { PreferencesPort } from './preferences';
 
 /** localStorage under the same prefix the native plugin uses on the web. */
 export class BrowserPreferences implements PreferencesPort {

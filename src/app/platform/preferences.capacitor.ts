@@ -1,5 +1,5 @@
 import { Preferences } from '@capacitor/preferences';
-import { PreferencesPort } from './preferences';
+import type { PreferencesPort } from './preferences';
 
 export class CapacitorPreferences implements PreferencesPort {
   async get(key: string): Promise<string | null> {

@@ -1,4 +1,4 @@
-import { PUSH_UNAVAILABLE, PushEvent, PushHandlers, PushPort } from './push';
+import { PUSH_UNAVAILABLE, type PushEvent, type PushHandlers, type PushPort } from './push';
 
 /**
  * The browser has no push messaging here: registration and topics reject plainly, and

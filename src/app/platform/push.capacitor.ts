@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import { PushEvent, PushHandlers, PushPort } from './push';
+import type { PushEvent, PushHandlers, PushPort } from './push';
 
 // The native plugin is reached through the bridge alone: the package's own entry also
 // carries its web implementation, which needs the Firebase JS SDK (not a dependency of

@@ -1,4 +1,4 @@
-import { OrientationLock, ScreenOrientationPort } from './screen-orientation';
+import type { OrientationLock, ScreenOrientationPort } from './screen-orientation';
 
 interface LockableOrientation {
   lock?: (orientation: string) => Promise<void>;

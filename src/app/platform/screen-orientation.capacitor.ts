@@ -1,5 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
-import { OrientationLock, ScreenOrientationPort } from './screen-orientation';
+import type { OrientationLock, ScreenOrientationPort } from './screen-orientation';
 
 export class CapacitorScreenOrientation implements ScreenOrientationPort {
   async lock(orientation: OrientationLock): Promise<void> {

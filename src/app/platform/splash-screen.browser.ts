@@ -1,4 +1,4 @@
-import { SplashScreenPort } from './splash-screen';
+import type { SplashScreenPort } from './splash-screen';
 
 /** A browser shows no launch screen, so there is nothing to hide; `hidden` records the call. */
 export class BrowserSplashScreen implements SplashScreenPort {

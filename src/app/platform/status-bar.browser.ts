@@ -1,4 +1,4 @@
-import { StatusBarPort, StatusBarStyle } from './status-bar';
+import type { StatusBarPort, StatusBarStyle } from './status-bar';
 
 /**
  * A browser has no status bar; the nearest thing is the `theme-color` meta tag, which

@@ -1,5 +1,5 @@
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { StatusBarPort, StatusBarStyle } from './status-bar';
+import type { StatusBarPort, StatusBarStyle } from './status-bar';
 
 export class CapacitorStatusBar implements StatusBarPort {
   async setBackgroundColor(color: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { webAddress } from '../shared/web-address';
-import { SystemBrowserPort } from './system-browser';
+import type { SystemBrowserPort } from './system-browser';
 
 export class BrowserSystemBrowser implements SystemBrowserPort {
   async open(url: string): Promise<void> {

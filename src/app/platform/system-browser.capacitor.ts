@@ -1,6 +1,6 @@
 import { Browser } from '@capacitor/browser';
 import { webAddress } from '../shared/web-address';
-import { SystemBrowserPort } from './system-browser';
+import type { SystemBrowserPort } from './system-browser';
 
 export class CapacitorSystemBrowser implements SystemBrowserPort {
   async open(url: string): Promise<void> {

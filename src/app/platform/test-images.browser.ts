@@ -1,4 +1,5 @@
-import { IMAGE_TIMEOUT_MS, type TestImagesPort } from './test-images';
+import { IMAGE_TIMEOUT_MS } from './test-image-limit';
+import type { TestImagesPort } from './test-images';
 
 const IDB_NAME = 'qt-test-images';
 const IDB_STORE = 'images';

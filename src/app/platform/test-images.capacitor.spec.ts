@@ -1,4 +1,4 @@
-import { IMAGE_TIMEOUT_MS } from './test-images';
+import { IMAGE_TIMEOUT_MS } from './test-image-limit';
 import { CapacitorTestImages, type TestImagesPlugins } from './test-images.capacitor';
 
 describe('CapacitorTestImages', () => {

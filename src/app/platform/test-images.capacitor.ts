@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { Directory, Filesystem } from '@capacitor/filesystem';
-import { IMAGE_TIMEOUT_MS, type TestImagesPort } from './test-images';
+import { IMAGE_TIMEOUT_MS } from './test-image-limit';
+import type { TestImagesPort } from './test-images';
 
 const FOLDER = 'my_test';
 

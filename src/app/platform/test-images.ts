@@ -21,6 +21,3 @@ export const TEST_IMAGES = new InjectionToken<TestImagesPort>('TEST_IMAGES', {
   factory: () =>
     Capacitor.isNativePlatform() ? new CapacitorTestImages() : new BrowserTestImages(),
 });
-
-/** A picture transfer unanswered after this long fails. */
-export const IMAGE_TIMEOUT_MS = 30_000;

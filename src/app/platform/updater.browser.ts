@@ -1,4 +1,4 @@
-import { UPDATER_NOT_AVAILABLE, UpdateProgress, UpdaterPort } from './updater';
+import { UPDATER_NOT_AVAILABLE, type UpdateProgress, type UpdaterPort } from './updater';
 
 /** The browser always loads the newest bundle from the server; there is nothing to synchronise. */
 export class BrowserUpdater implements UpdaterPort {

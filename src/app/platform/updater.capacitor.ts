@@ -1,5 +1,5 @@
 import { Capacitor, PluginListenerHandle, registerPlugin } from '@capacitor/core';
-import { UPDATER_NOT_AVAILABLE, UpdateProgress, UpdaterPort } from './updater';
+import { UPDATER_NOT_AVAILABLE, type UpdateProgress, type UpdaterPort } from './updater';
 
 /** The native side of the updater, when the Android project bundles one under this name. */
 interface LiveUpdatePlugin {

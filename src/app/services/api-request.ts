@@ -2,36 +2,12 @@ import { HttpClient, HttpErrorResponse, HttpParams } from '@angular/common/http'
 import { Injectable, inject } from '@angular/core';
 import { Observable, catchError, throwError } from 'rxjs';
 import { environment } from '../../environments/environment';
-
-/**
- * How long a call may go without an answer before it counts as failed. The HTTP layer
- * applies it to every request (`replyLimitInterceptor`); the screen loader applies it
- * to whatever else a screen waits for. The end-to-end build sets it short.
- */
-export const REPLY_TIMEOUT_MS: number = environment.replyTimeoutMs;
+import type { FailureRecord } from '../shared/failure';
 
 /** A flat query record: texts, numbers, booleans or lists of texts. */
 export type QueryValue =
   string | number | boolean | null | undefined | readonly (string | number)[];
 export type QueryObject = Readonly<Record<string, QueryValue>>;
-
-/**
- * What every failed call delivers: `error` holds the server's parsed answer body when
- * there is one (callers read `error.message`), and is null when the transport failed
- * or the call was refused locally.
- */
-export interface FailureRecord {
-  status: number;
-  error: { message?: string; [field: string]: unknown } | null;
-  message: string;
-}
-
-/** The message a caller shows for a failure: the server's, else its own fallback text. */
-export function failureMessage(failure: unknown, fallback: string): string {
-  const error = (failure as FailureRecord | null)?.error;
-  const message = error && typeof error === 'object' ? error.message : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
-}
 
 export function toFailure(err: unknown): FailureRecord {
   if (err instanceof HttpErrorResponse) {

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
-import type { FailureRecord } from './api-request';
+import type { FailureRecord } from '../shared/failure';
 import { AuthService } from './auth.service';
 
 const ID = '5f1a2b3c4d5e6f7a8b9c0d1e';

@@ -2,7 +2,7 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import { FailureRecord, failureMessage } from './api-request';
+import { FailureRecord, failureMessage } from '../shared/failure';
 import { BasicService } from './basic.service';
 import { type CallRow, callTable } from '../testing/call-table';
 

@@ -3,7 +3,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import type { Observable } from 'rxjs';
 import type { QsResponse, ResponseMap } from '../models/question';
-import { ApiRequest, type FailureRecord } from './api-request';
+import { ApiRequest } from './api-request';
+import { type FailureRecord } from '../shared/failure';
 import { EvalonService } from './evalon.service';
 import { type CallRow, callTable } from '../testing/call-table';
 

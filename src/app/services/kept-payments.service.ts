@@ -3,7 +3,7 @@ import { firstValueFrom } from 'rxjs';
 import type { Order, PaymentTransaction } from '../models/product';
 import { APP_STATE } from '../platform/app-state';
 import { badReply, isRecord, numberOf, textOf } from '../shared/reply-checks';
-import { type FailureRecord, failureMessage } from './api-request';
+import { type FailureRecord, failureMessage } from '../shared/failure';
 import { isWholeSession } from './authentication.service';
 import { GlobalVarsService } from './global-vars.service';
 import { StorageService } from './storage.service';

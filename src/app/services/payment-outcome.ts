@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { Overlays } from '../shared/overlays';
 import { isRecord, textOf } from '../shared/reply-checks';
-import { failureMessage } from './api-request';
+import { failureMessage } from '../shared/failure';
 import { GlobalVarsService } from './global-vars.service';
 import { type KeptEntry, KeptPaymentsService, type PostOutcome } from './kept-payments.service';
 import { NavService } from './nav.service';

@@ -8,7 +8,8 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { TestBed } from '@angular/core/testing';
 import { firstValueFrom, lastValueFrom } from 'rxjs';
 import { environment } from '../../environments/environment';
-import { ApiRequest, type FailureRecord } from './api-request';
+import { ApiRequest } from './api-request';
+import { type FailureRecord } from '../shared/failure';
 import { REPLY_TIMEOUT_TEXT, replyLimitInterceptor } from './reply-limit.interceptor';
 
 const REPLY = environment.replyTimeoutMs;

@@ -6,7 +6,7 @@ import { environment } from '../../environments/environment';
 import type { User } from '../models/account';
 import type { NewDoubtRequest, DoubtReplyRequest } from '../models/batch';
 import type { PlaceOrderRequest } from '../models/product';
-import { type FailureRecord, failureMessage } from './api-request';
+import { type FailureRecord, failureMessage } from '../shared/failure';
 import { type CallRow, callTable, type Shape } from '../testing/call-table';
 import { BatchService } from './batch.service';
 import { BoosterAssignmentService } from './booster-assignment.service';

@@ -11,12 +11,28 @@ import type {
   Product,
   ProductsByCategory,
 } from '../models/product';
-import { expectRecord, expectRecords, expectReply, isRecord } from '../shared/reply-checks';
+import {
+  expectRecord,
+  expectRecords,
+  expectReply,
+  isRecord,
+  recordsOf,
+} from '../shared/reply-checks';
 import { ApiRequest, type QueryObject, apiPath } from './api-request';
 
 /** An order as placement returns it: later calls need its `id`. */
 function isOrder(value: unknown): value is Order {
   return isRecord(value) && typeof value['id'] === 'string' && value['id'] !== '';
+}
+
+/** The products of one category of the reply, in the reply's order; missing entries give []. */
+export function categoryProducts(
+  reply: ProductsByCategory | null | undefined,
+  cat: string,
+): Product[] {
+  if (!isRecord(reply)) return [];
+  const entry = reply[cat];
+  return isRecord(entry) ? recordsOf<Product>(entry['products']) : [];
 }
 
 /**

@@ -3,7 +3,7 @@ import { HttpTestingController, provideHttpClientTesting } from '@angular/common
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../../environments/environment';
-import type { FailureRecord } from './api-request';
+import type { FailureRecord } from '../shared/failure';
 import { BlobImageService } from './blob-image.service';
 import { GlobalVarsService } from './global-vars.service';
 import { UploadFileService, uploadedAddress } from './upload-file.service';

@@ -4,7 +4,8 @@ import { AsyncSubject, BehaviorSubject, Observable } from 'rxjs';
 import { environment } from '../../environments/environment';
 import { isRecord } from '../shared/reply-checks';
 import { logger } from '../shared/logger';
-import { type FailureRecord, toFailure } from './api-request';
+import { toFailure } from './api-request';
+import { type FailureRecord } from '../shared/failure';
 import { BlobImageService } from './blob-image.service';
 import { GlobalVarsService, NO_SESSION_TOKEN } from './global-vars.service';
 

@@ -3,7 +3,7 @@ import { NavigationEnd, NavigationStart, Router } from '@angular/router';
 import type { LoadingController } from '@ionic/angular/loading-controller';
 import type { ToastController } from '@ionic/angular/toast-controller';
 import { Observable, firstValueFrom } from 'rxjs';
-import { failureMessage } from '../services/api-request';
+import { failureMessage } from './failure';
 
 export type ToastColor =
   'danger' | 'success' | 'secondary' | 'primary' | 'warning' | 'dark' | 'medium';

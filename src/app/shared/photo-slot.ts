@@ -1,8 +1,16 @@
 import { type Signal, signal } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { type Observable, firstValueFrom } from 'rxjs';
 import { type CameraPort, type PhotoSource, jpegDataUrl } from '../platform/camera';
-import type { UploadFileService } from '../services/upload-file.service';
 import { logger } from './logger';
+
+/** Where a picked photo is uploaded (the upload service, or a spec's fake). */
+export interface PhotoUploads {
+  uploadFile(
+    dataUrl: string,
+    fileName: string,
+    isPublic: boolean,
+  ): { uploadProgress: Observable<number>; uploadedFile: Observable<string> };
+}
 
 /** What one pick came to. */
 export type PhotoOutcome =
@@ -31,7 +39,7 @@ export class PhotoSlot {
 
   constructor(
     private readonly camera: CameraPort,
-    private readonly uploads: UploadFileService,
+    private readonly uploads: PhotoUploads,
     private readonly isPublic: boolean,
   ) {}
 

@@ -1,5 +1,5 @@
 import { type MonoTypeOperatorFunction, type OperatorFunction, map } from 'rxjs';
-import type { FailureRecord } from '../services/api-request';
+import type { FailureRecord } from './failure';
 
 /**
  * Checks of server replies, applied where a reply enters the app (the REST clients),

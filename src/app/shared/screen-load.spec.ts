@@ -1,6 +1,6 @@
 import { NEVER, Subject, of, throwError } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { REPLY_TIMEOUT_MS } from '../services/api-request';
+import { REPLY_TIMEOUT_MS } from './reply-limit';
 import { fakeDestroyRef } from '../testing/destroy-ref';
 import { fakeOverlays } from '../testing/overlays';
 import type { Overlays } from './overlays';

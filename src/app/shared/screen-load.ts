@@ -1,6 +1,6 @@
 import { DestroyRef, type Signal, computed, inject, signal } from '@angular/core';
 import { type Observable, type Subscription, from, isObservable, take, timeout } from 'rxjs';
-import { REPLY_TIMEOUT_MS } from '../services/api-request';
+import { REPLY_TIMEOUT_MS } from './reply-limit';
 import { Overlays } from './overlays';
 
 /**

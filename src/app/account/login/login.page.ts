@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { keyOutline, personOutline } from '../../shared/start-icons';
 import { firstValueFrom, map } from 'rxjs';
 import type { SignInReply, User } from '../../models/account';
-import { failureMessage } from '../../services/api-request';
+import { failureMessage } from '../../shared/failure';
 import { AuthService } from '../../services/auth.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';

@@ -1,6 +1,6 @@
 import { MemoryPreferences } from '../../testing/preferences';
 import type { User } from '../../models/account';
-import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { REPLY_TIMEOUT_MS } from '../../shared/reply-limit';
 import { SessionDeps, SessionFailed, startSession } from './session';
 
 const user: User = {

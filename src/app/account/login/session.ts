@@ -5,7 +5,7 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StorageService } from '../../services/storage.service';
 import type { StorageKey, StorageSchema } from '../../services/storage-keys';
-import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { REPLY_TIMEOUT_MS } from '../../shared/reply-limit';
 
 /** What starting a session needs; the sign-in screens hand in their services. */
 export interface SessionDeps {

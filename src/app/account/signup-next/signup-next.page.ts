@@ -13,7 +13,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { Product } from '../../models/product';
 import type { OtpTicket } from '../../models/account';
-import { openOtpKeypad, requestTicket } from '../../modal-otp-verify/otp-request';
+import { openOtpKeypad, requestTicket } from '../modal-otp-verify/otp-request';
 import { AuthService } from '../../services/auth.service';
 import { BasicService } from '../../services/basic.service';
 import { NavService } from '../../services/nav.service';

@@ -13,7 +13,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NgxExtendedPdfViewerModule } from 'ngx-extended-pdf-viewer';
-import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { REPLY_TIMEOUT_MS } from '../../shared/reply-limit';
 import { NavService } from '../../services/nav.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { pdfAddress } from '../media-address';

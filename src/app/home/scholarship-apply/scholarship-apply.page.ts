@@ -31,7 +31,7 @@ import { Overlays } from '../../shared/overlays';
 import { PhotoSlot } from '../../shared/photo-slot';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { createLoader } from '../../shared/screen-load';
-import { categoryProducts } from '../../store/store/store-rules';
+import { categoryProducts } from '../../services/store.service';
 import { NO_PRODUCT, postEnquiry, scholarshipForm } from '../enquiry/enquiry-form';
 import { EnquirySelectComponent } from '../enquiry/enquiry-select.component';
 

@@ -23,7 +23,7 @@ import type {
   UserOnlineTest,
 } from '../../models/online-test';
 import type { TestInstruction } from '../../models/report';
-import { failureMessage } from '../../services/api-request';
+import { failureMessage } from '../../shared/failure';
 import { type DownloadProgress, EventsService } from '../../services/events.service';
 import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';

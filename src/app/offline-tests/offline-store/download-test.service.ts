@@ -5,7 +5,7 @@ import type { TestSection, TestSeriesEntry, UserOnlineTest } from '../../models/
 import type { QsetQuestion } from '../../models/question';
 import type { TestInstruction } from '../../models/report';
 import { BACKGROUND_MODE } from '../../platform/background-mode';
-import { failureMessage } from '../../services/api-request';
+import { failureMessage } from '../../shared/failure';
 import { EvalonService } from '../../services/evalon.service';
 import { type DownloadProgress, EventsService } from '../../services/events.service';
 import { StaticService } from '../../services/static.service';

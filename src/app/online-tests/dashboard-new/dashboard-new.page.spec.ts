@@ -13,7 +13,7 @@ import { MODAL_HISTORY } from '../../shared/modal-history';
 import { instructionsOpener } from '../../testing/instructions';
 import { fakeModalHistory } from '../../testing/history';
 import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
-import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { REPLY_TIMEOUT_MS } from '../../shared/reply-limit';
 import { DashboardNewPage } from './dashboard-new.page';
 import { seriesTests } from './dashboard-rules';
 import { fakeClient } from '../../testing/clients';

@@ -7,7 +7,7 @@ import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
-import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { REPLY_TIMEOUT_MS } from '../../shared/reply-limit';
 import { fakeOverlays } from '../../testing/overlays';
 import { ResultOverviewPage } from './result-overview.page';
 import { fakeNav } from '../../testing/nav';

@@ -14,7 +14,7 @@ import {
   testTypeLines,
 } from './general-instructions';
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
-import { REPLY_TIMEOUT_MS } from '../../services/api-request';
+import { REPLY_TIMEOUT_MS } from '../../shared/reply-limit';
 import { TestInstructionsPage } from './test-instructions.page';
 import { TestWindowPrefetch } from '../test/test-window-prefetch';
 import { fakeOverlays } from '../../testing/overlays';

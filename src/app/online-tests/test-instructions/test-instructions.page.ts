@@ -23,7 +23,7 @@ import { arrowBack, documentTextOutline } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
 import type { OnlineTest, TestStartParams } from '../../models/online-test';
 import type { TestInstruction } from '../../models/report';
-import { failureMessage } from '../../services/api-request';
+import { failureMessage } from '../../shared/failure';
 import { EvalonService } from '../../services/evalon.service';
 import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';

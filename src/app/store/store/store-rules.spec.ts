@@ -1,12 +1,6 @@
 import { buildParams } from '../../services/api-request';
 import type { Product } from '../../models/product';
-import {
-  categoryProducts,
-  seriesCountText,
-  storeQuery,
-  testPicture,
-  videoPicture,
-} from './store-rules';
+import { seriesCountText, storeQuery, testPicture, videoPicture } from './store-rules';
 
 describe('the store query', () => {
   it('repeats the category and product keys and sends ids for populated products', () => {
@@ -34,21 +28,6 @@ describe('the store query', () => {
 });
 
 describe('reading the products reply', () => {
-  it.each([
-    [
-      'both categories',
-      { vid: { products: [{ id: 'a' }] }, tst: { products: [{ id: 'b' }] } },
-      ['a'],
-      ['b'],
-    ],
-    ['only test series', { tst: { products: [{ id: 'b' }, { id: 'c' }] } }, [], ['b', 'c']],
-    ['an entry without products', { vid: {}, tst: { products: null } }, [], []],
-    ['a broken entry', { vid: 'x', tst: { products: ['x', { id: 'd' }] } }, [], ['d']],
-  ])('%s', (_name, reply, videos, tests) => {
-    expect(categoryProducts(reply as never, 'vid').map((p) => p.id)).toEqual(videos);
-    expect(categoryProducts(reply as never, 'tst').map((p) => p.id)).toEqual(tests);
-  });
-
   it.each([
     [{ id: 'a', featureImg: 'f.png', thumb: 't.png' }, 'f.png', 'f.png'],
     [{ id: 'a', thumb: 't.png' }, 't.png', 'assets/imgs/placeholder.svg'],

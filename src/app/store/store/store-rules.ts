@@ -1,8 +1,8 @@
 // What the store sends and how it reads the reply.
 import type { Student } from '../../models/account';
-import type { Product, ProductsByCategory } from '../../models/product';
+import type { Product } from '../../models/product';
 import type { QueryObject } from '../../services/api-request';
-import { isRecord, recordsOf, textOf } from '../../shared/reply-checks';
+import { isRecord, textOf } from '../../shared/reply-checks';
 
 /** Shown for products without a picture. */
 export const PLACEHOLDER_PICTURE = 'assets/imgs/placeholder.svg';
@@ -45,16 +45,6 @@ export function storeQuery(
     sort: 'order',
     orderBy: 'ASC',
   };
-}
-
-/** The products of one category of the reply, in the reply's order; missing entries give []. */
-export function categoryProducts(
-  reply: ProductsByCategory | null | undefined,
-  cat: string,
-): Product[] {
-  if (!isRecord(reply)) return [];
-  const entry = reply[cat];
-  return isRecord(entry) ? recordsOf<Product>(entry['products']) : [];
 }
 
 /** A video card's picture: `featureImg`, else `thumb`, else the placeholder. */

@@ -25,12 +25,11 @@ import type { Product, ProductsByCategory } from '../../models/product';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
-import { StoreService } from '../../services/store.service';
+import { StoreService, categoryProducts } from '../../services/store.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { createLoader } from '../../shared/screen-load';
 import {
   SEGMENTS,
-  categoryProducts,
   refValue,
   segmentIndex,
   seriesCountText,

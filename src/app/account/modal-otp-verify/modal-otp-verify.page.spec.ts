@@ -2,10 +2,10 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { of, throwError } from 'rxjs';
-import { AuthService } from '../services/auth.service';
-import { GaService } from '../services/ga.service';
-import { NavService } from '../services/nav.service';
-import { Overlays } from '../shared/overlays';
+import { AuthService } from '../../services/auth.service';
+import { GaService } from '../../services/ga.service';
+import { NavService } from '../../services/nav.service';
+import { Overlays } from '../../shared/overlays';
 import { ModalOtpVerifyPage } from './modal-otp-verify.page';
 
 describe('ModalOtpVerifyPage', () => {

@@ -1,8 +1,8 @@
 import { ModalController } from '@ionic/angular/modal-controller';
 import { type Observable, firstValueFrom } from 'rxjs';
-import type { OtpTicket } from '../models/account';
-import { Overlays } from '../shared/overlays';
-import { badReply, isRecord } from '../shared/reply-checks';
+import type { OtpTicket } from '../../models/account';
+import { Overlays } from '../../shared/overlays';
+import { badReply, isRecord } from '../../shared/reply-checks';
 import { ModalOtpVerifyPage } from './modal-otp-verify.page';
 
 /**

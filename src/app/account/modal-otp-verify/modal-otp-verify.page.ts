@@ -10,16 +10,16 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { addIcons } from 'ionicons';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { firstValueFrom } from 'rxjs';
-import { failureMessage } from '../services/api-request';
-import { AuthService } from '../services/auth.service';
-import { GaService } from '../services/ga.service';
-import { NavService, type ScreenParams } from '../services/nav.service';
-import { EmptyStateComponent } from '../shared/empty-state.component';
-import { logger } from '../shared/logger';
-import { Overlays } from '../shared/overlays';
-import { asRecord, textOf } from '../shared/reply-checks';
+import { failureMessage } from '../../shared/failure';
+import { AuthService } from '../../services/auth.service';
+import { GaService } from '../../services/ga.service';
+import { NavService, type ScreenParams } from '../../services/nav.service';
+import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { logger } from '../../shared/logger';
+import { Overlays } from '../../shared/overlays';
+import { asRecord, textOf } from '../../shared/reply-checks';
 import { NO_DIGITS, type OtpDigits, eraseDigit, otpCode, typeDigit } from './otp-digits';
-import { TapGuard } from '../shared/tap-guard';
+import { TapGuard } from '../../shared/tap-guard';
 
 /** `type` of the password-reset flow; anything else is a registration. */
 export const RESET_MODE = 'otp';
