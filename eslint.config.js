@@ -85,10 +85,17 @@ const FLOOR_ZONES = [
       message:
         'The ground (environments, models, the logger, the web-address check) imports nothing above it.',
     },
-    { paths: PLATFORM, message: 'A port imports only the ground.' },
-    { paths: SHARED, message: 'shared/ stands below services/: it calls no server.' },
-    { paths: SERVICES, message: 'services/ and guards/ import no test engine, area or shell.' },
-    { paths: ENGINE, message: 'The test engine imports no area or shell.' },
+    { paths: PLATFORM, message: 'A port (platform/) imports only the ground.' },
+    {
+      paths: SHARED,
+      message:
+        'shared/ imports only the ports and the ground: it calls no server and knows no screen.',
+    },
+    {
+      paths: SERVICES,
+      message: 'services/ and guards/ import only shared/, the ports and the ground.',
+    },
+    { paths: ENGINE, message: 'The test engine imports no area and no shell file.' },
     { paths: AREAS, message: 'An area imports no shell file and no spec helper.' },
     { paths: [...SHELL, ...TESTING], message: '' },
   ]),
