@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { SERIES, TESTS } from '../server/data/catalogue/ids';
 import { popups } from '../server/data/home';
-import { openByServer, shot } from './app';
+import { doubleTap, openByServer, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { type SeededSession, signIn } from './session';
 
@@ -272,6 +272,29 @@ test.describe('result analysis and solution review', () => {
     await expect(palette).not.toHaveClass(/full-qplt-wndw/);
     await expect(palette).toHaveCSS('height', '40px');
     await expect(page.getByRole('button', { name: 'Expand palette' })).toBeVisible();
+  });
+
+  test('a double tap on "Next" or "Prev" in the solution review moves one question', async ({
+    page,
+    server,
+  }) => {
+    const session = await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    const uot = await attempt(server, session);
+    await openByServer(page, 'solution', { data: uot });
+    await expectShown(page, 1);
+    const next = page.getByRole('button', { name: 'Next' });
+    const prev = page.getByRole('button', { name: 'Prev' });
+    await doubleTap(next);
+    // Once the buttons take taps again the review still stands on question 2.
+    await expect(next).toBeEnabled();
+    await expectShown(page, 2);
+    await next.click();
+    await expectShown(page, 3);
+    await expect(prev).toBeEnabled();
+    await doubleTap(prev);
+    await expect(prev).toBeEnabled();
+    await expectShown(page, 2);
   });
 
   test('typed and true/false answers show the student box and row against the key', async ({

@@ -53,7 +53,7 @@ import { ResultCardComponent } from '../../shared/question/result-card.component
 import { RichTextDirective } from '../../shared/rich-text';
 import { createLoader } from '../../shared/screen-load';
 import { sizeImages } from '../../shared/question/question-images';
-import { TapGuard } from '../../shared/tap-guard';
+import { RepeatTapGuard, TapGuard } from '../../shared/tap-guard';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 
 register();
@@ -182,6 +182,8 @@ export class SolutionPage {
   readonly selectedOption = signal('');
   readonly comment = signal('');
   private readonly feedback = new TapGuard();
+  /** "Prev" and "Next" stay under the finger as the next question slides in: a double tap is one move. */
+  readonly moves = new RepeatTapGuard(this.destroyRef);
   readonly isSubmitting = this.feedback.running;
   readonly canSubmit = computed(
     () => !this.isSubmitting() && this.selectedOption() !== '' && this.comment().trim() !== '',
@@ -305,12 +307,16 @@ export class SolutionPage {
   }
 
   loadPrev(): void {
+    if (!this.moves.takes()) return;
     this.swiper?.slidePrev(MOVE_MS);
+    this.moves.changed();
     this.afterMove();
   }
 
   loadNext(): void {
+    if (!this.moves.takes()) return;
     this.swiper?.slideNext(MOVE_MS);
+    this.moves.changed();
     this.afterMove();
   }
 
