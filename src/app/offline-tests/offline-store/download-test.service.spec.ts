@@ -43,6 +43,8 @@ const userTest = (testId: string, qsets: string[]): UserOnlineTest => ({
 function setUp(qsets: Record<string, () => Observable<unknown>> = {}) {
   const calls: string[] = [];
   const toasts: string[] = [];
+  /** What the student sees, in order: the alert coming and going, and the toasts. */
+  const shown: string[] = [];
   const background: string[] = [];
   /** Checks of `finished` waiting for the next message or background change. */
   const waiting: (() => void)[] = [];
@@ -71,11 +73,21 @@ function setUp(qsets: Record<string, () => Observable<unknown>> = {}) {
       },
       {
         provide: Overlays,
-        useValue: { toast: async (m: string) => void toasts.push(m) },
+        useValue: {
+          toast: async (m: string) => {
+            toasts.push(m);
+            shown.push('toast ' + m);
+          },
+        },
       },
       {
         provide: AlertController,
-        useValue: { create: async () => ({ present: async () => undefined }) },
+        useValue: {
+          create: async () => ({
+            present: async () => void shown.push('alert up'),
+            dismiss: async () => void shown.push('alert down'),
+          }),
+        },
       },
       {
         provide: BACKGROUND_MODE,
@@ -112,7 +124,7 @@ function setUp(qsets: Record<string, () => Observable<unknown>> = {}) {
       };
       check();
     });
-  return { service, store, calls, toasts, background, messages, finished };
+  return { service, store, calls, toasts, shown, background, messages, finished };
 }
 
 const percents = (messages: BusMessage[]) =>
@@ -147,6 +159,20 @@ describe('DownloadTestService', () => {
     expect(await t.store.getTestQues('c')).toEqual(stored.test.sections?.[2].questions);
     expect(t.background).toEqual(['on', 'off']);
   });
+
+  it.each([
+    ['stored', () => of(set('a')), DOWNLOADED],
+    ['failed', () => throwError(() => ({ error: { message: 'Set closed' } })), 'Set closed'],
+  ])(
+    'the background alert goes when the download has %s, before its toast',
+    async (_c, a, text) => {
+      const t = setUp({ a });
+      await t.service.downloadMyTest(series, userTest('t1', ['a']));
+      await t.finished(1);
+      await vi.waitFor(() => expect(t.toasts).toHaveLength(1));
+      expect(t.shown).toEqual(['alert up', 'alert down', 'toast ' + text]);
+    },
+  );
 
   it('stores the series as the server sent it, without the loaded tests and filter of the dashboard', async () => {
     const t = setUp();

@@ -27,6 +27,8 @@ interface Job {
   name: string;
   /** Queued behind another download: its row may have gone with that one's end. */
   waited: boolean;
+  /** The "Downloading in background" alert of this download, once it is up. */
+  alert: Promise<HTMLIonAlertElement | null>;
 }
 
 /** A failure whose toast text is already decided. */
@@ -97,8 +99,8 @@ export class DownloadTestService {
       testId,
       name: series.testSeries?.title ?? '',
       waited: this.pending > 0,
+      alert: this.showAlert(),
     };
-    void this.showAlert();
     this.runningIds.update((ids) => new Set(ids).add(testId));
     this.progress(job, 0);
     if (this.pending++ === 0)
@@ -131,7 +133,7 @@ export class DownloadTestService {
       .finally(() => (this.idsRead = null)));
   }
 
-  private async showAlert(): Promise<void> {
+  private async showAlert(): Promise<HTMLIonAlertElement | null> {
     try {
       const alert = await this.alertCtrl.create({
         header: 'Downloading in background',
@@ -139,9 +141,17 @@ export class DownloadTestService {
         buttons: [{ text: 'Ok', role: 'cancel' }],
       });
       await alert.present();
+      return alert;
     } catch (e) {
       logger.warn('download alert', e);
+      return null;
     }
+  }
+
+  /** The download has ended: its alert, if the student left it open, goes before the outcome's toast. */
+  private async closeAlert(job: Job): Promise<void> {
+    const alert = await job.alert;
+    await alert?.dismiss().catch(() => undefined);
   }
 
   private progress(job: Job, per: number, failed = false): void {
@@ -181,9 +191,11 @@ export class DownloadTestService {
         });
       this.downloadedIds.update((ids) => new Set(ids).add(job.testId));
       this.progress(job, 100);
+      await this.closeAlert(job);
       await this.toast(DOWNLOADED, 'success');
     } catch (e) {
       this.progress(job, 100, true);
+      await this.closeAlert(job);
       await this.toast(e instanceof DownloadFailure ? e.toast : TRY_AGAIN);
     }
   }
