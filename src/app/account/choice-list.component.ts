@@ -40,6 +40,8 @@ export interface ChoiceOption {
           </button>
         }
       </div>
+      <!-- What the screen says of its list (a failed load). -->
+      <ng-content />
       <ion-fab slot="fixed" vertical="bottom" horizontal="end">
         <ion-fab-button (click)="confirm.emit()" aria-label="Next">
           <ion-icon name="chevron-forward" aria-hidden="true"></ion-icon>

@@ -144,6 +144,28 @@ describe('TestEngine', () => {
     expect(engine.current()?._id).toBe('b1');
   });
 
+  it('counts as loading from opening until the first section comes; a failed section says so until it comes', async () => {
+    let restored!: () => void;
+    const store = new FakeStore();
+    store.restore = () => new Promise((r) => (restored = () => r({})));
+    const { engine, load } = setup({ store });
+    // Restoring the attempt comes before any section: nothing is "no questions" yet.
+    const opening = engine.open();
+    expect([engine.loading(), engine.sectionFailed()]).toEqual([true, false]);
+    load.mockRejectedValueOnce({ status: 500, error: null });
+    restored();
+    await opening;
+    expect([engine.loading(), engine.sectionFailed(), engine.questions()]).toEqual([
+      false,
+      true,
+      [],
+    ]);
+    await engine.retrySection();
+    expect([engine.loading(), engine.sectionFailed()]).toEqual([false, false]);
+    expect(engine.current()?._id).toBe('a1');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('records the shown answer before a section change and a language switch', async () => {
     const { engine, load } = setup({ test: { isSelectionLang: true } });
     await engine.open();

@@ -138,7 +138,10 @@ export class TestEngine {
   readonly timeoutFailed = signal(false);
   readonly sending = signal(false);
   readonly submitted = signal(false);
-  readonly loading = signal(false);
+  /** A section's questions are on their way: from opening until the first section has come. */
+  readonly loading = signal(true);
+  /** The shown section's questions could not be loaded; `retrySection` asks again. */
+  readonly sectionFailed = signal(false);
   /** The attempt could not be resumed; the window stays without questions. */
   readonly blocked = signal(false);
   readonly paletteExpanded = signal(false);
@@ -229,6 +232,7 @@ export class TestEngine {
     } catch (e) {
       if (this.parts.store.restoreFailureBlocks) {
         this.blocked.set(true);
+        this.loading.set(false);
         this.parts.ui.failureToast(e, 'Something went wrong!!');
         return;
       }
@@ -319,6 +323,12 @@ export class TestEngine {
     this.sectionIndex.set(index);
     if (!keepPosition) this.currentIndex.set(0);
     await this.loadSection(index, keepPosition);
+  }
+
+  /** Asks again for the shown section's questions after a failed load. */
+  async retrySection(): Promise<void> {
+    if (this.left || this.blocked() || !this.sectionFailed()) return;
+    await this.loadSection(this.sectionIndex(), true);
   }
 
   async switchLanguage(): Promise<void> {
@@ -565,9 +575,13 @@ export class TestEngine {
 
   private async loadSection(index: number, keepPosition: boolean): Promise<void> {
     const section = this.sections[index];
-    if (!section) return;
-    const variant = this.variant();
     const seq = ++this.loadSeq;
+    this.sectionFailed.set(false);
+    if (!section) {
+      this.loading.set(false);
+      return;
+    }
+    const variant = this.variant();
     const cached = this.caches[variant].get(section.qset);
     let list: QsetQuestion[] | undefined = cached;
     if (!list || list.length === 0) {
@@ -589,7 +603,10 @@ export class TestEngine {
             )
           : [];
       } catch (e) {
-        if (seq === this.loadSeq) this.loading.set(false);
+        if (seq === this.loadSeq) {
+          this.loading.set(false);
+          this.sectionFailed.set(true);
+        }
         if (seq === this.loadSeq && !this.left)
           this.parts.ui.failureToast(e, 'Something went wrong!');
         return;
@@ -609,6 +626,7 @@ export class TestEngine {
       this.caches[variant].set(section.qset, list);
     }
     if (seq !== this.loadSeq) return;
+    this.loading.set(false);
     this.questions.set(list);
     if (!this.clockStarted()) this.startClock();
     const at = keepPosition ? Math.min(this.currentIndex(), list.length - 1) : 0;

@@ -6,6 +6,7 @@ import { NavService } from '../../services/nav.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { ChoiceListComponent, type ChoiceOption } from '../choice-list.component';
 import { choiceOptions, saveChoice } from '../choice-save';
@@ -21,12 +22,16 @@ import { TapGuard } from '../../shared/tap-guard';
         [selected]="selected()"
         (choose)="onItemClick($event)"
         (confirm)="updateStudent()"
-      ></app-choice-list>
+      >
+        @if (failed()) {
+          <app-load-failed heading="Courses not loaded" [inline]="true" (retry)="getCourses()" />
+        }
+      </app-choice-list>
     } @else {
       <ion-content><app-empty-state hint="Choose a stream first."></app-empty-state></ion-content>
     }`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, ChoiceListComponent, EmptyStateComponent],
+  imports: [IonContent, ChoiceListComponent, EmptyStateComponent, LoadFailedComponent],
 })
 export class SelectCoursePage {
   readonly basic = inject(BasicService);
@@ -38,6 +43,7 @@ export class SelectCoursePage {
   readonly stream = textOf(this.nav.params<{ stream: unknown }>().stream);
   readonly selected = signal(textOf(this.session.profile()?.majorCourse?.id));
   private readonly courseList = createLoader<unknown>({ overlay: true });
+  readonly failed = computed(() => this.courseList.failed());
   readonly courses = computed<ChoiceOption[]>(() => choiceOptions(this.courseList.data()));
 
   constructor() {

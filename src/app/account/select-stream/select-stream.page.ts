@@ -4,6 +4,7 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { Overlays } from '../../shared/overlays';
 import { textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { ChoiceListComponent, type ChoiceOption } from '../choice-list.component';
 import { choiceOptions } from '../choice-save';
@@ -17,9 +18,13 @@ import { choiceOptions } from '../choice-save';
     [selected]="selected()"
     (choose)="onItemClick($event)"
     (confirm)="onClickNext()"
-  ></app-choice-list>`,
+  >
+    @if (failed()) {
+      <app-load-failed heading="Streams not loaded" [inline]="true" (retry)="getStream()" />
+    }
+  </app-choice-list>`,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ChoiceListComponent],
+  imports: [ChoiceListComponent, LoadFailedComponent],
 })
 export class SelectStreamPage {
   private readonly basic = inject(BasicService);
@@ -28,7 +33,8 @@ export class SelectStreamPage {
 
   readonly selected = signal(textOf(inject(GlobalVarsService).profile()?.majorStream?.id));
   private readonly streamList = createLoader<unknown>({ overlay: true });
-  /** A failed list stays empty without a message; the current stream still leads on. */
+  /** A failed list says so; the current stream still leads on. */
+  readonly failed = this.streamList.failed;
   readonly streams = computed<ChoiceOption[]>(() => choiceOptions(this.streamList.data()));
 
   constructor() {

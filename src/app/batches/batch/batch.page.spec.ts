@@ -88,7 +88,8 @@ describe('BatchPage', () => {
     page.onSegClick('NOTES');
     await settle();
     expect(calls.slice(1)).toEqual(['notes b3 s1', 'workbook b3', 'notes b3 s1']);
-    expect(page.notesNotAvail()).toBe(true);
+    // A failed list says so; "No Notes Available" is kept for an empty reply.
+    expect([page.notesNotAvail(), page.notesLoad.failed()]).toEqual([false, true]);
     // Every entry goes back to the subject list without a new request.
     page.ionViewWillEnter();
     expect([page.selectedSub(), page.selected(), page.assignment()]).toEqual(['', 'NOTES', []]);

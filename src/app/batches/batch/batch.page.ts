@@ -38,6 +38,7 @@ import { NavService } from '../../services/nav.service';
 import { recordsOf } from '../../shared/reply-checks';
 import { SubjectListComponent } from '../shared/subject-list.component';
 import { RichTextDirective } from '../../shared/rich-text';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import {
   CARD_CLASSES,
@@ -51,6 +52,7 @@ export type BatchSegment = 'NOTES' | 'ASSIGNMENT';
 
 /** What the batch template uses; the My Batch route's page draws the same template. */
 export const BATCH_PAGE_IMPORTS = [
+  LoadFailedComponent,
   IonHeader,
   IonToolbar,
   IonButtons,
@@ -98,16 +100,13 @@ export class BatchPage {
   readonly subjects = computed(() => recordsOf<Subject>(this.subjectsLoad.data()?.subjects));
   readonly notes = computed(() => this.notesLoad.data() ?? []);
   readonly assignment = computed(() => this.assignLoad.data() ?? []);
-  /** A list's empty text shows after a load that failed or brought nothing. */
+  /** A list's empty text shows after a reply that brought nothing; a failed load says so instead. */
   readonly subjectsNotAvail = computed(() => {
     const state = this.subjectsLoad.state();
-    return (
-      state === 'failed' ||
-      ((state === 'data' || state === 'empty') && this.subjects().length === 0)
-    );
+    return (state === 'data' || state === 'empty') && this.subjects().length === 0;
   });
-  readonly notesNotAvail = computed(() => this.isEmptyOrFailed(this.notesLoad.state()));
-  readonly assignNotAvail = computed(() => this.isEmptyOrFailed(this.assignLoad.state()));
+  readonly notesNotAvail = this.notesLoad.empty;
+  readonly assignNotAvail = this.assignLoad.empty;
 
   readonly selectedSub = signal<Subject | ''>('');
   readonly selected = signal<BatchSegment>('NOTES');
@@ -137,10 +136,6 @@ export class BatchPage {
     if (!this.noBatchAvailable) void this.getBatchSubjects();
   }
 
-  private isEmptyOrFailed(state: string): boolean {
-    return state === 'empty' || state === 'failed';
-  }
-
   private batchId(): string {
     return this.batches[this.activeBatch()]?.id ?? '';
   }
@@ -168,6 +163,17 @@ export class BatchPage {
     this.selected.set('NOTES');
     this.notesLoad.reset();
     this.assignLoad.reset();
+  }
+
+  /** Asks again for the list that failed. */
+  retryNotes(): void {
+    const sub = this.selectedSub();
+    if (sub) void this.getBatchNotes(sub.id ?? '');
+  }
+
+  retryAssignments(): void {
+    const sub = this.selectedSub();
+    if (sub) void this.getBatchAssignments(sub.id ?? '');
   }
 
   onClickSub(subject: Subject): void {

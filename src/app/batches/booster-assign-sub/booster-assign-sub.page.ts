@@ -11,6 +11,7 @@ import { BoosterAssignmentService } from '../../services/booster-assignment.serv
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { recordsOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { SubjectListComponent } from '../shared/subject-list.component';
 
@@ -19,6 +20,7 @@ import { SubjectListComponent } from '../shared/subject-list.component';
   selector: 'app-booster-assign-sub',
   templateUrl: './booster-assign-sub.page.html',
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -40,13 +42,14 @@ export class BoosterAssignSubPage {
   readonly subjects = computed(() => recordsOf<Subject>(this.subjectsLoad.data()?.subjects));
   readonly subjectsNotAvail = computed(() => {
     const state = this.subjectsLoad.state();
-    return (
-      state === 'failed' ||
-      ((state === 'data' || state === 'empty') && this.subjects().length === 0)
-    );
+    return (state === 'data' || state === 'empty') && this.subjects().length === 0;
   });
 
   constructor() {
+    if (this.batch) void this.getBatchSubjects(this.batch.id);
+  }
+
+  retry(): void {
     if (this.batch) void this.getBatchSubjects(this.batch.id);
   }
 

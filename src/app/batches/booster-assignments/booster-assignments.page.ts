@@ -25,6 +25,7 @@ import { UploadFileService } from '../../services/upload-file.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { isRecord } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { isPdfData, personName } from '../shared/batch-rules';
 import { TapGuard } from '../../shared/tap-guard';
@@ -50,6 +51,7 @@ type Uploads = ReadonlyMap<number, number>;
     IonContent,
     IonIcon,
     IonButton,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -80,10 +82,14 @@ export class BoosterAssignmentsPage {
       void this.getBatchAssignments(this.batch.id, this.subject.id);
   }
 
-  /** Empty text shows after a load that failed or brought nothing, or without the screen's input. */
+  /** Empty text shows after a reply that brought nothing, or without the screen's input. */
   assignNotAvail(): boolean {
-    const state = this.assignLoad.state();
-    return state === 'failed' || state === 'empty' || !this.batch || !this.subject?.id;
+    return this.assignLoad.empty() || !this.batch || !this.subject?.id;
+  }
+
+  retry(): void {
+    if (this.batch && this.subject?.id)
+      void this.getBatchAssignments(this.batch.id, this.subject.id);
   }
 
   private async getBatchAssignments(batchId: string, subject: string): Promise<void> {

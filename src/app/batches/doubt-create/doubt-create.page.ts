@@ -26,6 +26,7 @@ import { NavService } from '../../services/nav.service';
 import { UploadFileService } from '../../services/upload-file.service';
 import { Overlays } from '../../shared/overlays';
 import { isRecord } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { PhotoSlotsComponent } from '../shared/photo-slots.component';
 import { PhotoSlots } from '../shared/photo-slots';
@@ -61,6 +62,7 @@ function numberOrEmpty(value: unknown): number | '' {
   templateUrl: './doubt-create.page.html',
   styleUrl: './doubt-create.page.scss',
   imports: [
+    LoadFailedComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -125,6 +127,10 @@ export class DoubtCreatePage {
   );
 
   constructor() {
+    this.loadSubjects();
+  }
+
+  loadSubjects(): void {
     const stream = idOf(this.profile?.majorStream);
     void this.subjectsLoad.load(this.forum.getSubject({ stream, forForum: true }));
   }

@@ -20,6 +20,7 @@ import { NavService } from '../../services/nav.service';
 import { UploadFileService } from '../../services/upload-file.service';
 import { Overlays } from '../../shared/overlays';
 import { RichTextDirective } from '../../shared/rich-text';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { personName } from '../shared/batch-rules';
 import {
@@ -50,6 +51,7 @@ import { ScrollFocusDirective } from '../../shared/scroll-focus.directive';
   templateUrl: './doubt-detail.page.html',
   styleUrl: './doubt-detail.page.scss',
   imports: [
+    LoadFailedComponent,
     ScrollFocusDirective,
     NgTemplateOutlet,
     IonHeader,
@@ -114,6 +116,8 @@ export class DoubtDetailPage {
   readonly tags = doubtTags;
   readonly when = forumTime;
   readonly count = count;
+  /** The doubt's answers as the server counted them, and those posted here since. */
+  readonly replyCount = (d: Doubt) => count(d.totalReplies) + this.posted().length;
   readonly contentHtml = doubtContentHtml;
   readonly solved = isSolved;
   readonly attachments = attachmentsOf;
@@ -125,9 +129,9 @@ export class DoubtDetailPage {
   }
 
   /** The overlay stays until the replies answer, or until the doubt fails first. */
-  private async open(): Promise<void> {
+  async open(): Promise<void> {
     const doubt = this.doubtLoad.load(this.forum.getDoubtDetail(this.id));
-    const replies = this.commentsLoad.load(this.forum.getDoubtComments(this.id));
+    const replies = this.loadReplies();
     await this.overlays.withLoading(
       () =>
         new Promise<void>((resolve) => {
@@ -135,6 +139,10 @@ export class DoubtDetailPage {
           void doubt.then((o) => o.status !== 'failed' || resolve());
         }),
     );
+  }
+
+  loadReplies(): Promise<unknown> {
+    return this.commentsLoad.load(this.forum.getDoubtComments(this.id));
   }
 
   onInput(value: unknown): void {

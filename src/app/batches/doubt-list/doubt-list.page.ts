@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -21,6 +21,7 @@ import { Overlays } from '../../shared/overlays';
 import { createPager } from '../../shared/screen-load';
 import { authorLine, count, doubtTags, forumTime, isSolved, photoOf } from '../shared/doubt-rules';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 
 const PAGE_SIZE = 10;
 const SCROLL_DELAY_MS = 1000;
@@ -40,6 +41,7 @@ interface InfiniteEvent {
   styleUrl: './doubt-list.page.scss',
   imports: [
     EmptyStateComponent,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -68,6 +70,11 @@ export class DoubtListPage {
     { afterEmpty: 'same' },
   );
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  /** The first page failed: said so (a later page is asked for again by the next scroll). */
+  readonly failed = computed(
+    () => !!this.userId && this.pager.failed() && this.pager.items().length === 0,
+  );
+  readonly notAvail = computed(() => !this.userId || this.pager.empty());
 
   readonly author = (d: Doubt) => authorLine(d, this.userId);
   readonly photo = (d: Doubt) => photoOf(d.user);
@@ -84,6 +91,10 @@ export class DoubtListPage {
   ionViewWillEnter(): void {
     if (!this.userId) return;
     void this.session.updateProfile().catch(() => undefined);
+    this.reload();
+  }
+
+  reload(): void {
     void this.overlays.withLoading(() => this.pager.restart());
   }
 

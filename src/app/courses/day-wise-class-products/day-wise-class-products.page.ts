@@ -25,6 +25,7 @@ import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, recordsOf, textOf } from '../../shared/reply-checks';
 import { createLoader } from '../../shared/screen-load';
@@ -42,6 +43,7 @@ const valueOf = (ref: unknown): string => (isRecord(ref) ? textOf(ref['value']) 
   styleUrl: './day-wise-class-products.page.scss',
   imports: [
     EmptyStateComponent,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,12 +65,22 @@ export class DayWiseClassProductsPage implements AfterViewInit {
   private readonly destroyRef = inject(DestroyRef);
 
   private readonly enrolled = createLoader<UserProduct[]>({ overlay: true });
-  /** A failed list shows the empty state with "Go to Store". */
   readonly onlineClasses = computed(() =>
     (this.enrolled.data() ?? []).filter((up) => isRecord(up) && isRecord(up.product)),
   );
   private readonly newClassesLoad = createLoader<ProductsByCategory>();
-  /** The classes on offer; a failed list shows none. */
+  readonly enrolledFailed = this.enrolled.failed;
+  /**
+   * "Not enrolled" with "Go to Store" once the list came back without a class (or there is
+   * no student to ask for); never before the reply nor for a failed call.
+   */
+  readonly enrolledEmpty = computed(() => {
+    const s = this.enrolled.state();
+    if (s === 'idle') return !this.globalVars.user()?.id;
+    return (s === 'empty' || s === 'data') && this.onlineClasses().length === 0;
+  });
+  readonly newClassesFailed = this.newClassesLoad.failed;
+  /** The classes on offer; a failed list says so under its heading. */
   readonly newClasses = computed(() =>
     recordsOf<Product>(
       this.newClassesLoad.data()?.[this.staticVars.videoProductCat]?.products,
@@ -95,7 +107,7 @@ export class DayWiseClassProductsPage implements AfterViewInit {
     this.getNewClasses();
   }
 
-  private async getVideoVibes(): Promise<void> {
+  async getVideoVibes(): Promise<void> {
     const user = this.globalVars.user();
     if (!user?.id) return;
     await this.enrolled.load(
@@ -107,7 +119,7 @@ export class DayWiseClassProductsPage implements AfterViewInit {
     );
   }
 
-  private getNewClasses(): void {
+  getNewClasses(): void {
     const profile = this.globalVars.profile();
     const course = isRecord(profile?.majorCourse) ? textOf(profile.majorCourse['id']) : '';
     const stream = isRecord(profile?.majorStream) ? textOf(profile.majorStream['id']) : '';

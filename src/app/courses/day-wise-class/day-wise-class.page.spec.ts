@@ -122,7 +122,8 @@ describe('the classes of a day', () => {
     );
     await settle();
     expect(p.lessons()).toEqual([]);
-    expect(p.classNotAvail()).toBe(true);
+    expect(p.dayFailed()).toBe(true);
+    expect(p.classNotAvail()).toBe(false);
     expect(overlays.failureToast).toHaveBeenCalled();
   });
 });

@@ -26,6 +26,7 @@ import { dateText } from '../../shared/date-text';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { DayStripComponent } from '../calendar/day-strip.component';
 import { NOW } from '../clock';
@@ -51,6 +52,7 @@ const ACCENTS = ['accent-0', 'accent-1', 'accent-2', 'accent-3'];
   templateUrl: './day-wise-class.page.html',
   styleUrl: './day-wise-class.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     IonHeader,
     IonToolbar,
@@ -89,12 +91,14 @@ export class DayWiseClassPage {
   /** The shown day's classes; a day's list is cleared while another day loads. */
   private readonly day = createLoader<Lesson[]>({ overlay: true, keepDataWhileLoading: false });
   readonly lessons = computed(() => (this.day.data() ?? []).filter((l) => isRecord(l)));
-  /** A failed day shows no classes: classes of another day never show under the selected date. */
+  /** No classes on the day the reply came for. */
   readonly classNotAvail = computed(
     () =>
       this.missingInput ||
-      (!['idle', 'loading'].includes(this.day.state()) && this.lessons().length === 0),
+      (['data', 'empty'].includes(this.day.state()) && this.lessons().length === 0),
   );
+  /** A failed day says so and shows no classes: classes of another day never show under it. */
+  readonly dayFailed = this.day.failed;
   readonly accents = ACCENTS;
 
   constructor() {

@@ -25,6 +25,7 @@ import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { logger } from '../../shared/logger';
 import { isRecord, textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { CourseEnrolmentService } from '../course-enrolment.service';
 import { addChipIcons, contentChips, lessonCount } from '../course-figures';
@@ -73,6 +74,7 @@ const text = (v: unknown): string => (typeof v === 'string' ? v : '');
   templateUrl: './video-desc-subject-wise.page.html',
   styleUrl: './video-desc-subject-wise.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     IonHeader,
     IonToolbar,
@@ -109,8 +111,9 @@ export class VideoDescSubjectWisePage implements AfterViewInit, StopsReadingInpu
   readonly units = computed(() => (this.lessons.data() ?? []).filter((u) => isRecord(u)));
   readonly noLessons = computed(() => {
     const s = this.lessons.state();
-    return s === 'empty' || s === 'failed' || (s === 'idle' && this.missingInput);
+    return s === 'empty' || (s === 'idle' && this.missingInput);
   });
+  readonly failed = this.lessons.failed;
   readonly expanded = signal<number | null>(0);
   readonly footer = signal<LessonSheet | null>(null);
   readonly sheets = SHEETS;
@@ -142,6 +145,10 @@ export class VideoDescSubjectWisePage implements AfterViewInit, StopsReadingInpu
   unsubscribeQueryParams(): boolean {
     this.readingInput = false;
     return true;
+  }
+
+  retry(): void {
+    void this.getLessons(this.curriculumId, this.subject);
   }
 
   private async getLessons(curriculumId: string, subject: string): Promise<void> {

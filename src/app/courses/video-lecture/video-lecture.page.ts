@@ -46,6 +46,7 @@ import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { RichTextDirective } from '../../shared/rich-text';
 import { courseType } from '../lesson-access';
@@ -63,7 +64,7 @@ export interface VideoLectureParams {
   subject: string;
 }
 
-type QaStatus = 'loading' | 'notAvail' | 'loaded' | null;
+type QaStatus = 'loading' | 'notAvail' | 'loaded' | 'failed' | null;
 
 /** The text box shows "Show More" when its text is taller than this. */
 export const TEXT_FOLD_PX = 180;
@@ -75,6 +76,7 @@ const MEASURE_DELAY_MS = 100;
   templateUrl: './video-lecture.page.html',
   styleUrl: './video-lecture.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     IonHeader,
     IonToolbar,
@@ -113,6 +115,7 @@ export class VideoLecturePage implements AfterViewInit {
 
   private readonly content = createLoader<LessonContentReply>({ overlay: true });
   private readonly filed = signal<FiledBlocks | null>(null);
+  readonly contentFailed = this.content.failed;
   readonly accessKey = signal('');
   readonly video = computed(() => this.filed()?.video ?? null);
   readonly videoTitle = computed(() => this.filed()?.videoTitle ?? '');
@@ -170,6 +173,14 @@ export class VideoLecturePage implements AfterViewInit {
 
   ionViewWillLeave(): void {
     this.onTop = false;
+  }
+
+  retryContent(): void {
+    if (this.lesson) void this.getLectureContent(this.lesson._id);
+  }
+
+  retryDoubts(): void {
+    if (this.lesson) void this.loadDoubtsByThread(this.lesson._id);
   }
 
   private async getLectureContent(lessonId: string): Promise<void> {
@@ -293,7 +304,7 @@ export class VideoLecturePage implements AfterViewInit {
     );
     if (outcome.status === 'dropped') return;
     if (outcome.status === 'failed') {
-      this.qaStatus.set('notAvail');
+      this.qaStatus.set('failed');
       return;
     }
     const list = (outcome.value ?? []).filter((d) => isRecord(d));

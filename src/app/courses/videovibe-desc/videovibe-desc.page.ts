@@ -33,6 +33,7 @@ import { NavService } from '../../services/nav.service';
 import { VideoService } from '../../services/video.service';
 import { isRecord, textOf } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { CourseEnrolmentService } from '../course-enrolment.service';
 import {
@@ -67,6 +68,7 @@ const valueOf = (ref: unknown): string => (isRecord(ref) ? textOf(ref['value']) 
   templateUrl: './videovibe-desc.page.html',
   styleUrl: './videovibe-desc.page.scss',
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -117,6 +119,11 @@ export class VideovibeDescPage implements AfterViewInit {
   readonly activeSeg = signal<DetailSegment>('content');
   readonly demoSubjects = computed<DemoGroup[]>(() => demoGroups(this.demoLoad.data() ?? []));
   readonly demoLoading = this.demoLoad.loading;
+  readonly productFailed = this.productLoad.failed;
+  readonly curriculumsFailed = this.curriculumsLoad.failed;
+  readonly subjectsFailed = this.subjectsLoad.failed;
+  /** The demo lectures, or the curriculums they are asked by, could not be loaded. */
+  readonly demoFailed = computed(() => this.demoLoad.failed() || this.curriculumsLoad.failed());
 
   readonly picture = computed(() => this.product()?.featureImg || this.product()?.thumb || '');
   readonly streamName = computed(() => valueOf(this.product()?.stream));
@@ -146,11 +153,15 @@ export class VideovibeDescPage implements AfterViewInit {
     this.user = this.globalVars.user();
     this.profile = this.globalVars.profile();
     if (!this.productId || !this.user) return;
-    void this.productLoad.load(this.basic.getProductDetail(this.productId, { reqFrm: 'app' }));
+    this.loadProduct();
     void this.loadCurriculums();
   }
 
-  private async loadCurriculums(): Promise<void> {
+  loadProduct(): void {
+    void this.productLoad.load(this.basic.getProductDetail(this.productId, { reqFrm: 'app' }));
+  }
+
+  async loadCurriculums(): Promise<void> {
     const outcome = await this.curriculumsLoad.load(
       this.videoService.getCurriculums(this.productId),
     );
@@ -171,6 +182,16 @@ export class VideovibeDescPage implements AfterViewInit {
     if (outcome.status !== 'data') return;
     const subjects = outcome.value.filter((s) => isRecord(s) && isRecord(s._id));
     this.entries.update((list) => list.map((e, i) => (i === index ? { ...e, subjects } : e)));
+  }
+
+  retrySubjects(): void {
+    void this.loadSubjects(this.activeCurr() ?? 0);
+  }
+
+  /** Asks again for the demo lectures, and first for the curriculums when they failed. */
+  async retryDemo(): Promise<void> {
+    if (this.entries().length === 0) await this.loadCurriculums();
+    this.loadDemo();
   }
 
   onClickCurriculum(index: number): void {

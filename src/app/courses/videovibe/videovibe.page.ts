@@ -18,6 +18,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { courseCards, resumeQuery } from './my-courses';
 
@@ -33,6 +34,7 @@ export interface VideovibeParams {
   styleUrl: './videovibe.page.scss',
   imports: [
     EmptyStateComponent,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -61,10 +63,11 @@ export class VideovibePage {
 
   private readonly list = createLoader<UserProduct[]>({ overlay: true });
   readonly cards = computed(() => courseCards(this.list.data()));
-  /** The empty state also stands for a failed load (no message) and a session without a user. */
+  readonly failed = this.list.failed;
+  /** The empty state: a reply without courses, or a session without a user; never while loading. */
   readonly notAvailable = computed(() => {
     const s = this.list.state();
-    return s === 'empty' || s === 'failed' || (s !== 'loading' && this.cards().length === 0);
+    return s !== 'loading' && s !== 'failed' && this.cards().length === 0;
   });
 
   constructor() {
@@ -77,7 +80,7 @@ export class VideovibePage {
     this.staticService.selectedItem.next(1);
   }
 
-  private async load(): Promise<void> {
+  async load(): Promise<void> {
     const user = this.globalVars.user();
     if (!user?.id) return;
     const productType =

@@ -11,6 +11,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { listOf, textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 
 /** The institute's posts: the first ten, as cards. */
@@ -19,6 +20,7 @@ import { createLoader } from '../../shared/screen-load';
   templateUrl: './blog-list.page.html',
   styleUrl: './blog-list.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     IonHeader,
     IonToolbar,

@@ -12,6 +12,7 @@ import { NavService } from '../../services/nav.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { listOf, textOf } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { DateTextPipe } from '../../shared/date-text';
 
@@ -21,6 +22,7 @@ import { DateTextPipe } from '../../shared/date-text';
   templateUrl: './blog.page.html',
   styleUrl: './blog.page.scss',
   imports: [
+    LoadFailedComponent,
     DateTextPipe,
     RichTextDirective,
     EmptyStateComponent,
@@ -43,8 +45,8 @@ export class BlogPage implements AfterViewInit {
     isEmpty: (p) => !p || (!textOf(p.title) && !textOf(p.description)),
   });
   readonly blog = computed(() => (this.post.state() === 'data' ? this.post.data()! : null));
-  /** A post that never came (no id, a failed call, an empty record) says so. */
-  readonly failed = computed(() => !this.blogId || this.post.failed() || this.post.empty());
+  /** No post to ask for (no id) or an empty record: said so. */
+  readonly missing = computed(() => !this.blogId || this.post.empty());
 
   constructor() {
     addIcons({ cubeOutline });

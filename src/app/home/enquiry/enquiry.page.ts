@@ -28,6 +28,7 @@ import { NavService } from '../../services/nav.service';
 import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import { isRecord, textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { type Loader, createLoader } from '../../shared/screen-load';
 import { ENQUIRY_OPTIONAL, enquiryForm, personalFields, postEnquiry } from './enquiry-form';
 import { EnquirySelectComponent } from './enquiry-select.component';
@@ -41,6 +42,7 @@ export const DEFAULT_DELAY_MS = 100;
   templateUrl: './enquiry.page.html',
   styleUrl: './enquiry.page.scss',
   imports: [
+    LoadFailedComponent,
     ReactiveFormsModule,
     IonHeader,
     IonToolbar,
@@ -67,10 +69,13 @@ export class EnquiryPage implements AfterViewInit {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
 
   readonly enquiryForm = enquiryForm();
-  // A list that fails stays empty, so the form cannot be sent; nothing else is shown.
+  // A list that fails stays empty, so the form cannot be sent: the screen says so.
   readonly typesLoad = createLoader<EnquiryType[]>({ overlay: true });
   readonly streamsLoad = createLoader<Stream[]>();
   readonly coursesLoad = createLoader<Course[]>();
+  readonly listsFailed = computed(
+    () => this.typesLoad.failed() || this.streamsLoad.failed() || this.coursesLoad.failed(),
+  );
   readonly enquiryTypes = computed(() => this.typesLoad.data() ?? []);
   readonly strm_options = computed(() => this.streamsLoad.data() ?? []);
   readonly crs_options = computed(() => this.coursesLoad.data() ?? []);
@@ -86,9 +91,18 @@ export class EnquiryPage implements AfterViewInit {
   }
 
   ngAfterViewInit(): void {
-    void this.typesLoad.load(this.basicService.getEnquiryType());
-    void this.loadDefault(this.streamsLoad, this.basicService.getStreams(), 'stream');
-    void this.loadDefault(this.coursesLoad, this.basicService.getCourses(), 'course');
+    this.loadLists();
+  }
+
+  /** Loads the three lists, or again those that failed. */
+  loadLists(): void {
+    const again = this.listsFailed();
+    if (!again || this.typesLoad.failed())
+      void this.typesLoad.load(this.basicService.getEnquiryType());
+    if (!again || this.streamsLoad.failed())
+      void this.loadDefault(this.streamsLoad, this.basicService.getStreams(), 'stream');
+    if (!again || this.coursesLoad.failed())
+      void this.loadDefault(this.coursesLoad, this.basicService.getCourses(), 'course');
   }
 
   patchValues(): void {

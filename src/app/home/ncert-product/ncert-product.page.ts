@@ -15,7 +15,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { VideoService } from '../../services/video.service';
-import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { TapGuard } from '../../shared/tap-guard';
 import { classLine, firstCurriculum, ncertQuery } from './ncert-rules';
@@ -26,6 +26,7 @@ import { classLine, firstCurriculum, ncertQuery } from './ncert-rules';
   templateUrl: './ncert-product.page.html',
   styleUrl: './ncert-product.page.scss',
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -33,7 +34,6 @@ import { classLine, firstCurriculum, ncertQuery } from './ncert-rules';
     IonTitle,
     IonContent,
     IonIcon,
-    EmptyStateComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

@@ -29,6 +29,7 @@ import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { asRecord, isRecord, textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { applyClass, ncertQuery } from '../ncert-product/ncert-rules';
 
@@ -44,6 +45,7 @@ interface SubjectInput {
   templateUrl: './ncert-subject.page.html',
   styleUrl: './ncert-subject.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     FormsModule,
     IonHeader,
@@ -80,6 +82,12 @@ export class NcertSubjectPage implements AfterViewInit {
   readonly subjects = computed(() =>
     (this.subjectsLoad.data() ?? []).map((s) => s._id).filter((s): s is Subject => isRecord(s)),
   );
+  readonly subjectsFailed = this.subjectsLoad.failed;
+  readonly ncertFailed = this.ncertLoad.failed;
+  /** No subjects once the reply came (or there is no curriculum to ask); never before. */
+  readonly noSubjects = computed(
+    () => ['data', 'empty'].includes(this.subjectsLoad.state()) && this.subjects().length === 0,
+  );
   readonly myFooter = signal(false);
 
   constructor() {
@@ -92,7 +100,7 @@ export class NcertSubjectPage implements AfterViewInit {
   }
 
   async getNcertCourses(): Promise<void> {
-    // A failed list leaves the chooser empty.
+    // A failed list says so in the chooser.
     await this.ncertLoad.load(
       this.store.getNCERTProducts(
         ncertQuery(this.staticService.videoProductCat, this.staticService.ncertSol),
@@ -103,7 +111,7 @@ export class NcertSubjectPage implements AfterViewInit {
   getCurriculumSubjects(): void {
     const curriculum = this.activeCurr();
     if (!curriculum) {
-      this.subjectsLoad.reset();
+      this.subjectsLoad.set([]);
       return;
     }
     void this.subjectsLoad.load(this.videoService.getCurriculumSubjects(curriculum));
@@ -114,7 +122,7 @@ export class NcertSubjectPage implements AfterViewInit {
     if (choice.kind === 'none-chosen') this.presentToast('Please Select Class First');
     if (choice.kind === 'no-curriculum') {
       this.presentToast('Curriculum not found!');
-      this.subjectsLoad.reset();
+      this.subjectsLoad.set([]);
       this.myFooter.set(false);
       return;
     }

@@ -23,6 +23,7 @@ import { VideoService } from '../../services/video.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
 import { recordsOf, textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { TapGuard } from '../../shared/tap-guard';
 import { lessonPdf } from '../ncert-product/ncert-rules';
@@ -39,6 +40,7 @@ interface UnitInput {
   templateUrl: './ncert-unit.page.html',
   styleUrl: './ncert-unit.page.scss',
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -63,10 +65,9 @@ export class NcertUnitPage {
   readonly curriculm = textOf(this.input.curriculm);
   private readonly unitsLoad = createLoader<LessonUnit[]>({ overlay: true });
   readonly units = computed(() => this.unitsLoad.data() ?? []);
-  /** Opened without a subject there is nothing to load. */
-  private readonly missing = !this.curriculm || !this.subjectId;
-  /** The units could not be loaded (or the screen has no subject to load): said so. */
-  readonly failed = computed(() => this.missing || this.unitsLoad.failed());
+  /** Opened without a subject there is nothing to load: said so. */
+  readonly missing = !this.curriculm || !this.subjectId;
+  readonly unitsFailed = this.unitsLoad.failed;
   /** The open unit, or null. */
   readonly expanded = signal<number | null>(0);
   /** One lesson opens at a time: a second tap while one loads is ignored. */

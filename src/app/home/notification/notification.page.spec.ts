@@ -79,19 +79,19 @@ describe('NotificationsPage paging', () => {
   });
 
   it.each([
-    ['empty', () => of([])],
-    ['failed', () => throwError(() => new Error('500'))],
+    ['empty', () => of([]), [true, false]],
+    ['failed', () => throwError(() => new Error('500')), [false, true]],
   ])(
-    'shows the empty state when the first page is %s, and the next scroll asks for it again',
-    async (_, first) => {
+    'when the first page is %s it shows that state, and the next scroll asks for it again',
+    async (_, first, shown) => {
       reply = first;
       const p = open();
       await vi.advanceTimersByTimeAsync(0);
-      expect(p.notiNotAvail()).toBe(true);
+      expect([p.notiNotAvail(), p.failed()]).toEqual(shown);
       reply = () => of(notices(1, 3));
       await scroll(p);
       expect(asked).toEqual([1, 1]);
-      expect(p.notiNotAvail()).toBe(false);
+      expect([p.notiNotAvail(), p.failed()]).toEqual([false, false]);
     },
   );
 

@@ -23,6 +23,7 @@ import { createPager } from '../../shared/screen-load';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
 import { type NoticeCard, noticeCard, noticeTarget } from './notice-actions';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 
 export const NOTICE_PAGE_SIZE = 10;
 /** The next page is asked for this long after the end of the list comes into view. */
@@ -43,6 +44,7 @@ interface InfiniteEvent {
   styleUrl: './notification.page.scss',
   imports: [
     EmptyStateComponent,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -69,11 +71,10 @@ export class NotificationsPage implements AfterViewInit {
       ).then((list) => list.map(noticeCard)),
     { afterEmpty: 'same' },
   );
-  /** The empty state: nothing shown once the first page came back empty or failed. */
-  readonly notiNotAvail = computed(() => {
-    const s = this.pager.state();
-    return this.pager.items().length === 0 && (s === 'empty' || s === 'failed');
-  });
+  /** The empty state: the first page came back empty. */
+  readonly notiNotAvail = computed(() => this.pager.items().length === 0 && this.pager.empty());
+  /** The first page failed (a later one is asked for again by the next scroll). */
+  readonly failed = computed(() => this.pager.items().length === 0 && this.pager.failed());
   readonly zoomed = signal<string | null>(null);
 
   constructor() {

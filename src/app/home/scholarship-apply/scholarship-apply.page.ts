@@ -30,6 +30,7 @@ import { formValid, oneAtATime } from '../../shared/form-state';
 import { Overlays } from '../../shared/overlays';
 import { PhotoSlot } from '../../shared/photo-slot';
 import { ImageZoomComponent } from '../../shared/image-zoom.component';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { categoryProducts } from '../../services/store.service';
 import { NO_PRODUCT, postEnquiry, scholarshipForm } from '../enquiry/enquiry-form';
@@ -41,6 +42,7 @@ import { EnquirySelectComponent } from '../enquiry/enquiry-select.component';
   templateUrl: './scholarship-apply.page.html',
   styleUrl: './scholarship-apply.page.scss',
   imports: [
+    LoadFailedComponent,
     ReactiveFormsModule,
     ImageZoomComponent,
     IonHeader,
@@ -103,6 +105,14 @@ export class ScholarshipApplyPage {
     );
     if (outcome.status === 'data' || outcome.status === 'empty')
       this.classes.set(outcome.value ?? []);
+  }
+
+  retryClasses(): void {
+    void this.onChange(this.scholarshipForm.getRawValue().stream);
+  }
+
+  retryCourses(): void {
+    void this.onChangeClass(this.scholarshipForm.getRawValue().course);
   }
 
   /** A new class: the course starts again. */

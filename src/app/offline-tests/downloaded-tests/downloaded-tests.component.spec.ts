@@ -91,13 +91,18 @@ describe('DownloadedTestsComponent', () => {
   });
 
   it.each([
-    ['an empty store', async (): Promise<TestSeriesEntry[]> => []],
-    ['a failed read', (): Promise<TestSeriesEntry[]> => Promise.reject(new Error('locked'))],
-  ])('%s shows the empty state', async (_name, read) => {
+    ['an empty store', async (): Promise<TestSeriesEntry[]> => [], 'empty'],
+    [
+      'a failed read',
+      (): Promise<TestSeriesEntry[]> => Promise.reject(new Error('locked')),
+      'failed',
+    ],
+  ])('%s shows the %s state', async (_name, read, shown) => {
     store.getTestSeries.mockImplementation(read);
     const page = open();
     await settle();
-    expect(page.myTestNotAvailable()).toBe(true);
+    expect(page.myTestNotAvailable()).toBe(shown === 'empty');
+    expect(page.listFailed()).toBe(shown === 'failed');
     expect(page.series()).toEqual([]);
     expect(overlays.open()).toBe(0);
   });

@@ -28,6 +28,7 @@ import { type DownloadProgress, EventsService } from '../../services/events.serv
 import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { SeriesTestsComponent } from '../../online-tests/dashboard-new/series-tests.component';
 import { InstructionsOpener } from '../../test-engine/instructions-opener';
@@ -52,6 +53,7 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
   providers: [ModalController, InstructionsOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     DecimalPipe,
     IonButton,
@@ -75,6 +77,8 @@ export class DownloadedTestsComponent implements OnInit {
   readonly expanded = signal<number | null>(null);
   readonly isLoading = this.testsLoad.loading;
   readonly myTestNotAvailable = signal(false);
+  /** The stored tests could not be read: said so, never as "nothing downloaded". */
+  readonly listFailed = this.list.failed;
   /** Starts with the downloads already under way; then follows the bus. */
   readonly downloadingTests = signal<readonly DownloadProgress[]>(
     inject(DownloadTestService).rows(),
@@ -116,7 +120,7 @@ export class DownloadedTestsComponent implements OnInit {
     if (outcome.status === 'failed') logger.warn('getTestSeries', outcome.error);
     this.series.set(entries);
     this.expanded.set(null);
-    this.myTestNotAvailable.set(entries.length === 0);
+    this.myTestNotAvailable.set(outcome.status !== 'failed' && entries.length === 0);
     if (entries.length > 0) this.onTestSeriesClick(0);
   }
 

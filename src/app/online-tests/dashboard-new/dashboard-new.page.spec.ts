@@ -117,7 +117,7 @@ describe('DashboardNewPage', () => {
     expect(selectedItem.value).toBe(0);
   });
 
-  it('for a member loads the figures once and the lists on every entry, and reports menu index 3', async () => {
+  it('for a member loads the result overview once, the figures and lists on every entry, and reports menu index 3', async () => {
     const page = await open();
     expect(evalon['getDashboardOverView']).toHaveBeenCalledWith(member.id);
     expect(evalon['getMyResultOverview']).toHaveBeenCalledWith('5', member.id);
@@ -127,9 +127,13 @@ describe('DashboardNewPage', () => {
     expect(page.figures()[0].value).toBe('2/5');
     expect(page.recentStatus()).toBe('loaded');
 
+    // Back from a test: the attempt counts in the figures as in the lists.
+    evalon['getDashboardOverView'].mockReturnValue(of({ attemptedTests: 3, totalTests: 5 }));
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
-    expect(evalon['getDashboardOverView']).toHaveBeenCalledTimes(1);
+    expect(evalon['getDashboardOverView']).toHaveBeenCalledTimes(2);
+    expect(evalon['getMyResultOverview']).toHaveBeenCalledTimes(1);
+    expect(page.figures()[0].value).toBe('3/5');
     expect(evalon['getUpcomingTests']).toHaveBeenCalledTimes(2);
     expect(evalon['getRecentAttempts']).toHaveBeenCalledTimes(2);
   });
@@ -138,9 +142,10 @@ describe('DashboardNewPage', () => {
     evalon['getRecentAttempts'].mockReturnValue(throwError(() => ({ status: 500, error: null })));
     evalon['getUpcomingTests'].mockReturnValue(throwError(() => ({ status: 500, error: null })));
     const page = await open();
-    expect(page.recentStatus()).toBe('loaded');
+    expect(page.recentStatus()).toBe('failed');
     expect(page.recentTests()).toEqual([]);
     expect(page.upcomingTests()).toEqual([]);
+    expect(page.upcomingEmpty()).toBe(false);
   });
 
   it('treats calls that never answer as failed after a while, so no overlay or spinner stays for ever', async () => {
@@ -150,7 +155,7 @@ describe('DashboardNewPage', () => {
     expect(page.recentStatus()).toBe('loading');
     expect(overlays.open()).toBe(1);
     await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
-    expect(page.recentStatus()).toBe('loaded');
+    expect(page.recentStatus()).toBe('failed');
     expect(overlays.open()).toBe(0);
   });
 
@@ -287,16 +292,17 @@ describe('DashboardNewPage', () => {
   });
 
   it.each([
-    ['an empty list', () => of([])],
-    ['a failure', () => throwError(() => ({ status: 500, error: null }))],
+    ['an empty list', () => of([]), 'empty'],
+    ['a failure', () => throwError(() => ({ status: 500, error: null })), 'failed'],
     // The client refuses a reply that is not a list with the ordinary failure.
-    ['a reply that is not a list', () => throwError(() => badReply('a list'))],
-  ])('shows "Nothing Here" after %s', async (_label, reply) => {
+    ['a reply that is not a list', () => throwError(() => badReply('a list')), 'failed'],
+  ])('My Test after %s shows the %s state', async (_label, reply, shown) => {
     evalon['getTestSeries'].mockImplementation(reply);
     const page = await open();
     page.segmentChanged('myTest');
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.myTestNotAvailable()).toBe(true);
+    expect(page.myTestNotAvailable()).toBe(shown === 'empty');
+    expect(page.seriesLoad.failed()).toBe(shown === 'failed');
     expect(evalon['getTests']).not.toHaveBeenCalled();
   });
 

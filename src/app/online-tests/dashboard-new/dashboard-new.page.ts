@@ -67,6 +67,7 @@ import {
   resultReleased,
   scholarshipResultLink,
 } from './dashboard-rules';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { type LoadOutcome, createLoader } from '../../shared/screen-load';
 
 /** Logs a failed load under the call's label. */
@@ -102,6 +103,7 @@ const TRY_AGAIN = 'Something went wrong! Please try again';
   providers: [ModalController, InstructionsOpener],
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -144,15 +146,18 @@ export class DashboardNewPage implements OnInit {
   /** The recommended list on screen, with the countdowns the screen adds. */
   readonly upcomingTests = signal<UserOnlineTest[]>([]);
   readonly recentTests = computed(() => this.recent.data() ?? []);
-  readonly recentStatus = computed<'' | 'loading' | 'loaded'>(() => {
+  readonly recentStatus = computed<'' | 'loading' | 'loaded' | 'failed'>(() => {
     const state = this.recent.state();
-    return state === 'idle' ? '' : state === 'loading' ? 'loading' : 'loaded';
+    if (state === 'idle') return '';
+    return state === 'loading' ? 'loading' : state === 'failed' ? 'failed' : 'loaded';
   });
+  /** The recommended list came back without a test (never said before the reply). */
+  readonly upcomingEmpty = computed(() => ['data', 'empty'].includes(this.upcoming.state()));
   /** The series on screen, with the tests and filter the screen adds to each entry. */
   readonly series = signal<TestSeriesEntry[]>([]);
   readonly expanded = signal<number | null>(null);
   readonly isLoading = this.seriesTestsLoad.loading;
-  readonly myTestNotAvailable = computed(() => this.seriesLoad.empty() || this.seriesLoad.failed());
+  readonly myTestNotAvailable = this.seriesLoad.empty;
   /** A load from the server failed (no network, most likely): the downloaded tests are offered. */
   readonly cannotLoad = computed(
     () =>
@@ -196,7 +201,6 @@ export class DashboardNewPage implements OnInit {
   ngOnInit(): void {
     if (this.guestStops()) return;
     this.user = this.session.user();
-    this.getDashboardOverview();
     this.getMyResultOverview();
     const selected = this.input.selected;
     if (typeof selected === 'string' && (SEGMENTS as readonly string[]).includes(selected))
@@ -207,6 +211,9 @@ export class DashboardNewPage implements OnInit {
     if (this.guestStops()) return;
     this.expanded.set(null);
     this.staticService.selectedItem.next(DASHBOARD_MENU_INDEX);
+    // The figures are read on every entry, as the lists below them: a test submitted
+    // meanwhile counts in them when the student comes back.
+    this.getDashboardOverview();
     void this.getUpcomingTests();
     this.getRecentAttempts();
   }

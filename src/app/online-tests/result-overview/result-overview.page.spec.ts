@@ -114,7 +114,7 @@ describe('ResultOverviewPage', () => {
       await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
       expect(failureToast).toHaveBeenCalledWith(expect.anything(), 'Something went wrong!', 'top');
       expect(failureToast).toHaveBeenCalledWith(expect.anything(), 'Something went wrong', 'top');
-      expect(page.compareStatus()).toBe('loaded');
+      expect([page.compareStatus(), page.rankFailed()]).toEqual(['failed', true]);
     } finally {
       vi.useRealTimers();
     }
@@ -141,14 +141,20 @@ describe('ResultOverviewPage', () => {
     expect(page.topperCards().map((c) => c.own)).toEqual([false, true]);
   });
 
-  it('ends the comparison with no toppers when the call fails', async () => {
+  it('a failed comparison says so and may be asked for again', async () => {
     const page = open({ test: record, type: 'solution' });
     page.onClickCompare();
     toppers.error({ status: 503, error: { message: 'Later' } });
     await flush();
-    expect(page.compareStatus()).toBe('loaded');
+    expect(page.compareStatus()).toBe('failed');
     expect(page.topperCards()).toEqual([]);
     expect(failureToast).toHaveBeenCalledWith(expect.anything(), 'Something went wrong', 'top');
+    toppers = new Subject();
+    page.onClickCompare();
+    expect(page.compareStatus()).toBe('loading');
+    toppers.next([]);
+    await flush();
+    expect(page.compareStatus()).toBe('loaded');
   });
 
   it.each([[{}], [{ test: null }], [{ test: { _id: 'x' } }], [{ test: 'uot1', type: 'online' }]])(

@@ -20,6 +20,7 @@ import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { comparisonCard, sectionLines, tiles } from './result-figures';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { ScrollFocusDirective } from '../../shared/scroll-focus.directive';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
@@ -30,7 +31,7 @@ export interface ResultOverviewParams {
   type: string;
 }
 
-type CompareStatus = 'loading' | 'loaded' | null;
+type CompareStatus = 'loading' | 'loaded' | 'failed' | null;
 
 /** The result analysis of one scored attempt. */
 @Component({
@@ -38,6 +39,7 @@ type CompareStatus = 'loading' | 'loaded' | null;
   templateUrl: './result-overview.page.html',
   styleUrl: './result-overview.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     ScrollFocusDirective,
     NgTemplateOutlet,
@@ -69,11 +71,13 @@ export class ResultOverviewPage {
   private readonly rankLoad = createLoader<UserRank>({ isEmpty: () => false, overlay: true });
   readonly students = computed(() => this.rankLoad.data() ?? null);
   readonly rank = signal<number | undefined>(this.test?.rank);
+  readonly rankFailed = this.rankLoad.failed;
   readonly activeSection = signal(0);
   private readonly toppersLoad = createLoader<TopperEntry[]>();
   readonly compareStatus = computed<CompareStatus>(() => {
     const state = this.toppersLoad.state();
-    return state === 'idle' ? null : state === 'loading' ? 'loading' : 'loaded';
+    if (state === 'idle') return null;
+    return state === 'loading' ? 'loading' : state === 'failed' ? 'failed' : 'loaded';
   });
   readonly toppers = computed(() => this.toppersLoad.data() ?? []);
 
@@ -135,7 +139,8 @@ export class ResultOverviewPage {
 
   onClickCompare(): void {
     const test = this.test;
-    if (!test || this.compareStatus() !== null) return;
+    const status = this.compareStatus();
+    if (!test || (status !== null && status !== 'failed')) return;
     void this.toppersLoad
       .load(this.evalonService.getOnlineToppers(test.test._id, test.testSeries))
       .then((outcome) => {

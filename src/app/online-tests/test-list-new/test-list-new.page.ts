@@ -34,6 +34,7 @@ import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { logger } from '../../shared/logger';
 import { freeEnrolBody, placeOrderRequest, withRefIds } from '../../shared/order-request';
 import { Overlays } from '../../shared/overlays';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { asRecord, textOf } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
@@ -54,6 +55,7 @@ import { TapGuard } from '../../shared/tap-guard';
   templateUrl: './test-list-new.page.html',
   styleUrl: './test-list-new.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     DateTextPipe,
     RichTextDirective,
@@ -92,6 +94,7 @@ export class TestListNewPage implements AfterViewInit {
     return product && textOf(product.id) !== '' ? product : null;
   });
   readonly noTestSeries = computed(() => this.product() !== null && this.series().length === 0);
+  readonly detailFailed = this.detailLoad.failed;
   /** The open series of the accordion, or null. */
   readonly itemIndex = signal<number | null>(null);
   readonly tests = signal<ProductTestItem[] | null>(null);

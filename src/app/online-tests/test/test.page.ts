@@ -62,6 +62,7 @@ import {
 import { TestWindowPrefetch } from './test-window-prefetch';
 import { ScrollFocusDirective } from '../../shared/scroll-focus.directive';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 
 const requestIdle = (fn: () => void): number =>
   typeof requestIdleCallback === 'function'
@@ -73,6 +74,7 @@ const cancelIdle = (handle: number): void =>
 /** What the test window's template uses; a window hosting the engine with other parts shares it. */
 export const TEST_WINDOW_IMPORTS = [
   EmptyStateComponent,
+  LoadFailedComponent,
   ScrollFocusDirective,
   IonHeader,
   IonToolbar,

@@ -98,13 +98,14 @@ describe('OrdersPage removal', () => {
     expect(removals.has('b')).toBe(false);
   });
 
-  it('a failed list load shows the empty state', async () => {
+  it('a failed list load shows the failed state, not the empty one', async () => {
     TestBed.overrideProvider(StoreService, {
       useValue: { getOrders: () => throwError(() => ({ status: 500, error: null })) },
     });
     const page = create([]);
     await page.getOrders();
-    expect(page.ordersNotAvail()).toBe(true);
+    expect(page.ordersLoad.failed()).toBe(true);
+    expect(page.ordersNotAvail()).toBe(false);
   });
 
   it('a list asked for again is not replaced by the slower reply to the first request', async () => {

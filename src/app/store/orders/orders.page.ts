@@ -27,6 +27,7 @@ import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { Overlays } from '../../shared/overlays';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import {
   ORDER_DATE,
@@ -52,6 +53,7 @@ import { TapGuard } from '../../shared/tap-guard';
   templateUrl: './orders.page.html',
   styleUrl: './orders.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     DateTextPipe,
     IonHeader,
@@ -94,7 +96,7 @@ export class OrdersPage implements AfterViewInit {
           .map((o) => orderProduct(o).id),
       ),
   );
-  readonly ordersNotAvail = computed(() => this.ordersLoad.empty() || this.ordersLoad.failed());
+  readonly ordersNotAvail = this.ordersLoad.empty;
   /** Ids of the orders whose removal is running (several may run at once). */
   readonly deleting = signal<ReadonlySet<unknown>>(new Set());
   /** Per order id, the server's messages of payment replies it refused for good, shown once. */

@@ -27,6 +27,7 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService, categoryProducts } from '../../services/store.service';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import {
   SEGMENTS,
@@ -52,6 +53,7 @@ interface Slides {
   styleUrl: './store.page.scss',
   imports: [
     EmptyStateComponent,
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -83,8 +85,9 @@ export class StorePage {
   readonly testPackages = computed(() =>
     categoryProducts(this.products.data(), this.staticService.testProductCat),
   );
-  /** A category is empty once the call has ended (a failed call shows both empty). */
-  private readonly ended = computed(() => !['idle', 'loading'].includes(this.products.state()));
+  /** A category is empty once a reply has come; a failed call says so in both. */
+  private readonly ended = computed(() => ['data', 'empty'].includes(this.products.state()));
+  readonly failed = this.products.failed;
   readonly vibesNotAvail = computed(() => this.ended() && this.vibes().length === 0);
   readonly testPackNotAvail = computed(() => this.ended() && this.testPackages().length === 0);
 

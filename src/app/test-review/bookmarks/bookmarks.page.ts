@@ -25,6 +25,7 @@ import { Overlays } from '../../shared/overlays';
 import { QuestionPassages } from '../../shared/question/question-bookmarks';
 import { isRecord } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createPager } from '../../shared/screen-load';
 import { marksText, savedAnswerArea } from './bookmark-rows';
 
@@ -60,6 +61,7 @@ function toRow(b: BookmarkQuestion): Row {
   templateUrl: './bookmarks.page.html',
   styleUrl: './bookmarks.page.scss',
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -82,7 +84,7 @@ export class BookmarksPage {
   private readonly overlays = inject(Overlays);
   private readonly staticService = inject(StaticService);
   private readonly destroyRef = inject(DestroyRef);
-  private readonly userId = inject(GlobalVarsService).user()?.id ?? '';
+  readonly userId = inject(GlobalVarsService).user()?.id ?? '';
 
   readonly pager = createPager<Row>(
     (page) =>
@@ -106,7 +108,7 @@ export class BookmarksPage {
     this.staticService.selectedItem.next(BOOKMARKS_MENU_INDEX);
   }
 
-  private async getBookmarks(): Promise<void> {
+  async getBookmarks(): Promise<void> {
     await this.overlays.withLoading(() => this.pager.next());
   }
 

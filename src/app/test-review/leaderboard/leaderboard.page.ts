@@ -16,6 +16,7 @@ import { twoDecimals } from '../../shared/format';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { isRecord } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader, createPager } from '../../shared/screen-load';
 import {
   figure,
@@ -47,6 +48,7 @@ interface InfiniteEvent {
   templateUrl: './leaderboard.page.html',
   styleUrl: './leaderboard.page.scss',
   imports: [
+    LoadFailedComponent,
     IonHeader,
     IonToolbar,
     IonButtons,
@@ -111,6 +113,25 @@ export class LeaderboardPage {
     if (this.type === 'online') return this.online.items();
     if (this.type === 'classtest') return this.classTest.data() ?? [];
     return [];
+  }
+
+  /** The list could not be loaded (and nothing of it is shown). */
+  listFailed(): boolean {
+    if (this.participants().length > 0) return false;
+    if (this.type === 'online') return this.online.failed();
+    return this.type === 'classtest' && this.classTest.failed();
+  }
+
+  /** "Not generated yet" once the list came back empty, or without a test to show. */
+  listEmpty(): boolean {
+    if (this.participants().length > 0) return false;
+    const state = this.type === 'online' ? this.online.state() : this.classTest.state();
+    return !this.type || state === 'empty' || state === 'data';
+  }
+
+  retry(): void {
+    if (this.type === 'online') void this.loadPage();
+    if (this.type === 'classtest') void this.loadClassTest();
   }
 
   isOwn(p: Participant): boolean {

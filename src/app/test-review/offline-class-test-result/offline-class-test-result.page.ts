@@ -21,6 +21,7 @@ import { EvalonService } from '../../services/evalon.service';
 import { GlobalVarsService } from '../../services/global-vars.service';
 import { StaticService } from '../../services/static.service';
 import { logger } from '../../shared/logger';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { seriesCards } from './class-test-figures';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
@@ -38,6 +39,7 @@ export const CLASS_TEST_MENU_INDEX = 7;
   templateUrl: './offline-class-test-result.page.html',
   styleUrl: './offline-class-test-result.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     IonHeader,
     IonToolbar,
@@ -53,7 +55,7 @@ export const CLASS_TEST_MENU_INDEX = 7;
 export class OfflineClassTestResultPage {
   private readonly evalon = inject(EvalonService);
   private readonly staticService = inject(StaticService);
-  private readonly userId = inject(GlobalVarsService).user()?.id ?? '';
+  readonly userId = inject(GlobalVarsService).user()?.id ?? '';
 
   readonly sheet = createLoader<ClassTestSheet[]>();
   readonly ts = computed(() => seriesCards(this.sheet.data()));
@@ -78,7 +80,7 @@ export class OfflineClassTestResultPage {
     this.staticService.selectedItem.next(CLASS_TEST_MENU_INDEX);
   }
 
-  private async getResult(): Promise<void> {
+  async getResult(): Promise<void> {
     const outcome = await this.sheet.load(this.evalon.getRankSheet(this.userId));
     if (outcome.status === 'data') logger.log('rank sheet::', outcome.value);
   }

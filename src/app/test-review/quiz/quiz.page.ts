@@ -29,6 +29,7 @@ import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { QuestionBookmarks } from '../../shared/question/question-bookmarks';
 import { RichTextDirective } from '../../shared/rich-text';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import {
   type QuizAnswers,
@@ -72,6 +73,7 @@ const QUIZ_TOAST = { cssClass: 'toast-back' } as const;
   templateUrl: './quiz.page.html',
   styleUrl: './quiz.page.scss',
   imports: [
+    LoadFailedComponent,
     EmptyStateComponent,
     IonHeader,
     IonToolbar,
@@ -147,6 +149,7 @@ export class QuizPage {
     return !!id && !!this.bookmarks.bookmarks()[id];
   });
   readonly loading = computed(() => this.windowLoad.loading() || this.resultLoad.loading());
+  readonly failed = computed(() => this.windowLoad.failed() || this.resultLoad.failed());
 
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
@@ -173,6 +176,11 @@ export class QuizPage {
       fn();
     }, ms);
     this.timers.add(t);
+  }
+
+  retry(): void {
+    if (this.mode === 'attempt') void this.loadWindow();
+    if (this.mode === 'result') void this.getResult();
   }
 
   private async loadWindow(): Promise<void> {

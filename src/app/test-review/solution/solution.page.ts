@@ -51,6 +51,7 @@ import { QuestionPaletteComponent } from '../../shared/question/question-palette
 import { QuestionBookmarks, QuestionPassages } from '../../shared/question/question-bookmarks';
 import { ResultCardComponent } from '../../shared/question/result-card.component';
 import { RichTextDirective } from '../../shared/rich-text';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { sizeImages } from '../../shared/question/question-images';
 import { RepeatTapGuard, TapGuard } from '../../shared/tap-guard';
@@ -79,6 +80,7 @@ const MOVE_MS = 50;
 
 /** What the review's template uses; a review hosted over other data shares it. */
 export const SOLUTION_REVIEW_IMPORTS = [
+  LoadFailedComponent,
   EmptyStateComponent,
   IonHeader,
   IonToolbar,
