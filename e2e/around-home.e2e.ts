@@ -83,20 +83,22 @@ test.describe('notice board', () => {
     expect(consoleErrors.filter((e) => !/ERR_|Failed to load resource/.test(e))).toEqual([]);
   });
 
-  test('a failed first page shows "No Notifications"; a failed later page is asked for again', async ({
+  test('a failed first page says so, never "No Notifications", and Try Again asks again; a failed later page is asked for again', async ({
     page,
     server,
   }) => {
     await signIn(page, server, 'member', SEEN_POPUP);
     await server.fail('/api/notification/user-notice-board', 500, 'down', 1);
     await openBoard(page);
-    await expect(board(page).getByText('No Notifications')).toBeVisible();
-    await expect(board(page).getByText('New notifications will appear here')).toBeVisible();
+    const failed = board(page).locator('app-load-failed', { hasText: 'Notices not loaded' });
+    await expect(failed).toBeVisible();
+    await expect(board(page).getByText('No Notifications')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await shot(page, 'around-notice-empty');
+    await shot(page, 'around-notice-failed');
 
-    await openBoard(page);
+    await failed.locator('ion-button', { hasText: 'Try Again' }).click();
     await expect(board(page).locator('article.notice')).toHaveCount(10);
+    await expect(failed).toHaveCount(0);
     await server.fail('/api/notification/user-notice-board', 500, 'down', 1);
     await scrollToEnd(page);
     await expect(board(page).locator('ion-infinite-scroll')).not.toHaveClass(

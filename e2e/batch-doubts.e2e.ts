@@ -49,7 +49,10 @@ test('the batch tab: a subject, its PDF in the viewer, a slides file fetched, th
   await shot(page, 'batch-workbook');
 });
 
-test('"Study Materials" tapped again after a failed load asks again', async ({ page, server }) => {
+test('a failed "Study Materials" says so, and tapped again asks again', async ({
+  page,
+  server,
+}) => {
   await signIn(page, server, 'member', SEEN_POPUP);
   await openBatchTab(page);
   const batch = page.locator('app-batch');
@@ -57,7 +60,8 @@ test('"Study Materials" tapped again after a failed load asks again', async ({ p
   page.on('request', (r) => r.url().includes('/notes?') && asked.push(r.url()));
   await server.fail('/api/space/64b0000000000000000000e1/notes', 500);
   await batch.locator('button.subject', { hasText: 'Physics' }).click();
-  await expect(batch.getByText('No Notes Available')).toBeVisible();
+  await expect(batch.getByText('Study materials not loaded')).toBeVisible();
+  await expect(batch.getByText('No Notes Available')).toHaveCount(0);
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await batch.locator('ion-segment-button[value="NOTES"]').click();
   await expect(batch.locator('article.material').first()).toBeVisible();
@@ -114,7 +118,10 @@ async function pickPhoto(page: Page, form: Locator): Promise<void> {
   await expect(dimming).toHaveCount(0);
 }
 
-test('a doubt asked with a photo is listed, opened and answered', async ({ page, server }) => {
+test('a doubt asked with a photo is listed, opened and answered; its answer count follows the reply', async ({
+  page,
+  server,
+}) => {
   test.slow();
   await signIn(page, server, 'member', SEEN_POPUP);
   await page.goto('/');
@@ -153,6 +160,9 @@ test('a doubt asked with a photo is listed, opened and answered', async ({ page,
   expect(await text.innerText()).toBe('Why is f<0 here when u>0 holds?\nFor a concave mirror.');
   await expect(detail.locator('.attachments .pic')).toHaveCount(1);
   await expect(detail.getByText('Not Answered')).toBeVisible();
+  // The doubt's own answer count, beside the speech bubble.
+  const answerCount = detail.locator('.question .figures > span').last();
+  await expect(answerCount).toHaveText('0');
   await pickPhoto(page, detail);
   await expect(detail.locator('.tile img')).toHaveCount(1);
   await detail
@@ -161,6 +171,7 @@ test('a doubt asked with a photo is listed, opened and answered', async ({ page,
   await detail.getByRole('button', { name: 'Send' }).click();
   await expect(page.locator('ion-toast')).toContainText('Replied successfully');
   await expect(detail.getByText('Answers(1)')).toBeVisible();
+  await expect(answerCount).toHaveText('1');
   // The typed markup is shown as text, not applied.
   await expect(detail.locator('.reply .html')).toContainText('<b>sign convention</b>');
   await shot(page, 'doubt-detail');
@@ -193,7 +204,7 @@ test('the guest, who is in no batch, is told so and nothing is asked', async ({ 
   expect(asked).toEqual([]);
 });
 
-test('batch screens fed replies of the wrong shape show their empty text', async ({
+test('batch screens fed replies of the wrong shape show their empty or failed text', async ({
   page,
   server,
 }) => {
@@ -220,7 +231,7 @@ test('batch screens fed replies of the wrong shape show their empty text', async
     body = bad;
     await openBatchTab(page);
     await expect(
-      page.locator('app-batch').getByText(/No Subjects Available|Physics/),
+      page.locator('app-batch').getByText(/No Subjects Available|Subjects not loaded|Physics/),
     ).toBeVisible();
     await page.goto('/');
     await openByServer(page, 'doubt-list', {});
@@ -280,7 +291,9 @@ test.describe('a doubt whose call fails says so, never "Not Answered"', () => {
     await openByServer(page, 'doubt-detail', { id: DOUBT });
     const detail = page.locator('app-doubt-detail');
     await expect(detail.getByText('Flux through one face of a cube')).toBeVisible();
-    await expect(detail.getByText('The answers could not be loaded.')).toBeVisible();
+    await expect(
+      detail.locator('app-load-failed', { hasText: 'Answers not loaded' }),
+    ).toBeVisible();
     await expect(detail.getByText('Not Answered')).toHaveCount(0);
     await shot(page, 'doubt-detail-replies-failed');
   });

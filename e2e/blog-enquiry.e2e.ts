@@ -53,14 +53,15 @@ test.describe('blog and enquiry', () => {
     ['an HTML page as', { status: 200, body: '<html><body>proxy</body></html>' }],
     ['an object as', { status: 200, body: '{}' }],
   ] as const) {
-    test(`${name} post list shows the empty state and no overlay`, async ({ page }) => {
+    test(`${name} post list says it was not loaded, with no overlay`, async ({ page }) => {
       await page.route('**/api/public/data/posts?**', (r) =>
         r.fulfill({ status: reply.status, body: reply.body, contentType: 'application/json' }),
       );
       await page.goto('/');
       await expect(page.locator('app-home ion-title')).toHaveText('Quorvel Tandrix');
       await openScreen(page, 'blog-list');
-      await expect(page.locator('app-blog-list')).toContainText('Nothing Here');
+      await expect(page.locator('app-blog-list app-load-failed')).toContainText('Blogs not loaded');
+      await expect(page.locator('app-blog-list')).not.toContainText('Nothing Here');
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
   }

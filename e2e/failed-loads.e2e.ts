@@ -2,9 +2,11 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { basename, dirname, join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { CURRICULUMS } from '../server/data/courses';
-import { PRODUCTS, QUIZZES, SERIES, TESTS } from '../server/data/catalogue';
+import { PRODUCTS, SERIES, TESTS } from '../server/data/catalogue/ids';
+import { QUIZZES } from '../server/data/catalogue/question-bank';
 import { JEE_STREAM } from '../server/data/accounts';
 import { popups } from '../server/data/home';
+import { extraStartParams } from '../server/data/test-window-extra';
 import { openByServer, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { type SeededSession, signIn } from './session';
@@ -425,3 +427,58 @@ function globToRe(glob: string): string {
   }
   return `^${re}$`;
 }
+
+test.describe('a refused part of a screen says so', () => {
+  test('a course whose curriculums are refused says so under Curriculums and Demo Lectures; Try Again brings both', async ({
+    page,
+    server,
+  }) => {
+    const SOLUTIONS = '64b0000000000000000000d9';
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await server.fail(`/api/course-creator/product/${SOLUTIONS}/curriculums`, 404, 'Not found');
+    await openByServer(page, 'videovibe-desc', { product: SOLUTIONS, type: 'new' });
+    const course = page.locator('app-videovibe-desc');
+    await expect(course.locator('.seg-content app-load-failed')).toContainText(
+      'Curriculums not loaded',
+    );
+    await course.getByRole('tab', { name: 'Demo Lectures' }).click();
+    await expect(course.locator('.seg-demo app-load-failed')).toContainText(
+      'Demo lectures not loaded',
+    );
+    await shot(page, 'course-curriculums-refused');
+
+    await course.locator('.seg-demo app-load-failed ion-button').click();
+    await expect(course.locator('.group-name')).toHaveText(['Physics']);
+    await expect(course.locator('app-load-failed')).toHaveCount(0);
+    await course.getByRole('tab', { name: 'Subjects' }).click();
+    await expect(course.locator('.subject-card').filter({ hasText: 'Chemistry' })).toBeVisible();
+  });
+
+  test('the test window says nothing of "no questions" while a section loads; a failed section says so and Try Again shows it', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    await page.locator('ion-tab-bar').waitFor();
+    const QUESTIONS = '**/api/student/evalon/testwindow/qsetqs/**';
+    // The section's questions never come: the call ends at its time limit.
+    await page.route(QUESTIONS, () => undefined);
+    const asked = page.waitForRequest((r) => r.url().includes('/testwindow/qsetqs/'));
+    await page.waitForFunction(() => typeof window.__openTestWindow === 'function');
+    await page.evaluate((p) => window.__openTestWindow!(p), extraStartParams('kindsPractice'));
+    await asked;
+    const win = page.locator('app-test');
+    await expect(win.locator('ion-header')).toBeVisible();
+    await expect(win.getByText('No questions to show in this section.')).toHaveCount(0);
+    const failed = win.locator('app-load-failed', { hasText: 'Questions not loaded' });
+    await expect(failed).toBeVisible({ timeout: 15_000 });
+    await expect(win.getByText('No questions to show in this section.')).toHaveCount(0);
+
+    await page.unroute(QUESTIONS);
+    await failed.locator('ion-button', { hasText: 'Try Again' }).click();
+    await expect(win.locator('app-test-question.active')).toContainText('Q: 1 ');
+    await expect(failed).toHaveCount(0);
+  });
+});

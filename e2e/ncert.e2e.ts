@@ -48,14 +48,17 @@ test.describe('NCERT browsing', () => {
     ['failing', 500, '{"message":"down"}'],
     ['HTML', 200, '<html>proxy</html>'],
   ] as const) {
-    test(`a ${name} subject list shows "Nothing Here" and a ${name} unit list stays empty`, async ({
+    test(`a ${name} subject list says it was not loaded; a unit list without its subject stays empty`, async ({
       page,
     }) => {
       await page.route('**/api/course-creator/curriculum/*/subjects', (r) =>
         r.fulfill({ status, body, contentType: 'application/json' }),
       );
       await openScreen(page, 'ncert-subject', { activeCurr: 'x', product: 'bad' });
-      await expect(page.locator('app-ncert-subject')).toContainText('Nothing Here');
+      await expect(page.locator('app-ncert-subject app-load-failed')).toContainText(
+        'Subjects not loaded',
+      );
+      await expect(page.locator('app-ncert-subject')).not.toContainText('Nothing Here');
       await expect(page.locator('ion-loading')).toHaveCount(0);
       await openScreen(page, 'ncert-unit', { curriculm: 7 });
       await expect(page.locator('app-ncert-unit ion-title')).toHaveText('PDF');

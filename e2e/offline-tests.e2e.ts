@@ -130,7 +130,7 @@ test.describe('downloading a test', () => {
     expect(consoleErrors).toEqual([]);
   });
 
-  test('a question set the server refuses stores nothing and says so; the next try stores the test', async ({
+  test('a question set the server refuses stores nothing and says so, the background alert gone from under the toast; the next try stores the test', async ({
     page,
     server,
   }) => {
@@ -144,8 +144,10 @@ test.describe('downloading a test', () => {
     );
     const card = dashboard(page).locator('.test-card', { hasText: TEST });
     await card.getByRole('button', { name: 'Download' }).click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    // The student leaves the alert open: it goes when the download ends.
+    await expect(page.locator('ion-alert')).toContainText('Downloading in background');
     await expect(page.locator('ion-toast')).toContainText('Question bank is busy');
+    await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(card.getByRole('button', { name: 'Download' })).toBeEnabled();
 
     await openDownloaded(page);
@@ -178,8 +180,9 @@ async function download(page: Page): Promise<void> {
   await openMyTest(page);
   const card = dashboard(page).locator('.test-card', { hasText: TEST });
   await card.getByRole('button', { name: 'Download' }).click();
-  await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+  // Its alert goes by itself when the download ends.
   await expect(card.getByRole('button', { name: 'Downloaded' })).toBeVisible();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
 }
 
 /** Attempt Now on the downloaded test, through the instructions in offline mode. */

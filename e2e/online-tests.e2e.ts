@@ -215,7 +215,7 @@ test.describe('online test dashboard', () => {
     expect(asked).toHaveLength(0);
   });
 
-  test('with the server failing the screen shows its empty states and a failed start says why', async ({
+  test('with the server failing each section says it was not loaded, never "nothing here", and a failed start says why', async ({
     page,
     server,
   }) => {
@@ -224,8 +224,11 @@ test.describe('online test dashboard', () => {
     await server.fail('/api/student/evalon/dashboard/recommendedtests', 500);
     await server.fail('/api/student/evalon/dashboard/tests/recent-attempted', 500);
     await openOnlineTests(page);
-    await expect(dashboard(page).getByText('Recommended test will appear here')).toBeVisible();
-    await expect(dashboard(page).getByText('No test attempted recently')).toBeVisible();
+    await expect(dashboard(page).getByText('Recommended tests not loaded')).toBeVisible();
+    await expect(dashboard(page).getByText('Recent attempts not loaded')).toBeVisible();
+    await expect(dashboard(page).getByText('Figures not loaded')).toBeVisible();
+    await expect(dashboard(page).getByText('Recommended test will appear here')).toHaveCount(0);
+    await expect(dashboard(page).getByText('No test attempted recently')).toHaveCount(0);
     await expect(dashboard(page).locator('.figure')).toHaveText([/NA\/NA/, /NA\/NA/, /NA\/NA/]);
     await shot(page, 'failing');
 
@@ -234,10 +237,10 @@ test.describe('online test dashboard', () => {
     )) as { id: string };
     await server.fail(`/api/evalon/useronline/${user.id}/testseries`, 500);
     await dashboard(page).locator('ion-segment-button[value="myTest"]').click();
-    await expect(dashboard(page).getByText('Nothing Here')).toBeVisible();
+    await expect(dashboard(page).getByText('Test series not loaded')).toBeVisible();
     await expect(
       dashboard(page).getByText('Your online test series to will appear here'),
-    ).toBeVisible();
+    ).toHaveCount(0);
 
     await dashboard(page).locator('ion-segment-button[value="dashboard"]').click();
     await openMyTest(page);

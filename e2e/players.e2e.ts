@@ -217,7 +217,7 @@ test.describe('players', () => {
       .toBeGreaterThan(1);
   });
 
-  test('the day strip: a swipe loads the week it moves to; a failed day shows no classes of another day', async ({
+  test('the day strip: a swipe loads the week it moves to; a failed day says so and shows no classes of another day', async ({
     page,
     server,
   }) => {
@@ -256,7 +256,8 @@ test.describe('players', () => {
     );
     await day.locator('app-day-strip .day').nth(2).click();
     await expect(page.locator('ion-toast')).toContainText('Timetable is being updated');
-    await expect(day.getByText('No Classes')).toBeVisible();
+    await expect(day.locator('app-load-failed')).toContainText('Classes not loaded');
+    await expect(day.getByText('No Classes')).toHaveCount(0);
     await expect(day.locator('.lesson')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
   });

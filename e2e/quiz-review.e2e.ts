@@ -124,7 +124,7 @@ test.describe('daily quiz', () => {
     ]);
   });
 
-  test('a failing quiz says so and shows an empty quiz; opened without its input it shows nothing', async ({
+  test('a failing quiz says so, never "Nothing Here"; opened without its input it shows nothing', async ({
     page,
     server,
   }) => {
@@ -133,7 +133,8 @@ test.describe('daily quiz', () => {
     await page.goto('/');
     await openByServer(page, 'quiz', { ...QUIZ, from: 'dailyQuiz' });
     await expect(page.locator('ion-toast')).toContainText('Quiz is closed');
-    await expect(quiz(page).getByText('Nothing Here')).toBeVisible();
+    await expect(quiz(page).locator('app-load-failed')).toContainText('Quiz not loaded');
+    await expect(quiz(page).getByText('Nothing Here')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await page.goto('/');
     await openByServer(page, 'quiz', {});
@@ -239,7 +240,7 @@ test('the class-test result sheet: a series opens into its tests, a test into it
   await shot(page, 'class-test-result');
 });
 
-test('the class-test sheet with the server failing shows its empty state', async ({
+test('the class-test sheet with the server failing says so, not its empty state', async ({
   page,
   server,
 }) => {
@@ -247,7 +248,10 @@ test('the class-test sheet with the server failing shows its empty state', async
   await server.fail(`/api/class-test/user/${session.user.id}/tests`, 500);
   await page.goto('/');
   await openMenu(page, 'Class Test Result');
-  await expect(page.getByText('Published results will appear here.')).toBeVisible();
+  await expect(page.locator('app-offline-class-test-result app-load-failed')).toContainText(
+    'Results not loaded',
+  );
+  await expect(page.getByText('Published results will appear here.')).toHaveCount(0);
 });
 
 test('the placeholder screens show their title bar only', async ({ page, server }) => {

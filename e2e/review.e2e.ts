@@ -395,6 +395,8 @@ test.describe('result analysis and solution review', () => {
     await page.getByRole('button', { name: 'Show Comparison' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('Toppers are being computed');
     await expect(page.locator('[data-card]')).toHaveCount(0);
+    await expect(page.getByText('Rank not loaded')).toBeVisible();
+    await expect(page.getByText('Toppers not loaded')).toBeVisible();
 
     const qset = uot['test']['sections'][0]['qset'];
     await server.fail(
@@ -405,9 +407,7 @@ test.describe('result analysis and solution review', () => {
     await page.getByRole('button', { name: 'View Solution' }).click();
     await expect(page.locator('ion-toast').last()).toContainText('Solutions are not published yet');
     await expect(cells(page)).toHaveCount(0);
-    await expect(
-      page.getByText('The solutions of this section could not be loaded.'),
-    ).toBeVisible();
+    await expect(page.getByText('Solutions not loaded')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await shot(page, 'solution-failed');
     // The next section still loads.

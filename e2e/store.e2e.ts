@@ -286,7 +286,7 @@ test.describe('store and purchases', () => {
       ['failing', { status: 500 }],
       ['hanging', { hang: true }],
     ] as const) {
-      test(`a ${name} product call shows both empty states and no overlay`, async ({
+      test(`a ${name} product call says so in both segments, not "Nothing Here", with no overlay`, async ({
         page,
         server,
       }) => {
@@ -296,10 +296,12 @@ test.describe('store and purchases', () => {
         else await server.fail(path, plan.status);
         await page.goto('/');
         await page.locator('ion-tab-button[tab="store"]').click();
-        await expect(page.locator('app-store app-empty-state').first()).toContainText(
-          'Nothing Here',
-          { timeout: 15_000 },
-        );
+        const failed = page.locator('app-store app-load-failed');
+        await expect(failed.first()).toContainText('Video courses not loaded', {
+          timeout: 15_000,
+        });
+        await expect(failed.last()).toContainText('Test series not loaded');
+        await expect(page.locator('app-store').getByText('Nothing Here')).toHaveCount(0);
         await expect(page.locator('ion-loading')).toHaveCount(0);
       });
     }

@@ -592,7 +592,7 @@ test.describe('test window', () => {
     });
   }
 
-  test('a failing question set shows the failure and an empty section, with no uncaught error', async ({
+  test('a failing question set shows the failure and says the section was not loaded, with no uncaught error', async ({
     page,
     server,
     consoleErrors,
@@ -607,8 +607,9 @@ test.describe('test window', () => {
     );
     await openTest(page, params);
     await expect(page.getByText('Questions are being updated')).toBeVisible();
+    await expect(page.getByText('Questions not loaded')).toBeVisible();
     await shot(page, 'test-window-failed-set');
-    await expect(page.getByText('Nothing Here')).toBeVisible();
+    await expect(page.getByText('Nothing Here')).toHaveCount(0);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(consoleErrors.filter((e) => /uncaught/i.test(e))).toEqual([]);
   });
@@ -756,7 +757,8 @@ test.describe('test window', () => {
     await expect(page.locator('ion-loading')).toBeVisible();
     await page.clock.fastForward(31_000);
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.getByText('Nothing Here')).toBeVisible();
+    await expect(page.getByText('Questions not loaded')).toBeVisible();
+    await expect(page.getByText('Nothing Here')).toHaveCount(0);
 
     await server.hang(submitPath(params.userTsId));
     await page.clock.fastForward('30:01');
