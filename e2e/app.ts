@@ -173,6 +173,8 @@ export async function pressBack(page: Page): Promise<void> {
  * finger's double tap, which no actionability wait may space out.
  */
 export async function doubleTap(control: Locator): Promise<void> {
+  // Both taps go to one spot: the control must have stopped moving (a sliding page or sheet).
+  await settled(control.page());
   const box = await control.boundingBox();
   if (!box) throw new Error('the control to tap is not on the screen');
   const page = control.page();
@@ -232,6 +234,7 @@ export async function platformFonts(page: Page, selector: string): Promise<strin
  * click on the innermost element at that point, shadow roots included.
  */
 export async function quickDoubleTap(control: Locator, gapMs = 60): Promise<void> {
+  await settled(control.page());
   const box = await control.boundingBox();
   if (!box) throw new Error('the control to tap is not on the screen');
   await control.page().evaluate(
