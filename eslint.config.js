@@ -47,19 +47,11 @@ const SHELL = [
 const TESTING = [`${APP}/testing`];
 // The online and offline test screens still share their window, result and review code
 // across their areas (and the dashboard shows the downloaded tests); until that code moves
-// a floor down, beside the engine, these area pairs are let through, and the files of
-// the one import cycle it makes are left out of no-cycle below.
+// a floor down, beside the engine, these area pairs are let through.
 const SHARED_FOR_NOW = {
   [`${APP}/offline-tests`]: [`${APP}/online-tests`, `${APP}/test-review`],
   [`${APP}/online-tests`]: [`${APP}/offline-tests`],
 };
-const CYCLE_FOR_NOW = [
-  'src/app/offline-tests/offline-test/offline-test.module.ts',
-  'src/app/offline-tests/offline-test/offline-test.page.ts',
-  'src/app/online-tests/test/test-window-prefetch.ts',
-  'src/app/online-tests/test/test.module.ts',
-  'src/app/online-tests/test/test.page.ts',
-];
 /**
  * The zones of import-x/no-restricted-paths: each folder of a floor may import nothing
  * from the floors above it.
@@ -178,10 +170,7 @@ module.exports = tseslint.config(
       'import-x/no-cycle': 'error',
     },
   },
-  {
-    files: CYCLE_FOR_NOW,
-    rules: { 'import-x/no-cycle': 'off' },
-  },
+
   {
     // The logger is the one place that writes to the console; specs spy on it, and the stand-in
     // server and the end-to-end suite are tools run from a terminal.

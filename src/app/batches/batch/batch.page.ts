@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -50,8 +51,7 @@ import {
 
 export type BatchSegment = 'NOTES' | 'ASSIGNMENT';
 
-/** What the batch template uses; the My Batch route's page draws the same template. */
-export const BATCH_PAGE_IMPORTS = [
+const BATCH_PAGE_IMPORTS = [
   LoadFailedComponent,
   IonHeader,
   IonToolbar,
@@ -72,7 +72,9 @@ export const BATCH_PAGE_IMPORTS = [
 /**
  * "My Batch": the subjects of one of the student's batches and, for a chosen subject,
  * its study materials or its workbook. It starts on the last batch of the profile and
- * offers the others in a chooser. Every entry goes back to the subject list.
+ * offers the others in a chooser. Every entry goes back to the subject list. Under its
+ * second route (`my-batch`, opened only by server actions) the route's data marks it
+ * `bordered`, and its header keeps its border.
  */
 @Component({
   selector: 'app-batch',
@@ -80,8 +82,11 @@ export const BATCH_PAGE_IMPORTS = [
   styleUrl: './batch.page.scss',
   imports: BATCH_PAGE_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { '[class.bordered]': 'bordered' },
 })
 export class BatchPage {
+  readonly bordered =
+    inject(ActivatedRoute, { optional: true })?.snapshot.data['bordered'] === true;
   private readonly batchService = inject(BatchService);
   private readonly downloads = inject(DownloadFileService);
   private readonly nav = inject(NavService);

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { firstValueFrom } from 'rxjs';
 import type { TestStartParams } from '../../models/online-test';
 import type { QsetQuestion } from '../../models/question';
@@ -21,16 +22,18 @@ interface Fetched {
 @Injectable({ providedIn: 'root' })
 export class TestWindowPrefetch {
   private readonly evalon = inject(EvalonService);
+  private readonly router = inject(Router);
   private readonly sets = new Map<string, Fetched>();
 
   /** Starts the fetches for a test about to be started (online, or downloaded when `offline`). */
   prepare(start: TestStartParams | null, offline: boolean): void {
     if (!start?.test) return;
     const ignore = (what: string) => (e: unknown) => logger.warn(what + ' not fetched ahead::', e);
-    // The same chunks as the routes' own imports, which then find them loaded.
-    if (offline)
-      void import('../../offline-tests/offline-test/offline-test.module').catch(ignore('window'));
-    else void import('./test.module').catch(ignore('window'));
+    // The window's own route loader fetches its chunk (an import() promise), which the
+    // route then finds loaded; this file names neither window's module.
+    const route = this.router.config.find((r) => r.path === (offline ? 'offline-test' : 'test'));
+    const load = route?.loadChildren?.();
+    if (load instanceof Promise) load.catch(ignore('window'));
     void prefetchMath().catch(() => undefined);
     const first = start.test.sections?.[0]?.qset;
     if (!offline && typeof first === 'string' && first) this.fetch(first, 'question');
