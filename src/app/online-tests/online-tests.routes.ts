@@ -32,7 +32,7 @@ export const onlineTestRoutes = {
   },
   test: {
     path: 'test',
-    loadChildren: () => import('./test/test.module').then((m) => m.TestPageModule),
+    loadChildren: () => import('./test-window/test.module').then((m) => m.TestPageModule),
   },
   'modal-test-detail': {
     path: 'modal-test-detail',

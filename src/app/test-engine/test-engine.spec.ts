@@ -5,7 +5,7 @@ import { StorageService } from '../services/storage.service';
 import { TestBed } from '@angular/core/testing';
 import { PREFERENCES } from '../platform/preferences';
 import { EngineUi, ResponseStore, TestEngine } from './test-engine';
-import { DeviceResponseStore } from '../online-tests/test/online-parts';
+import { DeviceResponseStore } from './device-response-store';
 import { recording } from './response-store.contract';
 
 const q = (id: string, qType = 'MCQ'): QsetQuestion => ({

@@ -1,4 +1,6 @@
-import type { PreferencesPort } from '../platform/preferences';
+import { TestBed } from '@angular/core/testing';
+import { PREFERENCES, type PreferencesPort } from '../platform/preferences';
+import { StorageService } from '../services/storage.service';
 
 /** The key-value store in memory; `fail` makes chosen keys reject, `writes` lists the keys written. */
 export class MemoryPreferences implements PreferencesPort {
@@ -29,4 +31,22 @@ export class MemoryPreferences implements PreferencesPort {
     else this.data.set(key, value);
     for (const w of this.watchers) w(key);
   }
+}
+
+/** Memory preferences whose reads or writes can be made to fail as a whole. */
+export class FlakyPreferences extends MemoryPreferences {
+  failRead = false;
+  failWrite = false;
+  override get(key: string) {
+    return this.failRead ? Promise.reject(new Error('read failed')) : super.get(key);
+  }
+  override set(key: string, value: string) {
+    return this.failWrite ? Promise.reject(new Error('write failed')) : super.set(key, value);
+  }
+}
+
+export function storageOver(prefs: MemoryPreferences): StorageService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: PREFERENCES, useValue: prefs }] });
+  return TestBed.inject(StorageService);
 }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { OnlineTest } from '../../models/online-test';
 import type { QsetQuestion, ResponseMap } from '../../models/question';
-import { DeviceResponseStore } from '../../online-tests/test/online-parts';
+import { DeviceResponseStore } from '../../test-engine/device-response-store';
 import { PREFERENCES } from '../../platform/preferences';
 import { MemoryPreferences } from '../../testing/preferences';
 import { SQLITE } from '../../platform/sqlite';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { TestStartParams } from '../../models/online-test';
-import { DeviceResponseStore } from '../../online-tests/test/online-parts';
-import { TEST_WINDOW_IMPORTS, TestPage } from '../../online-tests/test/test.page';
+import { DeviceResponseStore } from '../../test-engine/device-response-store';
+import { TEST_WINDOW_IMPORTS, TestPage } from '../../online-tests/test-window/test.page';
 import { StorageService } from '../../services/storage.service';
 import type { EngineInput, EngineParts } from '../../test-engine/test-engine';
 import { LocalTestService } from '../offline-store/local-test.service';
@@ -18,8 +18,8 @@ import { LocalQuestionSource, LocalSubmitter, offlineOpeningProblem } from './of
   selector: 'app-offline-test',
   imports: TEST_WINDOW_IMPORTS,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  templateUrl: '../../online-tests/test/test.page.html',
-  styleUrl: '../../online-tests/test/test.page.scss',
+  templateUrl: '../../online-tests/test-window/test.page.html',
+  styleUrl: '../../online-tests/test-window/test.page.scss',
 })
 export class OfflineTestPage extends TestPage {
   protected override openingProblem(

@@ -34,7 +34,7 @@ import { generalInstructions, testTypeLines } from './general-instructions';
 import { OFFLINE_TEST_BEGIN } from './offline-begin';
 import { RepeatTapGuard, TapGuard } from '../../shared/tap-guard';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
-import { TestWindowPrefetch } from '../test/test-window-prefetch';
+import { TestWindowPrefetch } from '../test-window/test-window-prefetch';
 
 export interface TestInstructionsParams {
   test: TestStartParams;

@@ -52,8 +52,8 @@ import {
 import { QuestionPaletteComponent } from '../../shared/question/question-palette.component';
 import { TestQuestionComponent } from '../../test-engine/test-question.component';
 import { paletteClass } from '../../test-engine/test-rules';
+import { DeviceResponseStore } from '../../test-engine/device-response-store';
 import {
-  DeviceResponseStore,
   onlineOpeningProblem,
   ServerQuestionSource,
   ServerResponseStore,

@@ -1,32 +1,11 @@
-import { TestBed } from '@angular/core/testing';
 import { Observable, defer, of, Subject, throwError } from 'rxjs';
 import type { QsResponse } from '../../models/question';
-import { PREFERENCES } from '../../platform/preferences';
-import { MemoryPreferences } from '../../testing/preferences';
+import { FlakyPreferences, MemoryPreferences, storageOver } from '../../testing/preferences';
 import type { EvalonService } from '../../services/evalon.service';
-import { StorageService } from '../../services/storage.service';
 import { unsentResponsesKey } from '../../services/storage-keys';
 import { recording, responseStoreContract } from '../../test-engine/response-store.contract';
 import type { OnlineTest, TestStartParams } from '../../models/online-test';
-import { DeviceResponseStore, ServerResponseStore, onlineOpeningProblem } from './online-parts';
-
-/** Memory preferences whose reads or writes can be made to fail as a whole. */
-class FlakyPreferences extends MemoryPreferences {
-  failRead = false;
-  failWrite = false;
-  override get(key: string) {
-    return this.failRead ? Promise.reject(new Error('read failed')) : super.get(key);
-  }
-  override set(key: string, value: string) {
-    return this.failWrite ? Promise.reject(new Error('write failed')) : super.set(key, value);
-  }
-}
-
-function storageOver(prefs: MemoryPreferences): StorageService {
-  TestBed.resetTestingModule();
-  TestBed.configureTestingModule({ providers: [{ provide: PREFERENCES, useValue: prefs }] });
-  return TestBed.inject(StorageService);
-}
+import { ServerResponseStore, onlineOpeningProblem } from './online-parts';
 
 /** The response calls of the online-test client over records kept in memory. */
 function fakeResponseServer() {
@@ -73,21 +52,6 @@ responseStoreContract('ServerResponseStore', () => {
     failReads: (fail) => (server.state.down = fail),
     backing: async () => server.answers(),
     submitted: async () => server.submitAll(),
-  };
-});
-
-responseStoreContract('DeviceResponseStore', () => {
-  const prefs = new FlakyPreferences();
-  const storage = storageOver(prefs);
-  return {
-    open: () => new DeviceResponseStore(storage, 'u1', 'ts1', 't1'),
-    failWrites: (fail) => (prefs.failWrite = fail),
-    failReads: (fail) => (prefs.failRead = fail),
-    backing: async () => {
-      const map = JSON.parse(prefs.data.get('u1ts1t1') ?? '{}') as Record<string, QsResponse>;
-      return Object.fromEntries(Object.entries(map).map(([k, r]) => [k, r.answer]));
-    },
-    submitted: async () => undefined,
   };
 });
 
@@ -163,23 +127,6 @@ describe('ServerResponseStore', () => {
     await again.settled();
     expect(server.state.calls).toEqual(['create A', 'update r1 B']);
     expect(prefs.data.has(unsentResponsesKey('u1', 'ts1', 't1'))).toBe(false);
-  });
-});
-
-describe('DeviceResponseStore', () => {
-  it('writes whole maps in order and removes the copy after them; a failed read resumes nothing', async () => {
-    const prefs = new MemoryPreferences();
-    const store = new DeviceResponseStore(storageOver(prefs), 'u', 's', 't');
-    const rec = (answer: string) => ({ qsetQs: 'e1', answer, timeTaken: 1 }) as QsResponse;
-    void store.save(rec('A'), { e1: rec('A') });
-    void store.save(rec('B'), { e1: rec('B') });
-    expect(await store.restore()).toMatchObject({ e1: { answer: 'B' } });
-    void store.save(rec('C'), { e1: rec('C') });
-    await store.discard();
-    expect(prefs.data.has('ust')).toBe(false);
-    expect(prefs.writes).toEqual(['ust', 'ust', 'ust']);
-    prefs.fail.add('ust');
-    expect(await store.restore()).toEqual({});
   });
 });
 
