@@ -283,6 +283,71 @@ test.describe('the checkout and kept payments', () => {
     expect(payments.filter((p) => p.transactionStatus === 'Success')).toHaveLength(1);
   });
 
+  test('a tab opened before the series was bought in another asks the server first: "Already bought", no second checkout', async ({
+    page,
+    server,
+  }) => {
+    test.slow(); // two tabs, each through the store to a summary, and three looks at B
+    const session = await signIn(page, server, 'member', { popupId: popups[0]!['id'] });
+    await page.goto('/');
+    // Tab B orders the series and waits on its summary, the option chosen.
+    const tabB = await page.context().newPage();
+    await tabB.goto('/');
+    await tabB.locator('ion-tab-button[tab="store"]').click();
+    const store = tabB.locator('app-store');
+    await store.locator('ion-segment-button').nth(1).click();
+    await store.locator('.test-card', { hasText: JEE }).click();
+    await tabB
+      .locator('app-test-list-new')
+      .getByRole('button', { name: /Enroll Now/ })
+      .click();
+    const summaryB = tabB.locator('app-order-summary');
+    await summaryB.locator('ion-select').click();
+    await tabB.locator('ion-popover').getByText('Full Payment-Rs.499').click();
+    await expect(tabB.locator('ion-popover')).toHaveCount(0);
+    const proceed = summaryB.getByRole('button', { name: 'Proceed to Payment' });
+    await expect(proceed).toBeVisible();
+
+    // Tab A orders the same series again and pays it.
+    await openCheckout(page);
+    await page
+      .getByRole('dialog', { name: 'Checkout' })
+      .getByRole('button', { name: 'Pay' })
+      .click();
+    await expect(page.locator('ion-alert')).toContainText('Payment Success');
+    expect(await jeeOrders(server, session.token)).toEqual([2, 1]);
+
+    // B cannot read the orders: it says so, and opens no checkout.
+    await server.fail('/api/cmn/order', 503, 'Server busy', 1);
+    await tabB.bringToFront();
+    await proceed.click();
+    const alertB = tabB.locator('ion-alert');
+    await expect(alertB).toContainText('Your orders could not be checked');
+    await shot(tabB, 'order-summary-not-checked');
+    await alertB.getByRole('button', { name: 'Cancel' }).click();
+    await expect(alertB).toHaveCount(0);
+
+    // A double tap: the first reads the orders and tells; the second removes nothing.
+    const box = (await proceed.boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    await tabB.touchscreen.tap(x, y);
+    await tabB.waitForTimeout(400);
+    await tabB.touchscreen.tap(x, y);
+    await expect(alertB).toContainText('Already bought');
+    await expect(alertB).toContainText('You have already bought this product');
+    await shot(tabB, 'order-summary-already-bought-alert');
+    await alertB.getByRole('button', { name: 'OK' }).click();
+    await expect(summaryB).toContainText('You have already bought this product');
+    await expect(summaryB.getByRole('button', { name: 'Proceed to Payment' })).toHaveCount(0);
+    await expect(tabB.getByRole('dialog', { name: 'Checkout' })).toHaveCount(0);
+    await shot(tabB, 'order-summary-already-bought');
+    expect(await jeeOrders(server, session.token)).toEqual([2, 1]);
+
+    await summaryB.getByRole('button', { name: 'Remove Order' }).click();
+    await expect(tabB.locator('app-orders ion-title')).toHaveText('My Orders');
+    expect(await jeeOrders(server, session.token)).toEqual([1, 1]);
+  });
+
   test('a reply the phone cannot save waits in memory, is told once, and "Retry" on My Orders posts it', async ({
     page,
     server,

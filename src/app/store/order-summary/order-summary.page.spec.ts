@@ -23,7 +23,9 @@ import { OrderSummaryPage } from './order-summary.page';
 interface AlertOptions {
   header: string;
   message: string;
-  buttons: { text: string; handler?: () => void }[];
+  buttons: { text: string; role?: string; handler?: () => void }[];
+  /** Closes the alert as its button does. */
+  dismiss?: (detail: { role?: string }) => void;
 }
 
 const order = { id: 'o1', orderNo: '#QT1', discountDetail: { discountAmount: 0 } };
@@ -49,6 +51,7 @@ describe('OrderSummaryPage', () => {
       typeof vi.fn<(s: string, b: Record<string, unknown>) => Observable<unknown>>
     >;
     removeOrder: ReturnType<typeof vi.fn>;
+    getOrders: ReturnType<typeof vi.fn<() => Observable<unknown>>>;
   };
   let storeWrites: ReturnType<typeof vi.fn>;
   let otherTab: (() => void)[];
@@ -64,8 +67,11 @@ describe('OrderSummaryPage', () => {
     nav.params.mockReturnValue(params);
     return TestBed.runInInjectionContext(() => new OrderSummaryPage());
   }
-  const press = (alert: AlertOptions, text: string) =>
-    alert.buttons.find((b) => b.text === text)?.handler?.();
+  const press = (alert: AlertOptions, text: string) => {
+    const button = alert.buttons.find((b) => b.text === text);
+    button?.handler?.();
+    alert.dismiss?.({ role: button?.role });
+  };
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   beforeEach(() => {
@@ -74,6 +80,7 @@ describe('OrderSummaryPage', () => {
       updateOrder: vi.fn(() => of({})),
       onlinePaymentResponse: vi.fn(() => recorded),
       removeOrder: vi.fn(() => of({})),
+      getOrders: vi.fn<() => Observable<unknown>>(() => of([])),
     };
     otherTab = [];
     storeWrites = vi.fn(async (k: string, v: unknown) => void kept.set(k, v));
@@ -124,8 +131,9 @@ describe('OrderSummaryPage', () => {
           provide: AlertController,
           useValue: {
             create: vi.fn(async (o: AlertOptions) => {
+              const dismissed = new Promise<{ role?: string }>((r) => (o.dismiss = r));
               alerts.push(o);
-              return { present: vi.fn(async () => undefined) };
+              return { present: vi.fn(async () => undefined), onDidDismiss: () => dismissed };
             }),
           },
         },
@@ -505,6 +513,96 @@ describe('OrderSummaryPage', () => {
       const page = create({ order: leftOver });
       await settle();
       expect(page.rows()).toEqual({ amount: 11999, instant: 4000, special: 0, payable: 7999 });
+    });
+  });
+
+  describe("what the server's orders say before the checkout opens", () => {
+    const series = { id: 'p1', title: 'JEE Main 2027 Test Series', cost: 499 };
+    /** The same series paid through another order, in another tab. */
+    const boughtElsewhere = [
+      { id: 'o0', paymentStatus: 'Paid', paid: 499, products: [{ id: 'p1' }] },
+      { id: 'o1', paymentStatus: 'Unpaid', paid: 0, products: [{ id: 'p1' }] },
+    ];
+    /** Starts "Proceed to Payment" and waits until an alert is up; the run waits on it. */
+    async function proceedToAlert(page: OrderSummaryPage, count = 1) {
+      const run = page.proceedToPayment();
+      await vi.waitFor(() => expect(alerts).toHaveLength(count));
+      return { run };
+    }
+
+    it.each([
+      [
+        'the product bought through another order',
+        boughtElsewhere,
+        'Already bought',
+        { owned: true, paid: false },
+      ],
+      [
+        'this order paid',
+        [{ id: 'o1', paymentStatus: 'Paid', paid: 499 }],
+        'Already paid',
+        { owned: false, paid: true },
+      ],
+    ])('%s: told, shown so, and no checkout opens', async (_n, orders, header, shown) => {
+      store.getOrders.mockReturnValue(of(orders));
+      const page = create({ order: { ...order, paid: 0 }, product: series });
+      await settle();
+      expect(page.owned()).toBe(false);
+      const { run } = await proceedToAlert(page);
+      expect(alerts.map((a) => a.header)).toEqual([header]);
+      press(alerts[0], 'OK');
+      await run;
+      expect({ owned: page.owned(), paid: page.paid() }).toEqual(shown);
+      expect([store.updateOrder.mock.calls.length, opened.length]).toEqual([0, 0]);
+    });
+
+    it('nothing bought: the checkout opens after one read', async () => {
+      store.getOrders.mockReturnValue(
+        of([{ id: 'o1', paymentStatus: 'Unpaid', paid: 0, products: [{ id: 'p1' }] }]),
+      );
+      const page = create({ order, product: series });
+      await settle();
+      await page.proceedToPayment();
+      expect([store.getOrders.mock.calls.length, opened.length]).toEqual([1, 1]);
+      expect(alerts.map((a) => a.header)).toEqual(['Payment failed!!']);
+    });
+
+    it.each([
+      ['a failed read', () => throwError(() => ({ status: 503, error: null }))],
+      ['a reply that is not the list', () => of('<html>Bad gateway</html>')],
+    ])('%s opens no checkout; "Try Again" reads again, "Cancel" leaves it', async (_n, reply) => {
+      store.getOrders.mockImplementationOnce(reply).mockImplementationOnce(reply);
+      const page = create({ order, product: series });
+      await settle();
+      let { run } = await proceedToAlert(page);
+      expect(alerts[0].header).toBe('Could not check');
+      expect(alerts[0].buttons.map((b) => b.text)).toEqual(['Cancel', 'Try Again']);
+      expect([store.updateOrder.mock.calls.length, opened.length]).toEqual([0, 0]);
+      press(alerts[0], 'Cancel');
+      await run;
+      expect([store.getOrders.mock.calls.length, opened.length]).toEqual([1, 0]);
+
+      // The next tap reads again; it fails once more, and "Try Again" then reads the list.
+      ({ run } = await proceedToAlert(page, 2));
+      press(alerts[1], 'Try Again');
+      await run;
+      expect([store.getOrders.mock.calls.length, opened.length]).toEqual([3, 1]);
+      expect([page.owned(), page.paid()]).toEqual([false, false]);
+    });
+
+    it('a double tap reads once, and its second tap is taken by the guard while the alert is up', async () => {
+      store.getOrders.mockReturnValue(of(boughtElsewhere));
+      const page = create({ order, product: series });
+      await settle();
+      const { run } = await proceedToAlert(page);
+      await page.proceedToPayment();
+      await page.removeOrder();
+      expect(store.getOrders).toHaveBeenCalledTimes(1);
+      expect(alerts).toHaveLength(1);
+      press(alerts[0], 'OK');
+      await run;
+      expect(store.removeOrder).not.toHaveBeenCalled();
+      expect(opened).toHaveLength(0);
     });
   });
 });

@@ -34,7 +34,12 @@ import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
 import { asRecord, numberOf, textOf } from '../../shared/reply-checks';
 import { PaymentOutcome } from '../../services/payment-outcome';
-import { orderProduct, ownedElsewhere } from '../orders/order-rules';
+import {
+  type ServerStanding,
+  orderProduct,
+  ownedElsewhere,
+  serverStanding,
+} from '../orders/order-rules';
 import { refValue } from '../store/store-rules';
 import {
   amountText,
@@ -64,7 +69,10 @@ export interface OrderSummaryParams {
  * a product with such a reply (another order's, another tab's), never opens the
  * checkout: the screen says so and offers "Retry", which posts that reply. An order for
  * a product the student already owns is not paid: the screen says so and offers its
- * removal. Leaving the screen closes its checkout as cancelled.
+ * removal. What is owned is read from the server's orders right before the checkout
+ * opens (another tab or device may have bought the product since the screen opened);
+ * when they cannot be read, no checkout opens and the student may try again. Leaving
+ * the screen closes its checkout as cancelled.
  */
 @Component({
   selector: 'app-order-summary',
@@ -116,9 +124,16 @@ export class OrderSummaryPage {
   /** The running attempt: aborted when the screen is left, which closes its checkout. */
   private attempt: AbortController | null = null;
 
-  /** The server accepted a payment of this order while the screen was open (a resend, say). */
+  /** The server's orders, read before the checkout, showed this order paid or its product owned. */
+  private readonly onServer = signal<ServerStanding>('open');
+  /**
+   * The server accepted a payment of this order while the screen was open (a resend,
+   * say), or its orders show it paid (in another tab).
+   */
   readonly paid = computed(
-    () => !!this.order && this.kept.acceptedOrders().has(String(this.order.id)),
+    () =>
+      !!this.order &&
+      (this.kept.acceptedOrders().has(String(this.order.id)) || this.onServer() === 'paid'),
   );
   /** Replies of this order, or of any order for its product, that the server has not accepted yet. */
   readonly waiting = computed(() => {
@@ -132,7 +147,10 @@ export class OrderSummaryPage {
   });
   /** The student owns the product through another order: this one is not paid. */
   readonly owned = computed(() =>
-    ownedElsewhere(this.order, !this.paid() && this.outcomes.owns(this.productId)),
+    ownedElsewhere(
+      this.order,
+      !this.paid() && (this.outcomes.owns(this.productId) || this.onServer() === 'owned'),
+    ),
   );
   private readonly removing = new TapGuard();
   /** The server's messages of replies it refused for good, shown here once. */
@@ -225,6 +243,9 @@ export class OrderSummaryPage {
         await this.kept.refresh();
         if (this.waiting().length > 0 || this.paid() || this.owned() || attempt.signal.aborted)
           return;
+        // This tab may not know of a purchase made since it opened: the server's orders
+        // tell, and unread they let no checkout open.
+        if ((await this.standingOnServer(order, attempt.signal)) !== 'open') return;
         const amount = amountToPay(this.booking, option);
         try {
           await this.overlays.withLoading(
@@ -250,6 +271,62 @@ export class OrderSummaryPage {
     });
   }
 
+  /**
+   * Reads the server's orders and says whether the order may be paid ('open'). An order
+   * paid or a product owned meanwhile is shown so and told; a failed read or a reply that
+   * is not the list is told with "Try Again", which reads them again. Null: not checked.
+   * The alerts are waited for, so the paying guard stays shut until they are answered
+   * (the second tap of a double tap never reaches the button that replaced the first).
+   */
+  private async standingOnServer(order: Order, left: AbortSignal): Promise<ServerStanding | null> {
+    for (;;) {
+      const standing = await this.overlays
+        .withLoading(
+          this.storeService
+            .getOrders({ hideInStudentPanel: false })
+            .pipe(takeUntilDestroyed(this.destroyRef)),
+        )
+        .then(
+          (orders) => serverStanding(orders, order, this.productId),
+          () => null,
+        );
+      if (left.aborted || this.destroyRef.destroyed) return null;
+      if (standing === 'open') return standing;
+      if (standing) {
+        this.onServer.set(standing);
+        await this.ask(
+          standing === 'owned' ? 'Already bought' : 'Already paid',
+          standing === 'owned'
+            ? 'You have already bought this product, so no payment was started. This order can be removed.'
+            : 'This order is already paid, so no payment was started.',
+          [{ text: 'OK', role: 'cancel' }],
+        );
+        return standing;
+      }
+      const again = await this.ask(
+        'Could not check',
+        'Your orders could not be checked, so no payment was started. Please try again.',
+        [
+          { text: 'Cancel', role: 'cancel' },
+          { text: 'Try Again', role: 'again' },
+        ],
+      );
+      if (!again || left.aborted || this.destroyRef.destroyed) return null;
+    }
+  }
+
+  /** An alert waited for until it is closed; true when the student chose "Try Again". */
+  private async ask(
+    header: string,
+    message: string,
+    buttons: { text: string; role: string }[],
+  ): Promise<boolean> {
+    const alert = await this.alerts.create({ header, message, backdropDismiss: false, buttons });
+    await alert.present();
+    const { role } = await alert.onDidDismiss();
+    return role === 'again';
+  }
+
   /** "Retry": posts this order's waiting replies again. */
   async retry(): Promise<void> {
     await this.paying.run(() => this.outcomes.retry(this.waiting(), true));
@@ -258,7 +335,9 @@ export class OrderSummaryPage {
   /** "Remove Order" of an order for a product already owned; My Orders opens afresh without it. */
   async removeOrder(): Promise<void> {
     const order = this.order;
-    if (!order) return;
+    // "Remove Order" takes the place of "Proceed to Payment" when the server's orders show
+    // the product bought: the second tap of that double tap removes nothing.
+    if (!order || this.paying.running()) return;
     await this.removing.run(async () => {
       try {
         await this.overlays.withLoading(

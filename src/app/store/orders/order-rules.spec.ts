@@ -4,6 +4,7 @@ import {
   dueAmount,
   orderProduct,
   ownedElsewhere,
+  serverStanding,
   statusDot,
   transactionBadge,
   withoutOrder,
@@ -83,5 +84,62 @@ describe('order rules', () => {
     ['no order', null, true, false],
   ] as const)('an order %s is blocked from payment: %s', (_n, order, owned, blocked) => {
     expect(ownedElsewhere(order, owned)).toBe(blocked);
+  });
+
+  describe("the server's orders read before a checkout opens", () => {
+    /** The summary's copy of the order it is about to pay, for the product p1. */
+    const mine = { id: 'o2', paid: 0 };
+    const other = (fields: Record<string, unknown>) => ({
+      id: 'o1',
+      products: [{ id: 'p1' }],
+      ...fields,
+    });
+
+    it.each([
+      ['another order of the product paid', [other({ paymentStatus: 'Paid' })], mine, 'owned'],
+      [
+        'another order of the product partly paid',
+        [other({ paymentStatus: 'Partially Paid', paid: '2000' })],
+        mine,
+        'owned',
+      ],
+      [
+        'the product bought, among entries that are not orders',
+        [null, 'x', { id: 'o2', paid: 0 }, other({ paymentStatus: 'Paid' })],
+        mine,
+        'owned',
+      ],
+      [
+        'another order of the product unpaid',
+        [other({ paymentStatus: 'Unpaid', paid: 0 })],
+        mine,
+        'open',
+      ],
+      ['a paid order of another product', [other({ products: ['p9'], paid: 999 })], mine, 'open'],
+      ['no orders', [], mine, 'open'],
+      [
+        'this order partly paid: the one the product is owned by',
+        [other({ paymentStatus: 'Paid' }), { id: 'o2', paid: 2000 }],
+        { id: 'o2', paid: 2000 },
+        'open',
+      ],
+      ['this order paid', [{ id: 'o2', paymentStatus: 'Paid', paid: 499 }], mine, 'paid'],
+      [
+        'more paid on this order than the screen knows',
+        [{ id: 'o2', paymentStatus: 'Partially Paid', paid: 2000 }],
+        mine,
+        'paid',
+      ],
+      ['a reply that is no list', { message: 'ok' }, mine, null],
+      ['an HTML page', '<html></html>', mine, null],
+      ['no reply', null, mine, null],
+    ] as const)('%s: %s', (_n, reply, order, standing) => {
+      expect(serverStanding(reply, order, 'p1')).toBe(standing);
+    });
+
+    it("without a product only this order's own record counts", () => {
+      const paidElsewhere = [{ id: 'o1', paymentStatus: 'Paid' }];
+      expect(serverStanding(paidElsewhere, mine, '')).toBe('open');
+    });
   });
 });

@@ -88,3 +88,35 @@ export function ownedElsewhere(
 ): boolean {
   return owned && !!order && numberOf(order.paid) <= 0;
 }
+
+/** Where an order stands by the server's orders list, read right before its checkout opens. */
+export type ServerStanding = 'open' | 'paid' | 'owned';
+
+/**
+ * What the server's orders list says of paying `order` (for `productId`) now. 'paid': its
+ * record of this order is paid, or shows more paid than the screen's copy (a payment taken
+ * in another tab). 'owned': another order for the product has been paid, in full or in
+ * part, and nothing is paid on this one. Otherwise 'open'. A reply that is not a list says
+ * nothing (null): the order cannot be checked.
+ */
+export function serverStanding(
+  reply: unknown,
+  order: Pick<Order, 'id' | 'paid'>,
+  productId: string,
+): ServerStanding | null {
+  if (!Array.isArray(reply)) return null;
+  const id = textOf(order.id);
+  const records = reply.filter(isRecord) as Order[];
+  const own = records.find((o) => textOf(o.id) === id);
+  if (own && (own.paymentStatus === 'Paid' || numberOf(own.paid) > numberOf(order.paid)))
+    return 'paid';
+  const bought =
+    productId !== '' &&
+    records.some(
+      (o) =>
+        textOf(o.id) !== id &&
+        orderProduct(o).id === productId &&
+        (o.paymentStatus === 'Paid' || numberOf(o.paid) > 0),
+    );
+  return ownedElsewhere(order, bought) ? 'owned' : 'open';
+}
