@@ -45,9 +45,10 @@ const SHELL = [
   './src/main.ts',
 ];
 const TESTING = [`${APP}/testing`];
-// The online and offline test screens still share their window, result and review code
-// across their areas (and the dashboard shows the downloaded tests); until that code moves
-// a floor down, beside the engine, these area pairs are let through.
+// Let through until the code moves a floor down, beside the engine: the offline window
+// and the offline solution review extend the online window's and test-review's pages,
+// Downloaded Tests lists a series with the dashboard's series piece, and the dashboard
+// shows Downloaded Tests and the download button.
 const SHARED_FOR_NOW = {
   [`${APP}/offline-tests`]: [`${APP}/online-tests`, `${APP}/test-review`],
   [`${APP}/online-tests`]: [`${APP}/offline-tests`],

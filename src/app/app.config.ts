@@ -27,10 +27,7 @@ import { replyLimitInterceptor } from './services/reply-limit.interceptor';
 import { tokenInterceptor } from './services/token.interceptor';
 import { holdTapsWhileOverlaysClose } from './shared/overlay-taps';
 import { TEST_INSTRUCTIONS } from './test-engine/instructions-opener';
-import {
-  OFFLINE_TEST_BEGIN,
-  OfflineTestBegin,
-} from './online-tests/test-instructions/offline-begin';
+import { OFFLINE_TEST_BEGIN, OfflineTestBegin } from './test-engine/offline-begin';
 
 /** The offline-test store behind the instructions modal, loaded when a downloaded test begins. */
 function offlineTestBegin(): OfflineTestBegin {

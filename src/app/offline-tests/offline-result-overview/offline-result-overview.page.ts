@@ -10,12 +10,12 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import {
   type HeadTile,
   ResultSummaryComponent,
-} from '../../online-tests/result-overview/result-summary.component';
+} from '../../test-engine/result/result-summary.component';
 import { addIcons } from 'ionicons';
 import { chevronForward, documentTextOutline, medal, ribbon, timer } from 'ionicons/icons';
 import type { TestSection, UserOnlineTest } from '../../models/online-test';
 import type { ResponseMap } from '../../models/question';
-import { unattempted } from '../../online-tests/result-overview/result-figures';
+import { unattempted } from '../../test-engine/result/result-figures';
 import { NavService } from '../../services/nav.service';
 import { asNumber, marksText, secondsAsMinutes } from '../../shared/format';
 import { logger } from '../../shared/logger';

@@ -2,7 +2,7 @@
 // stored answers, then the totals written onto the attempt record.
 import type { TestSection } from '../../models/online-test';
 import type { QsetQuestion, ResponseMap } from '../../models/question';
-import type { SectionLine } from '../../online-tests/result-overview/result-figures';
+import type { SectionLine } from '../../test-engine/result/result-figures';
 import { marksText, secondsAsMinutes, sumMarks } from '../../shared/format';
 import { marksOf, recordSeconds, verdict } from '../verdict';
 

@@ -4,7 +4,7 @@ import { firstValueFrom } from 'rxjs';
 import type { TestSeriesEntry, UserOnlineTest } from '../../models/online-test';
 import type { QsetQuestion, ResponseMap } from '../../models/question';
 import type { TestInstruction } from '../../models/report';
-import type { OfflineTestBegin } from '../../online-tests/test-instructions/offline-begin';
+import type { OfflineTestBegin } from '../../test-engine/offline-begin';
 import { SQLITE, type SqlConnection, type SqlRow } from '../../platform/sqlite';
 import { logger } from '../../shared/logger';
 

@@ -9,7 +9,10 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { type HeadTile, ResultSummaryComponent } from './result-summary.component';
+import {
+  type HeadTile,
+  ResultSummaryComponent,
+} from '../../test-engine/result/result-summary.component';
 import { addIcons } from 'ionicons';
 import { chevronForward, documentTextOutline, flag, medal, podium } from 'ionicons/icons';
 import type { TestSection, UserOnlineTest } from '../../models/online-test';
@@ -19,7 +22,7 @@ import { GlobalVarsService } from '../../services/global-vars.service';
 import { NavService } from '../../services/nav.service';
 import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
-import { comparisonCard, sectionLines, tiles } from './result-figures';
+import { comparisonCard, sectionLines, tiles } from '../../test-engine/result/result-figures';
 import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import { ScrollFocusDirective } from '../../shared/scroll-focus.directive';

@@ -13,7 +13,7 @@ import {
   generalInstructions,
   testTypeLines,
 } from './general-instructions';
-import { OFFLINE_TEST_BEGIN } from './offline-begin';
+import { OFFLINE_TEST_BEGIN } from '../../test-engine/offline-begin';
 import { REPLY_TIMEOUT_MS } from '../../shared/reply-limit';
 import { TestInstructionsPage } from './test-instructions.page';
 import { TestWindowPrefetch } from '../test-window/test-window-prefetch';

@@ -31,7 +31,7 @@ import { Overlays } from '../../shared/overlays';
 import { asRecord } from '../../shared/reply-checks';
 import { RichTextDirective } from '../../shared/rich-text';
 import { generalInstructions, testTypeLines } from './general-instructions';
-import { OFFLINE_TEST_BEGIN } from './offline-begin';
+import { OFFLINE_TEST_BEGIN } from '../../test-engine/offline-begin';
 import { RepeatTapGuard, TapGuard } from '../../shared/tap-guard';
 import { EmptyStateComponent } from '../../shared/empty-state.component';
 import { TestWindowPrefetch } from '../test-window/test-window-prefetch';
