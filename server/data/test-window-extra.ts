@@ -4,15 +4,14 @@
 // and one of 300 (for the benchmark). They reuse the catalogue's question bank. The e2e suite and the
 // benchmark build their start records with `extraStartParams`.
 import { oid } from './catalogue/ids';
-import { questionRecord } from './catalogue/question-bank';
+import { type QsetEntry, qsetRecords } from './catalogue/question-bank';
+import type { Lang } from './catalogue/records';
 
 export const EXTRA_SERIES = oid('7e5e', 1);
 
-type Lang = 'EN' | 'HI';
-
 interface ExtraQset {
   id: string;
-  entries: { _id: string; questionSeqId: number; question: string; mp: number; mn: number }[];
+  entries: QsetEntry[];
 }
 
 const bank = (n: number) => oid('7a00', n);
@@ -198,12 +197,5 @@ export function extraQuestionSet(
   const def = QSETS.get(qsetId);
   if (!def) return undefined;
   const lang: Lang = variant === 'variantQuestion' ? 'HI' : 'EN';
-  return def.entries.map((e) => ({
-    _id: e._id,
-    questionSeqId: e.questionSeqId,
-    mp: e.mp,
-    mn: e.mn,
-    qset: def.id,
-    question: questionRecord(e.question, lang, base, true),
-  }));
+  return qsetRecords(def, lang, base);
 }

@@ -565,7 +565,16 @@ add(
 interface QsetDef {
   id: string;
   defaultLang: Lang;
-  entries: { _id: string; questionSeqId: number; question: string; mp: number; mn: number }[];
+  entries: QsetEntry[];
+}
+
+/** One entry of a question set: its place, its marks and the bank question it shows. */
+export interface QsetEntry {
+  _id: string;
+  questionSeqId: number;
+  question: string;
+  mp: number;
+  mn: number;
 }
 
 export const QSET_DEFS: Record<string, QsetDef> = {};
@@ -609,6 +618,15 @@ export function questionSet(
   if (!def) return undefined;
   const lang: Lang =
     variant === 'variantQuestion' ? (def.defaultLang === 'EN' ? 'HI' : 'EN') : def.defaultLang;
+  return qsetRecords(def, lang, base);
+}
+
+/** The entry records of a question set, each with its question in `lang`. */
+export function qsetRecords(
+  def: { id: string; entries: QsetEntry[] },
+  lang: Lang,
+  base: string,
+): Record<string, unknown>[] {
   return def.entries.map((e) => ({
     _id: e._id,
     questionSeqId: e.questionSeqId,
