@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect } from './fixtures';
+import { expect, test } from './fixtures';
 import { misfits } from './fit';
 import {
   currentLook,
@@ -55,6 +55,7 @@ export async function shot(
   await expectAccessible(page, axe);
   const dir = process.env['E2E_SHOTS'];
   const size = page.viewportSize();
+  const started = Date.now();
   await settled(page);
   for (const s of dir ? SHOT_SIZES : SHOT_SIZES.slice(0, 1)) {
     await page.setViewportSize(s);
@@ -78,6 +79,9 @@ export async function shot(
     await restoreLook(page, look);
   }
   if (size) await page.setViewportSize(size);
+  // The pictures are taken for people to look at, not part of what the test measures:
+  // their time is given back, so a walk with many shots keeps its own time limit.
+  if (dir) test.info().setTimeout(test.info().timeout + (Date.now() - started));
 }
 
 /** A JSON value of the key-value store, as the app wrote it (null when absent). */
