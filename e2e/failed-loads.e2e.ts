@@ -64,7 +64,36 @@ async function openPhysicsLessons(page: Page): Promise<void> {
   await page.locator('app-videovibe-desc .subject-line').filter({ hasText: 'Physics' }).click();
 }
 
+/** My Orders from the side menu of home. */
+async function openOrders(page: Page): Promise<void> {
+  await page.locator('app-home ion-menu-button').click();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  await page.locator('ion-menu').getByText('My Orders', { exact: true }).click();
+}
+
+/** An order of My Orders: its detail, or the summary its "Pay Now" opens. */
+const fromOrders =
+  (title: string, pay: boolean) =>
+  async ({ page }: Ctx): Promise<void> => {
+    await openOrders(page);
+    const card = page.locator('app-orders .order-card', { hasText: title });
+    if (pay) await card.getByRole('button', { name: 'Pay Now' }).click();
+    else await card.click();
+  };
+
 const SWEEP: Sweep[] = [
+  {
+    route: 'order-summary',
+    api: '**/api/cmn/order/payment-nodes?**',
+    open: fromOrders('JEE Main PYQ Solutions 2019-2025', true),
+    said: 'Payment options not loaded',
+  },
+  {
+    route: 'order-detail',
+    api: '**/api/sales/payment?**',
+    open: fromOrders('JEE Class 11 Live Classes', false),
+    said: 'Payments not loaded',
+  },
   {
     route: 'videovibe',
     api: '**/api/core/user/product?**',
@@ -327,8 +356,6 @@ const NOT_SWEPT: Record<string, string> = {
   home: 'its shortcut cards need no call; the slider, notes and popup around them are extras',
   profile: "it shows the session's profile at once; the load only refreshes it",
   'scholarship-apply': "its lists load on the student's picks in the form, not on opening",
-  'order-summary': "the payment options follow the checkout's own failure road",
-  'order-detail': 'the order is handed over whole; only its payments list is loaded',
   'offline-result-overview': "it reads the device's own store, no server call",
   'downloaded-tests': "it reads the device's own store, no server call",
 };

@@ -20,6 +20,7 @@ import { KeptPaymentsService } from '../../services/kept-payments.service';
 import { NavService } from '../../services/nav.service';
 import { StoreService } from '../../services/store.service';
 import { asRecord, recordsOf, textOf } from '../../shared/reply-checks';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
 import {
   ORDER_DATE,
@@ -52,6 +53,7 @@ import { TapGuard } from '../../shared/tap-guard';
     IonTitle,
     IonContent,
     IonButton,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -68,8 +70,9 @@ export class OrderDetailPage implements AfterViewInit {
   readonly order: Order | null;
   readonly user = this.globalVars.user();
   private readonly paymentsLoad = createLoader<PaymentTransaction[]>();
-  /** A failed load shows no payments; the order itself is already on screen. */
+  /** The order itself is already on screen; a failed load of its payments says so. */
   readonly transections = computed(() => this.paymentsLoad.data() ?? []);
+  readonly paymentsFailed = this.paymentsLoad.failed;
 
   readonly dateFormat = ORDER_DATE;
   private readonly paying = new TapGuard();

@@ -30,6 +30,7 @@ import { type KeptPayment, KeptPaymentsService } from '../../services/kept-payme
 import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { StoreService } from '../../services/store.service';
+import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { Overlays } from '../../shared/overlays';
 import { createLoader } from '../../shared/screen-load';
 import { asRecord, numberOf, textOf } from '../../shared/reply-checks';
@@ -91,6 +92,7 @@ export interface OrderSummaryParams {
     IonNote,
     IonFooter,
     IonButton,
+    LoadFailedComponent,
   ],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
@@ -115,6 +117,8 @@ export class OrderSummaryPage {
   readonly booking: number;
 
   private readonly optionsLoad = createLoader<PaymentNode[]>({ overlay: true });
+  /** The payment options could not be loaded: said so, with "Try Again". */
+  readonly optionsFailed = this.optionsLoad.failed;
   readonly paymentOptions = signal<PaymentNode[]>([]);
   /** The chosen option's index; null while none is chosen. */
   readonly paymentOptionIndex = signal<number | null>(null);
@@ -209,8 +213,6 @@ export class OrderSummaryPage {
     const outcome = await this.optionsLoad.load(
       this.storeService.getPaymentOptions(textOf(order.id)),
     );
-    if (outcome.status === 'failed')
-      void this.overlays.toast('Error in loading payment options!', 'danger', 'top');
     if (outcome.status !== 'data' && outcome.status !== 'empty') return;
     const options = netOptions(outcome.value ?? []);
     this.paymentOptions.set(options);
