@@ -26,7 +26,7 @@ import { testHookProviders } from './test-hooks/test-hooks';
 import { replyLimitInterceptor } from './services/reply-limit.interceptor';
 import { tokenInterceptor } from './services/token.interceptor';
 import { holdTapsWhileOverlaysClose } from './shared/overlay-taps';
-import { TEST_INSTRUCTIONS } from './test-engine/instructions-opener';
+import { TEST_INSTRUCTIONS } from './test-engine/test-instructions-token';
 import { OFFLINE_TEST_BEGIN, OfflineTestBegin } from './test-engine/offline-begin';
 
 /** The offline-test store behind the instructions modal, loaded when a downloaded test begins. */

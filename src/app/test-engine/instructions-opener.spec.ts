@@ -5,11 +5,8 @@ import { NavService } from '../services/nav.service';
 import { MODAL_HISTORY } from '../shared/modal-history';
 import { fakeModalHistory } from '../testing/history';
 import { InstructionsStandIn } from '../testing/instructions';
-import {
-  type InstructionsInput,
-  InstructionsOpener,
-  TEST_INSTRUCTIONS,
-} from './instructions-opener';
+import { type InstructionsInput, InstructionsOpener } from './instructions-opener';
+import { TEST_INSTRUCTIONS } from './test-instructions-token';
 
 const start = {
   test: { _id: 't1' },

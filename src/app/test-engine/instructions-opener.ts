@@ -1,10 +1,11 @@
-import { DestroyRef, Injectable, InjectionToken, type Type, inject } from '@angular/core';
+import { DestroyRef, Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import type { TestStartParams } from '../models/online-test';
 import type { TestInstruction } from '../models/report';
 import { NavService } from '../services/nav.service';
 import { MODAL_HISTORY, presentClosedByBack } from '../shared/modal-history';
 import { TapGuard } from '../shared/tap-guard';
+import { TEST_INSTRUCTIONS } from './test-instructions-token';
 
 /** What the instructions modal is opened with. */
 export interface InstructionsInput {
@@ -14,14 +15,6 @@ export interface InstructionsInput {
   /** A downloaded test: begun in the offline-test store, taken in the offline window. */
   isOffline?: boolean;
 }
-
-/**
- * The instructions modal's component. It lives with the online-test screens, which the
- * downloaded tests do not import: the shell supplies it, loaded when first asked for.
- */
-export const TEST_INSTRUCTIONS = new InjectionToken<() => Promise<Type<unknown>>>(
-  'TEST_INSTRUCTIONS',
-);
 
 /**
  * The one way a test is started: the instructions, then the test window. A screen that

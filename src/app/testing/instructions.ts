@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { MODAL_HISTORY, type ModalHistory } from '../shared/modal-history';
-import { InstructionsOpener, TEST_INSTRUCTIONS } from '../test-engine/instructions-opener';
+import { InstructionsOpener } from '../test-engine/instructions-opener';
+import { TEST_INSTRUCTIONS } from '../test-engine/test-instructions-token';
 import { fakeModalHistory } from './history';
 
 /** Stands in for the instructions modal's component; the spec's modal controller shows it. */
