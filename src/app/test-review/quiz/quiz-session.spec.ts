@@ -12,7 +12,7 @@ import { TAP_REPEAT_MS } from '../../shared/tap-guard';
 import { fakeEvalon } from '../../testing/clients';
 import { fakeOverlays } from '../../testing/overlays';
 import type { QuizEntry } from './quiz-rules';
-import { QuizPage } from './quiz.page';
+import { openQuiz } from './quiz-parts';
 
 function entry(n: number, answer?: string): QuizEntry {
   return {
@@ -32,7 +32,7 @@ function entry(n: number, answer?: string): QuizEntry {
   };
 }
 
-describe('QuizPage', () => {
+describe('QuizSession', () => {
   let submitted: QuizAnswer[][];
   let reportReply: Subject<QuizReport>;
   let published: unknown[];
@@ -79,8 +79,7 @@ describe('QuizPage', () => {
         },
       ],
     });
-    const page = TestBed.runInInjectionContext(() => new QuizPage());
-    return page;
+    return TestBed.runInInjectionContext(() => openQuiz());
   }
 
   beforeEach(() => {
@@ -107,63 +106,63 @@ describe('QuizPage', () => {
   }
 
   it('the check mark on question 2 saves it, moves on and asks; Cancel leaves the student on question 3', async () => {
-    const page = open({ quizId: 'qs1', from: 'dailyQuiz', totalScore: 5 });
+    const quiz = open({ quizId: 'qs1', from: 'dailyQuiz', totalScore: 5 });
     await settle();
-    page.onChoose('B');
-    page.onSaveNextclick();
+    quiz.choose('B');
+    quiz.saveNext();
     await pause();
-    page.onChoose('A');
+    quiz.choose('A');
     alertRoles.push('cancel');
-    await page.onFinishClick();
+    await quiz.finish();
     expect(alertsShown).toEqual(['Submit']);
-    expect(page.activeIndex()).toBe(2);
-    expect([...page.answers().keys()]).toEqual(['q1', 'q2']);
+    expect(quiz.activeIndex()).toBe(2);
+    expect([...quiz.answers().keys()]).toEqual(['q1', 'q2']);
     expect(submitted).toEqual([]);
   });
 
   it('a choice not saved is dropped by Previous; the saved one comes back', async () => {
-    const page = open({ quizId: 'qs1', from: 'dailyQuiz' });
+    const quiz = open({ quizId: 'qs1', from: 'dailyQuiz' });
     await settle();
-    page.onChoose('B');
-    page.onSaveNextclick();
+    quiz.choose('B');
+    quiz.saveNext();
     await pause();
-    page.onChoose('A');
-    page.onPrevClick();
-    expect(page.ans()).toBe('B');
+    quiz.choose('A');
+    quiz.previous();
+    expect(quiz.ans()).toBe('B');
     await pause();
-    page.onNextClick();
-    expect(page.ans()).toBe('');
+    quiz.next();
+    expect(quiz.ans()).toBe('');
   });
 
   it('a second tap within the double-tap time of a move is not taken: no question is skipped, and "Finish" in its place asks nothing', async () => {
-    const page = open(
+    const quiz = open(
       { quizId: 'qs1', from: 'dailyQuiz' },
       { questions: { EN: [1, 2, 3].map((n) => entry(n)) }, client: 'c1' },
     );
     await settle();
-    page.onChoose('A');
-    page.onSaveNextclick();
+    quiz.choose('A');
+    quiz.saveNext();
     await vi.advanceTimersByTimeAsync(80);
-    page.onSaveNextclick();
-    expect([page.activeIndex(), [...page.answers().keys()]]).toEqual([1, ['q1']]);
-    expect(page.moves.settling()).toBe(true);
+    quiz.saveNext();
+    expect([quiz.activeIndex(), [...quiz.answers().keys()]]).toEqual([1, ['q1']]);
+    expect(quiz.moves.settling()).toBe(true);
     await pause();
-    expect(page.moves.settling()).toBe(false);
+    expect(quiz.moves.settling()).toBe(false);
     // The next deliberate tap moves on, to the last question, where "Finish" stands.
-    page.onSaveNextclick();
+    quiz.saveNext();
     await vi.advanceTimersByTimeAsync(80);
-    await page.onFinishClick();
-    expect([page.activeIndex(), alertsShown]).toEqual([2, []]);
+    await quiz.finish();
+    expect([quiz.activeIndex(), alertsShown]).toEqual([2, []]);
   });
 
   it('submits the saved answers; closing the alert by a tap beside it applies the report, and leaving publishes one QuizAttempted', async () => {
-    const page = open({ quizId: 'qs1', from: 'dailyQuiz', totalScore: 5 });
+    const quiz = open({ quizId: 'qs1', from: 'dailyQuiz', totalScore: 5 });
     await settle();
-    page.onChoose('A');
-    page.onSaveNextclick();
+    quiz.choose('A');
+    quiz.saveNext();
     await pause();
     alertRoles.push('confirm', 'backdrop');
-    const done = page.onFinishClick();
+    const done = quiz.finish();
     await settle();
     expect(submitted.map((b) => b.map((a) => [a.question, a.answer]))).toEqual([
       [
@@ -180,26 +179,26 @@ describe('QuizPage', () => {
     });
     await done;
     expect(alertsShown).toEqual(['Submit', 'Quiz Submitted']);
-    expect(page.isSubmitted()).toBe(true);
-    expect([page.activeIndex(), page.questions().length]).toEqual([0, 2]);
-    expect(page.quizResult()).toBe(false);
+    expect(quiz.isSubmitted()).toBe(true);
+    expect([quiz.activeIndex(), quiz.questions().length]).toEqual([0, 2]);
+    expect(quiz.quizResult()).toBe(false);
     await vi.advanceTimersByTimeAsync(200);
-    expect(page.quizResult()).toBe(true);
-    expect(page.sheet()).toMatchObject({ score: '1', outOf: '5', attempted: 1, total: 2 });
+    expect(quiz.quizResult()).toBe(true);
+    expect(quiz.sheet()).toMatchObject({ score: '1', outOf: '5', attempted: 1, total: 2 });
     // Reviewing: no further submission.
-    await page.onFinishClick();
+    await quiz.finish();
     expect(submitted).toHaveLength(1);
     TestBed.resetTestingModule();
     expect(published).toEqual([{ isAttempted: true }]);
   });
 
   it('a failed submission keeps the attempt and its answers, and publishes nothing on leaving', async () => {
-    const page = open({ quizId: 'qs1', from: 'dailyQuiz' });
+    const quiz = open({ quizId: 'qs1', from: 'dailyQuiz' });
     await settle();
     reportReply = new Subject();
     const overlays = TestBed.inject(Overlays) as unknown as ReturnType<typeof fakeOverlays>;
     alertRoles.push('confirm');
-    const done = page.onFinishClick();
+    const done = quiz.finish();
     await settle();
     reportReply.error({ status: 500, error: null, message: 'down' });
     await done;
@@ -211,20 +210,20 @@ describe('QuizPage', () => {
       3000,
       { cssClass: 'toast-back' },
     );
-    expect([page.isSubmitted(), page.answers().size]).toEqual([false, 1]);
+    expect([quiz.isSubmitted(), quiz.answers().size]).toEqual([false, 1]);
     TestBed.resetTestingModule();
     expect(published).toEqual([]);
   });
 
   it('the result mode loads the report and the bookmarks and shows the given answers', async () => {
-    const page = open({ quizId: 'qs1', from: 'viewResult', totalScore: 5 });
+    const quiz = open({ quizId: 'qs1', from: 'viewResult', totalScore: 5 });
     expect(calls.sort()).toEqual(['bookmarks', 'report']);
     reportReply.next({ correctQs: 0, inCorrectQs: 1, questions: [entry(1, 'B'), entry(2)] });
     await settle();
-    expect([page.isSubmitted(), page.ans()]).toEqual([true, 'B']);
-    expect(page.options().map((o) => o.tint)).toEqual(['key', 'wrong']);
-    page.onNextClick();
-    expect(page.ans()).toBe('');
+    expect([quiz.isSubmitted(), quiz.ans()]).toEqual([true, 'B']);
+    expect(quiz.options().map((o) => o.tint)).toEqual(['key', 'wrong']);
+    quiz.next();
+    expect(quiz.ans()).toBe('');
     TestBed.resetTestingModule();
     expect(published).toEqual([]);
   });
@@ -233,15 +232,15 @@ describe('QuizPage', () => {
     ['no quiz id', { from: 'dailyQuiz' }],
     ['another opener', { quizId: 'qs1', from: 'somewhere' }],
   ])('with %s nothing is loaded and nothing can be submitted', async (_, params) => {
-    const page = open(params);
+    const quiz = open(params);
     await settle();
-    await page.onFinishClick();
-    expect([calls, alertsShown, page.active()]).toEqual([[], [], undefined]);
+    await quiz.finish();
+    expect([calls, alertsShown, quiz.active()]).toEqual([[], [], undefined]);
   });
 
   it('a failed window load shows its toast and an empty quiz', async () => {
     windowFails = true;
-    const page = open({ quizId: 'qs1', from: 'dailyQuiz' });
+    const quiz = open({ quizId: 'qs1', from: 'dailyQuiz' });
     await settle();
     const overlays = TestBed.inject(Overlays) as unknown as ReturnType<typeof fakeOverlays>;
     // In the kit's default colour with the screen's style class, not the danger colour.
@@ -252,6 +251,6 @@ describe('QuizPage', () => {
       3000,
       { cssClass: 'toast-back' },
     );
-    expect([page.active(), overlays.open()]).toEqual([undefined, 0]);
+    expect([quiz.active(), overlays.open()]).toEqual([undefined, 0]);
   });
 });
