@@ -47,8 +47,7 @@ const SHELL = [
 const TESTING = [`${APP}/testing`];
 // Let through until the code moves a floor down, beside the engine: the offline window
 // and the offline solution review extend the online window's and test-review's pages,
-// Downloaded Tests lists a series with the dashboard's series piece, and the dashboard
-// shows Downloaded Tests and the download button.
+// and the dashboard shows Downloaded Tests and the download button.
 const SHARED_FOR_NOW = {
   [`${APP}/offline-tests`]: [`${APP}/online-tests`, `${APP}/test-review`],
   [`${APP}/online-tests`]: [`${APP}/offline-tests`],

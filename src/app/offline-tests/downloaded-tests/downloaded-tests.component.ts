@@ -30,7 +30,7 @@ import { logger } from '../../shared/logger';
 import { Overlays } from '../../shared/overlays';
 import { LoadFailedComponent } from '../../shared/load-failed.component';
 import { createLoader } from '../../shared/screen-load';
-import { SeriesTestsComponent } from '../../online-tests/dashboard-new/series-tests.component';
+import { SeriesTestsComponent } from '../../test-engine/series/series-tests.component';
 import { InstructionsOpener } from '../../test-engine/instructions-opener';
 import { DownloadTestService, asSent } from '../offline-store/download-test.service';
 import { LocalTestService } from '../offline-store/local-test.service';

@@ -15,7 +15,7 @@ import { fakeModalHistory } from '../../testing/history';
 import { type FakeOverlays, fakeOverlays } from '../../testing/overlays';
 import { REPLY_TIMEOUT_MS } from '../../shared/reply-limit';
 import { DashboardNewPage } from './dashboard-new.page';
-import { seriesTests } from './dashboard-rules';
+import { seriesTests } from '../../test-engine/series/series-rules';
 import { fakeClient } from '../../testing/clients';
 
 const NOW = Date.parse('2026-06-05T10:00:00Z');

@@ -55,7 +55,7 @@ import { InstructionsOpener } from '../../test-engine/instructions-opener';
 import { DownloadedTestsComponent } from '../../offline-tests/downloaded-tests/downloaded-tests.component';
 import { TestDownloadButtonComponent } from '../../offline-tests/downloaded-tests/test-download-button.component';
 import { tickCountdowns, withCountdown } from './countdown';
-import { SeriesTestsComponent } from './series-tests.component';
+import { SeriesTestsComponent } from '../../test-engine/series/series-tests.component';
 import { dateText } from '../../shared/date-text';
 import {
   type CardButton,

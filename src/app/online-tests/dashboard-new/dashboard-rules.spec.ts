@@ -2,14 +2,12 @@ import type { OnlineTest, UserOnlineTest } from '../../models/online-test';
 import {
   attemptDisabled,
   cardButtons,
-  cardVisible,
   figure,
   isExpired,
   overviewFigures,
   reportButton,
   resultReleased,
   scholarshipResultLink,
-  seriesTests,
 } from './dashboard-rules';
 
 const card = (test: Partial<OnlineTest>, isAttempted?: boolean): UserOnlineTest => ({
@@ -158,32 +156,6 @@ describe('overview figures', () => {
     [12, '12'],
   ])('figure(%j) = %s', (value, text) => {
     expect(figure(value)).toBe(text);
-  });
-});
-
-describe('card filter and series tests', () => {
-  it.each<[boolean | undefined, 'all' | 'attempted' | 'unattempted' | undefined, boolean]>([
-    [true, undefined, true],
-    [false, 'all', true],
-    [true, 'attempted', true],
-    [false, 'attempted', false],
-    [undefined, 'attempted', false],
-    [undefined, 'unattempted', true],
-    [true, 'unattempted', false],
-  ])('attempted %s under filter %s is shown: %s', (attempted, filter, shown) => {
-    expect(cardVisible(card({}, attempted), filter)).toBe(shown);
-  });
-
-  it.each([
-    ['the reply element', { tests: [card({}), null] }, 1],
-    ['a stored list', [card({}), card({})], 2],
-    ['nothing loaded', undefined, 0],
-    ['a reply element without tests', { other: 1 }, 0],
-    ['tests that are not a list', { tests: 'x' }, 0],
-  ])('reads %s', (_label, tests, count) => {
-    expect(seriesTests({ _id: 's', testSeries: { title: 'S' }, tests } as never)).toHaveLength(
-      count,
-    );
   });
 });
 

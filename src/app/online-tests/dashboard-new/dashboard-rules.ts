@@ -1,11 +1,6 @@
 // Pure rules of the online test dashboard: the figures, the buttons of a test card,
-// the card filter, the expiry of a recommended test and the scholarship result link.
-import type {
-  DashboardOverview,
-  TestFilter,
-  TestSeriesEntry,
-  UserOnlineTest,
-} from '../../models/online-test';
+// the expiry of a recommended test and the scholarship result link.
+import type { DashboardOverview, UserOnlineTest } from '../../models/online-test';
 import { dateText } from '../../shared/date-text';
 
 /** An overview number, or "NA" when it is absent or zero (zero is never shown). */
@@ -129,26 +124,6 @@ export function reportButton(entry: UserOnlineTest, label: string): CardButton {
     ...outlined('Result on', 'none', true),
     resultDate: dateText(entry.test?.resultDate, 'dd/MM/yyyy'),
   };
-}
-
-/** Whether a card shows under the series' filter; hidden cards keep their places. */
-export function cardVisible(entry: UserOnlineTest, filter: TestFilter | undefined): boolean {
-  if (filter === 'attempted') return entry.isAttempted === true;
-  if (filter === 'unattempted') return entry.isAttempted !== true;
-  return true;
-}
-
-/** The user tests of a series entry: online the `tests` of the stored reply element, offline the list itself. */
-export function seriesTests(entry: TestSeriesEntry | null | undefined): UserOnlineTest[] {
-  const tests = entry?.tests;
-  const list = Array.isArray(tests)
-    ? tests
-    : tests && typeof tests === 'object'
-      ? tests.tests
-      : undefined;
-  return Array.isArray(list)
-    ? list.filter((t): t is UserOnlineTest => !!t && typeof t === 'object')
-    : [];
 }
 
 /** The address of a scholarship test's result page; the ids go in as encoded query values. */

@@ -11,7 +11,7 @@ import type {
   UserOnlineTest,
 } from '../../models/online-test';
 import { dateText } from '../../shared/date-text';
-import { cardVisible, seriesTests } from './dashboard-rules';
+import { cardVisible, seriesTests } from './series-rules';
 
 /** What a card's buttons template is given: the test entry, its series and both positions. */
 export interface SeriesCardContext {
