@@ -3,6 +3,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { TestStartParams } from '../models/online-test';
 import { NavService } from '../services/nav.service';
 import { MODAL_HISTORY } from '../shared/modal-history';
+import { Overlays } from '../shared/overlays';
 import { fakeModalHistory } from '../testing/history';
 import { InstructionsStandIn } from '../testing/instructions';
 import { type InstructionsInput, InstructionsOpener } from './instructions-opener';
@@ -22,18 +23,21 @@ describe('InstructionsOpener', () => {
   let created: Record<string, unknown>[];
   let closeWith: (data?: TestStartParams) => void;
   let component: ReturnType<typeof vi.fn>;
+  let toast: ReturnType<typeof vi.fn>;
 
   beforeEach(() => {
     history = fakeModalHistory();
     forward = vi.fn().mockResolvedValue(true);
     created = [];
     component = vi.fn(async () => InstructionsStandIn);
+    toast = vi.fn(async () => undefined);
     TestBed.configureTestingModule({
       providers: [
         InstructionsOpener,
         { provide: MODAL_HISTORY, useValue: history },
         { provide: NavService, useValue: { forward } },
         { provide: TEST_INSTRUCTIONS, useValue: component },
+        { provide: Overlays, useValue: { toast } },
         {
           provide: ModalController,
           useValue: {
@@ -104,9 +108,23 @@ describe('InstructionsOpener', () => {
     await opener().open(async () => undefined);
     await expect(opener().open(() => Promise.reject(new Error('down')))).rejects.toThrow('down');
     expect(created).toEqual([]);
+  });
+
+  it('a modal whose code cannot be fetched is told, not thrown at the tap, and the next tap opens it', async () => {
     component.mockRejectedValueOnce(new Error('chunk not fetched'));
-    await expect(opener().open(() => input())).rejects.toThrow('chunk not fetched');
+    await opener().open(() => input());
+    expect(toast).toHaveBeenCalledExactlyOnceWith(
+      'Something went wrong! Please try again',
+      'danger',
+      'top',
+      3000,
+    );
+    expect(created).toEqual([]);
     expect(opener().opening()).toBe(false);
+    const again = opener().open(() => input());
+    await vi.waitFor(() => expect(created).toHaveLength(1));
+    closeWith(undefined);
+    await again;
   });
 
   it('a screen left while the modal is open goes nowhere with its record', async () => {

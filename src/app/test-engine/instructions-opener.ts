@@ -3,7 +3,9 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import type { TestStartParams } from '../models/online-test';
 import type { TestInstruction } from '../models/report';
 import { NavService } from '../services/nav.service';
+import { logger } from '../shared/logger';
 import { MODAL_HISTORY, presentClosedByBack } from '../shared/modal-history';
+import { Overlays } from '../shared/overlays';
 import { TapGuard } from '../shared/tap-guard';
 import { TEST_INSTRUCTIONS } from './test-instructions-token';
 
@@ -34,13 +36,14 @@ export class InstructionsOpener {
   private readonly nav = inject(NavService);
   private readonly component = inject(TEST_INSTRUCTIONS);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly overlays = inject(Overlays);
   private readonly guard = new TapGuard();
   /** True from a start's tap until its modal has closed. */
   readonly opening = this.guard.running;
 
   /**
    * `prepare` fetches the modal's input, or says why it cannot (its own toast) and
-   * gives nothing, which opens nothing.
+   * gives nothing, which opens nothing. A modal that cannot be made is told with a toast.
    */
   async open(
     prepare: () => InstructionsInput | undefined | Promise<InstructionsInput | undefined>,
@@ -48,11 +51,21 @@ export class InstructionsOpener {
     await this.guard.run(async () => {
       const input = await prepare();
       if (!input || this.destroyRef.destroyed) return;
-      const modal = await this.modalCtrl.create({
-        component: await this.component(),
-        cssClass: 'otp-modal',
-        componentProps: { ...input },
-      });
+      let modal: HTMLIonModalElement;
+      try {
+        modal = await this.modalCtrl.create({
+          component: await this.component(),
+          cssClass: 'otp-modal',
+          componentProps: { ...input },
+        });
+      } catch (e) {
+        // The modal's code could not be fetched (the network gone): the tap says so, and
+        // the next one tries again.
+        logger.warn('instructions not opened', e instanceof Error ? e.message : e);
+        if (!this.destroyRef.destroyed)
+          void this.overlays.toast('Something went wrong! Please try again', 'danger', 'top', 3000);
+        return;
+      }
       const { data } = await presentClosedByBack<TestStartParams>(modal, this.modalHistory);
       if (!data || this.destroyRef.destroyed) return;
       await this.nav.forward(input.isOffline ? 'offline-test' : 'test', { ...data });
