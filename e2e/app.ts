@@ -177,15 +177,57 @@ export async function pressBack(page: Page): Promise<void> {
  * finger's double tap, which no actionability wait may space out.
  */
 export async function doubleTap(control: Locator): Promise<void> {
-  // Both taps go to one spot: the control must have stopped moving (a sliding page or sheet).
-  await settled(control.page());
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control to tap is not on the screen');
+  const { x, y } = await tapSpot(control);
   const page = control.page();
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
+}
+
+/**
+ * The centre of a control once a finger could tap it there: nothing on the page moves,
+ * the control's box is the same over two frames, and the point hits the control itself
+ * (shadow roots included) rather than a page still coming in, an overlay going out or
+ * anything else over it. Raw taps (these helpers' and a test's own) skip Playwright's
+ * actionability waits, so they make this one.
+ */
+export async function tapSpot(control: Locator): Promise<{ x: number; y: number }> {
+  const page = control.page();
+  let spot: { x: number; y: number } | null = null;
+  await expect
+    .poll(
+      async () => {
+        await settled(page);
+        spot = await control.evaluate(async (el) => {
+          const frame = () => new Promise((done) => requestAnimationFrame(done));
+          const before = el.getBoundingClientRect();
+          await frame();
+          await frame();
+          const box = el.getBoundingClientRect();
+          const still = (['x', 'y', 'width', 'height'] as const).every((k) => before[k] === box[k]);
+          if (!still || box.width === 0 || box.height === 0) return null;
+          const x = box.x + box.width / 2;
+          const y = box.y + box.height / 2;
+          let target = document.elementFromPoint(x, y);
+          while (target?.shadowRoot) {
+            const inner = target.shadowRoot.elementFromPoint(x, y);
+            if (!inner || inner === target) break;
+            target = inner;
+          }
+          // The control, something inside it, or the element whose shadow root holds it
+          // (the kit's button around its native one).
+          const host = (el.getRootNode() as Partial<ShadowRoot>).host;
+          for (let n: Node | null = target; n; n = n.parentNode ?? (n as ShadowRoot).host ?? null) {
+            if (n === el) return { x, y };
+          }
+          if (target && target === host) return { x, y };
+          return null;
+        });
+        return spot !== null;
+      },
+      { message: 'the control to tap stays covered or moving' },
+    )
+    .toBe(true);
+  return spot!;
 }
 
 /**
@@ -238,9 +280,7 @@ export async function platformFonts(page: Page, selector: string): Promise<strin
  * click on the innermost element at that point, shadow roots included.
  */
 export async function quickDoubleTap(control: Locator, gapMs = 60): Promise<void> {
-  await settled(control.page());
-  const box = await control.boundingBox();
-  if (!box) throw new Error('the control to tap is not on the screen');
+  const { x, y } = await tapSpot(control);
   await control.page().evaluate(
     async ({ x, y, gap }) => {
       const tap = () => {
@@ -265,6 +305,6 @@ export async function quickDoubleTap(control: Locator, gapMs = 60): Promise<void
       await new Promise((done) => setTimeout(done, gap));
       tap();
     },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, gap: gapMs },
+    { x, y, gap: gapMs },
   );
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { openByServer, shot } from './app';
+import { openByServer, shot, tapSpot } from './app';
 import { type ServerControl, expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -43,8 +43,7 @@ async function openMyCourseTab(page: Page): Promise<void> {
  */
 async function doubleTapEnroll(page: Page): Promise<void> {
   const button = page.locator('.price-footer').getByRole('button', { name: 'Enroll Now' });
-  const box = (await button.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  const { x, y } = await tapSpot(button);
   await page.touchscreen.tap(x, y);
   // The pause between the student's two taps is part of the gesture.
   await page.waitForTimeout(400);
