@@ -124,8 +124,8 @@ describe('DashboardNewPage', () => {
     expect(evalon['getUpcomingTests']).toHaveBeenCalledWith(3, member.id);
     expect(evalon['getRecentAttempts']).toHaveBeenCalledWith({ recent: 5, user: member.id });
     expect(selectedItem.value).toBe(3);
-    expect(page.figures()[0].value).toBe('2/5');
-    expect(page.recentStatus()).toBe('loaded');
+    expect(page.lists.figures()[0].value).toBe('2/5');
+    expect(page.lists.recentStatus()).toBe('loaded');
 
     // Back from a test: the attempt counts in the figures as in the lists.
     evalon['getDashboardOverView'].mockReturnValue(of({ attemptedTests: 3, totalTests: 5 }));
@@ -133,7 +133,7 @@ describe('DashboardNewPage', () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(evalon['getDashboardOverView']).toHaveBeenCalledTimes(2);
     expect(evalon['getMyResultOverview']).toHaveBeenCalledTimes(1);
-    expect(page.figures()[0].value).toBe('3/5');
+    expect(page.lists.figures()[0].value).toBe('3/5');
     expect(evalon['getUpcomingTests']).toHaveBeenCalledTimes(2);
     expect(evalon['getRecentAttempts']).toHaveBeenCalledTimes(2);
   });
@@ -142,20 +142,20 @@ describe('DashboardNewPage', () => {
     evalon['getRecentAttempts'].mockReturnValue(throwError(() => ({ status: 500, error: null })));
     evalon['getUpcomingTests'].mockReturnValue(throwError(() => ({ status: 500, error: null })));
     const page = await open();
-    expect(page.recentStatus()).toBe('failed');
-    expect(page.recentTests()).toEqual([]);
-    expect(page.upcomingTests()).toEqual([]);
-    expect(page.upcomingEmpty()).toBe(false);
+    expect(page.lists.recentStatus()).toBe('failed');
+    expect(page.lists.recentTests()).toEqual([]);
+    expect(page.lists.upcomingTests()).toEqual([]);
+    expect(page.lists.upcomingEmpty()).toBe(false);
   });
 
   it('treats calls that never answer as failed after a while, so no overlay or spinner stays for ever', async () => {
     evalon['getRecentAttempts'].mockReturnValue(NEVER);
     evalon['getUpcomingTests'].mockReturnValue(NEVER);
     const page = await open();
-    expect(page.recentStatus()).toBe('loading');
+    expect(page.lists.recentStatus()).toBe('loading');
     expect(overlays.open()).toBe(1);
     await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
-    expect(page.recentStatus()).toBe('failed');
+    expect(page.lists.recentStatus()).toBe('failed');
     expect(overlays.open()).toBe(0);
   });
 
@@ -165,21 +165,21 @@ describe('DashboardNewPage', () => {
     evalon['getUpcomingTests'].mockImplementation(down);
     evalon['getRecentAttempts'].mockReturnValue(of([userTest('done')]));
     const page = await open();
-    expect([page.overview.failed(), page.upcoming.failed(), page.recent.failed()]).toEqual([
-      true,
-      true,
-      false,
-    ]);
-    expect(page.figures()[0].value).toBe('NA/NA');
+    expect([
+      page.lists.overview.failed(),
+      page.lists.upcoming.failed(),
+      page.lists.recent.failed(),
+    ]).toEqual([true, true, false]);
+    expect(page.lists.figures()[0].value).toBe('NA/NA');
 
     // A failed refresh of the recent list keeps its cards and says nothing over them.
     evalon['getRecentAttempts'].mockImplementation(down);
     evalon['getUpcomingTests'].mockReturnValue(of([]));
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
-    expect([page.upcoming.failed(), page.upcoming.empty()]).toEqual([false, true]);
-    expect(page.recent.failed()).toBe(true);
-    expect(page.recentTests().map((t) => t._id)).toEqual(['done']);
+    expect([page.lists.upcoming.failed(), page.lists.upcoming.empty()]).toEqual([false, true]);
+    expect(page.lists.recent.failed()).toBe(true);
+    expect(page.lists.recentTests().map((t) => t._id)).toEqual(['done']);
   });
 
   it('a recent attempt of a live test before its release offers no result', async () => {
@@ -190,17 +190,17 @@ describe('DashboardNewPage', () => {
     });
     evalon['getRecentAttempts'].mockReturnValue(of([held, userTest('open')]));
     const page = await open();
-    expect(page.recentTests().map((e) => page.recentButton(e))).toMatchObject([
+    expect(page.lists.recentTests().map((e) => page.recentButton(e))).toMatchObject([
       { label: 'Result on', disabled: true, resultDate: '09/06/2026' },
       { label: 'Result', action: 'report', disabled: false },
     ]);
-    page.viewReport(held);
+    page.cards.viewReport(held);
     expect(nav.forward).not.toHaveBeenCalled();
   });
 
   it('a recommended test that has not opened is not started, whatever its button showed', async () => {
     const page = await open();
-    await page.startRecommend(recommended(7200), 0);
+    await page.cards.startRecommend(recommended(7200), 0);
     expect(overlays.toast).toHaveBeenCalledWith('Test not started yet!', 'danger', 'top', 3000);
     expect(evalon['testWindowApp']).not.toHaveBeenCalled();
   });
@@ -208,23 +208,23 @@ describe('DashboardNewPage', () => {
   it('counts a test down from 30:00 one second per second, then enables it at zero', async () => {
     evalon['getUpcomingTests'].mockReturnValue(of([recommended(1800), recommended(1801)]));
     const page = await open();
-    expect(page.upcomingTests().map((e) => e.remainingDigital)).toEqual(['30:00', undefined]);
-    expect(page.attemptOff(page.upcomingTests()[0])).toBe(true);
+    expect(page.lists.upcomingTests().map((e) => e.remainingDigital)).toEqual(['30:00', undefined]);
+    expect(page.attemptOff(page.lists.upcomingTests()[0])).toBe(true);
     // No countdown beyond the window, but the test has not opened: still off.
-    expect(page.attemptOff(page.upcomingTests()[1])).toBe(true);
+    expect(page.attemptOff(page.lists.upcomingTests()[1])).toBe(true);
 
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.upcomingTests()[0]).toMatchObject({
+    expect(page.lists.upcomingTests()[0]).toMatchObject({
       remainingTime: 1799,
       remainingDigital: '29:59',
     });
     await vi.advanceTimersByTimeAsync(1799_000);
-    expect(page.upcomingTests()[0].remainingTime).toBe(0);
-    expect(page.attemptOff(page.upcomingTests()[0])).toBe(false);
+    expect(page.lists.upcomingTests()[0].remainingTime).toBe(0);
+    expect(page.attemptOff(page.lists.upcomingTests()[0])).toBe(false);
     // the ticker has ended: nothing changes the list any more
-    const settled = page.upcomingTests();
+    const settled = page.lists.upcomingTests();
     await vi.advanceTimersByTimeAsync(5000);
-    expect(page.upcomingTests()).toBe(settled);
+    expect(page.lists.upcomingTests()).toBe(settled);
   });
 
   it('a reload replaces the countdown: one per test, and the old ticker never touches the new list', async () => {
@@ -233,11 +233,11 @@ describe('DashboardNewPage', () => {
     await vi.advanceTimersByTimeAsync(1500);
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.upcomingTests()[0].remainingTime).toBe(598);
+    expect(page.lists.upcomingTests()[0].remainingTime).toBe(598);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.upcomingTests()[0].remainingTime).toBe(597);
+    expect(page.lists.upcomingTests()[0].remainingTime).toBe(597);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(page.upcomingTests()[0].remainingTime).toBe(596);
+    expect(page.lists.upcomingTests()[0].remainingTime).toBe(596);
     expect(vi.getTimerCount()).toBe(1);
   });
 
@@ -248,7 +248,7 @@ describe('DashboardNewPage', () => {
     evalon['getUpcomingTests'].mockReturnValue(throwError(() => ({ status: 0, error: null })));
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(2000);
-    expect(page.upcomingTests()[0]).toMatchObject({
+    expect(page.lists.upcomingTests()[0]).toMatchObject({
       remainingTime: 597,
       remainingDigital: '09:57',
     });
@@ -258,16 +258,16 @@ describe('DashboardNewPage', () => {
     evalon['getUpcomingTests'].mockReturnValue(of([recommended(600)]));
     const page = await open();
     TestBed.resetTestingModule();
-    const before = page.upcomingTests();
+    const before = page.lists.upcomingTests();
     await vi.advanceTimersByTimeAsync(3000);
-    expect(page.upcomingTests()).toBe(before);
+    expect(page.lists.upcomingTests()).toBe(before);
     expect(vi.getTimerCount()).toBe(0);
   });
 
   it('a start whose screen is left during the instruction call shows no toast and opens no modal', async () => {
     evalon['testWindowApp'].mockReturnValue(new Subject());
     const page = await open();
-    const starting = page.startRecommend(recommended(-60), 0);
+    const starting = page.cards.startRecommend(recommended(-60), 0);
     TestBed.resetTestingModule();
     await starting;
     expect(overlays.failureToast).not.toHaveBeenCalled();
@@ -278,17 +278,17 @@ describe('DashboardNewPage', () => {
     const page = await open();
     page.segmentChanged('myTest');
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.expanded()).toBe(0);
+    expect(page.myTests.expanded()).toBe(0);
     expect(evalon['getTests']).toHaveBeenCalledWith(member.id, { tsId: 's0', isExpired: true });
-    expect(seriesTests(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
-    page.onTagClick(0, 'attempted');
-    expect(page.series()[0].filterType).toBe('attempted');
+    expect(seriesTests(page.myTests.series()[0]).map((t) => t._id)).toEqual(['u1']);
+    page.myTests.onTagClick(0, 'attempted');
+    expect(page.myTests.series()[0].filterType).toBe('attempted');
 
     page.segmentChanged('dashboard');
     page.segmentChanged('myTest');
     await vi.advanceTimersByTimeAsync(0);
     expect(evalon['getTestSeries']).toHaveBeenCalledTimes(2);
-    expect(page.series()[0].filterType).toBeUndefined();
+    expect(page.myTests.series()[0].filterType).toBeUndefined();
   });
 
   it.each([
@@ -301,8 +301,8 @@ describe('DashboardNewPage', () => {
     const page = await open();
     page.segmentChanged('myTest');
     await vi.advanceTimersByTimeAsync(0);
-    expect(page.myTestNotAvailable()).toBe(shown === 'empty');
-    expect(page.seriesLoad.failed()).toBe(shown === 'failed');
+    expect(page.myTests.myTestNotAvailable()).toBe(shown === 'empty');
+    expect(page.myTests.seriesLoad.failed()).toBe(shown === 'failed');
     expect(evalon['getTests']).not.toHaveBeenCalled();
   });
 
@@ -321,16 +321,16 @@ describe('DashboardNewPage', () => {
     evalon['getTests']
       .mockReturnValueOnce(slow)
       .mockReturnValueOnce(of([{ tests: [userTest('b1')] }]));
-    page.onTestSeriesClick(0); // collapse
-    page.onTestSeriesClick(0); // expand again: slow request
-    page.onTestSeriesClick(1); // then the other series: fast reply
-    expect(page.isLoading()).toBe(false);
+    page.myTests.onTestSeriesClick(0); // collapse
+    page.myTests.onTestSeriesClick(0); // expand again: slow request
+    page.myTests.onTestSeriesClick(1); // then the other series: fast reply
+    expect(page.myTests.isLoading()).toBe(false);
     slow.next([{ tests: [userTest('stale')] }]);
     slow.complete();
     await vi.advanceTimersByTimeAsync(0);
-    expect(seriesTests(page.series()[1]).map((t) => t._id)).toEqual(['b1']);
-    expect(seriesTests(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
-    expect(page.isLoading()).toBe(false);
+    expect(seriesTests(page.myTests.series()[1]).map((t) => t._id)).toEqual(['b1']);
+    expect(seriesTests(page.myTests.series()[0]).map((t) => t._id)).toEqual(['u1']);
+    expect(page.myTests.isLoading()).toBe(false);
   });
 
   it.each([[{ status: 500, error: { message: 'Series closed' } }], [{ status: 0, error: null }]])(
@@ -340,12 +340,12 @@ describe('DashboardNewPage', () => {
       page.segmentChanged('myTest');
       await vi.advanceTimersByTimeAsync(0);
       evalon['getTests'].mockReturnValue(throwError(() => failure));
-      page.onTestSeriesClick(1);
-      page.onTestSeriesClick(0);
+      page.myTests.onTestSeriesClick(1);
+      page.myTests.onTestSeriesClick(0);
       await vi.advanceTimersByTimeAsync(0);
       expect(overlays.failureToast).toHaveBeenLastCalledWith(failure, 'Something went wrong!');
-      expect(page.isLoading()).toBe(false);
-      expect(seriesTests(page.series()[0]).map((t) => t._id)).toEqual(['u1']);
+      expect(page.myTests.isLoading()).toBe(false);
+      expect(seriesTests(page.myTests.series()[0]).map((t) => t._id)).toEqual(['u1']);
     },
   );
 
@@ -353,7 +353,7 @@ describe('DashboardNewPage', () => {
     const entry = recommended(-60, 'live');
     const page = await open();
     modalResult = { test: entry.test, tsId: 'ts1', examType: 'LIVE', userTsId: 'live', index: 1 };
-    await page.startRecommend(entry, 1);
+    await page.cards.startRecommend(entry, 1);
     expect(evalon['testWindowApp']).toHaveBeenCalledWith({
       product: 'p1',
       test: 't-live',
@@ -373,7 +373,7 @@ describe('DashboardNewPage', () => {
 
   it('stays put when the modal closes without a record', async () => {
     const page = await open();
-    await page.startRecommend(recommended(-60), 0);
+    await page.cards.startRecommend(recommended(-60), 0);
     expect(modalCreate).toHaveBeenCalled();
     expect(nav.forward).not.toHaveBeenCalled();
   });
@@ -388,7 +388,7 @@ describe('DashboardNewPage', () => {
       index: 0,
     };
     const back = vi.spyOn(browser, 'back');
-    await page.startRecommend(recommended(-60), 0);
+    await page.cards.startRecommend(recommended(-60), 0);
     expect(nav.forward).toHaveBeenCalledWith('test', modalResult);
     expect(browser.at()).toBe(0);
     expect(back.mock.invocationCallOrder[0]).toBeLessThan(nav.forward.mock.invocationCallOrder[0]);
@@ -403,7 +403,7 @@ describe('DashboardNewPage', () => {
       onDidDismiss: () => new Promise((r) => (closed = r)),
     });
     const page = await open();
-    const starting = page.startRecommend(recommended(-60), 0);
+    const starting = page.cards.startRecommend(recommended(-60), 0);
     await vi.waitFor(() => expect(browser.at()).toBe(1));
     browser.pressBack();
     await starting;
@@ -416,15 +416,15 @@ describe('DashboardNewPage', () => {
     const instruction = new Subject<{ instruction: string }>();
     evalon['testWindowApp'].mockReturnValueOnce(instruction);
     const page = await open();
-    const first = page.startRecommend(recommended(-60), 0);
-    const second = page.startRecommend(recommended(-60), 0);
+    const first = page.cards.startRecommend(recommended(-60), 0);
+    const second = page.cards.startRecommend(recommended(-60), 0);
     instruction.next({ instruction: '' });
     instruction.complete();
     await Promise.all([first, second]);
     expect(evalon['testWindowApp']).toHaveBeenCalledTimes(1);
     expect(modalCreate).toHaveBeenCalledTimes(1);
     // Once the modal has closed the student can start again.
-    await page.startRecommend(recommended(-60), 0);
+    await page.cards.startRecommend(recommended(-60), 0);
     expect(modalCreate).toHaveBeenCalledTimes(2);
   });
 
@@ -432,7 +432,7 @@ describe('DashboardNewPage', () => {
     const page = await open();
     page.segmentChanged('myTest');
     await vi.advanceTimersByTimeAsync(0);
-    await page.startTest(1, userTest('u9'), 4);
+    await page.cards.startTest(1, userTest('u9'), 4);
     expect(evalon['testWindowApp']).toHaveBeenCalledWith({
       product: 'p1',
       test: 't-u9',
@@ -449,17 +449,17 @@ describe('DashboardNewPage', () => {
   it.each<[string, (page: DashboardNewPage) => Promise<void>, string]>([
     [
       'a series test not started',
-      (p) => p.startTest(0, userTest('u', { isTestStarted: false }), 0),
+      (p) => p.cards.startTest(0, userTest('u', { isTestStarted: false }), 0),
       'Test not started yet!',
     ],
     [
       'a recommended entry without its test',
-      (p) => p.startRecommend({ _id: 'x', testSeries: 's' } as UserOnlineTest, 0),
+      (p) => p.cards.startRecommend({ _id: 'x', testSeries: 's' } as UserOnlineTest, 0),
       'Something went wrong! Please try again',
     ],
     [
       'a recommended entry without its id',
-      (p) => p.startRecommend({ ...recommended(-5), _id: '' }, 0),
+      (p) => p.cards.startRecommend({ ...recommended(-5), _id: '' }, 0),
       'Something went wrong! Please try again',
     ],
   ])('%s gives a toast and opens nothing', async (_label, start, text) => {
@@ -474,7 +474,7 @@ describe('DashboardNewPage', () => {
     const failure = { status: 403, error: { message: 'You do not have access to this test.' } };
     evalon['testWindowApp'].mockReturnValue(throwError(() => failure));
     const page = await open();
-    await page.startRecommend(recommended(-60), 0);
+    await page.cards.startRecommend(recommended(-60), 0);
     expect(overlays.failureToast).toHaveBeenCalledWith(
       failure,
       'Something went wrong! Please try again',
@@ -498,7 +498,7 @@ describe('DashboardNewPage', () => {
   ])('the report of %s opens %s', async (_label, extra, route, query) => {
     const page = await open();
     const entry = userTest('u5', extra);
-    page.viewReport(entry);
+    page.cards.viewReport(entry);
     expect(nav.forward).toHaveBeenCalledWith(
       route,
       route === 'result-overview' ? { test: entry, ...query } : query,
@@ -508,8 +508,8 @@ describe('DashboardNewPage', () => {
   it('opens the solutions of a practice test through the result analysis and of a live test directly', async () => {
     const page = await open();
     const entry = userTest('u6');
-    page.viewSolutions(entry);
-    page.viewSolutionLive(entry);
+    page.cards.viewSolutions(entry);
+    page.cards.viewSolutionLive(entry);
     expect(nav.forward.mock.calls).toEqual([
       ['result-overview', { test: entry, type: 'solution' }],
       ['solution', { data: entry }],
