@@ -360,14 +360,17 @@ const NOT_SWEPT: Record<string, string> = {
   'downloaded-tests': "it reads the device's own store, no server call",
 };
 
-/** Route (directory) names of the screens whose code creates a loader or a pager. */
+/**
+ * Route (directory) names of the screens whose code creates a loader or a pager: in the
+ * screen's own file or in a file beside it (a session or a segment's loads).
+ */
 function loaderScreens(): string[] {
   const found = new Set<string>();
   const walk = (dir: string): void => {
     for (const entry of readdirSync(dir, { withFileTypes: true })) {
       const path = join(dir, entry.name);
       if (entry.isDirectory()) walk(path);
-      else if (/\.(page|component)\.ts$/.test(entry.name)) {
+      else if (/\.ts$/.test(entry.name) && !/\.spec\.ts$/.test(entry.name)) {
         const code = readFileSync(path, 'utf8');
         if (/\bcreate(Loader|Pager)\s*[<(]/.test(code)) found.add(basename(dirname(path)));
       }
