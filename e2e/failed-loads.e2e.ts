@@ -512,3 +512,40 @@ test.describe('a refused part of a screen says so', () => {
     await expect(failed).toHaveCount(0);
   });
 });
+
+test.describe('"Please wait..." overlays that fail together', () => {
+  test('two overlays up at once over failing calls give the screen back to screen readers when they go', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, 'member', SEEN_POPUP);
+    await page.goto('/');
+    // The recommended tests and the series each hold their overlay; both answer with a
+    // failure together, once both overlays are up.
+    const held: (() => Promise<void>)[] = [];
+    let both: () => void = () => undefined;
+    const asked = new Promise<void>((done) => (both = done));
+    for (const api of [
+      '**/api/student/evalon/dashboard/recommendedtests?**',
+      '**/api/evalon/useronline/*/testseries',
+    ]) {
+      await page.route(api, (r) => {
+        held.push(() => r.fulfill({ status: 500, contentType: 'application/json', body: '{}' }));
+        if (held.length === 2) both();
+      });
+    }
+    await openByServer(page, 'dashboard-new', { selected: 'myTest' });
+    await asked;
+    await expect(page.locator('ion-loading:not(.overlay-hidden)')).toHaveCount(2);
+    await Promise.all(held.map((answer) => answer()));
+
+    const failed = page.locator('app-dashboard-new app-load-failed', {
+      hasText: 'Test series not loaded',
+    });
+    await expect(failed).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('ion-router-outlet[aria-hidden="true"]')).toHaveCount(0);
+    // The role query sees only what a screen reader is given.
+    await expect(failed.getByRole('button', { name: 'Try Again' })).toBeVisible();
+  });
+});

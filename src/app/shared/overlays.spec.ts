@@ -17,6 +17,8 @@ interface MadeLoading {
   /** In the page: made and neither dismissed nor removed. */
   inPage: boolean;
   presented: boolean;
+  /** A dismissal has started and not yet ended. */
+  dismissing: boolean;
 }
 
 /**
@@ -28,9 +30,10 @@ function fakeLoadings() {
   const made: MadeLoading[] = [];
   let making: Promise<void> = Promise.resolve();
   let presenting: Promise<void> = Promise.resolve();
+  let dismissing: Promise<void> = Promise.resolve();
   const ctrl = {
     create: async (options: object) => {
-      const entry: MadeLoading = { options, inPage: true, presented: false };
+      const entry: MadeLoading = { options, inPage: true, presented: false, dismissing: false };
       made.push(entry);
       await making;
       return {
@@ -40,6 +43,9 @@ function fakeLoadings() {
         },
         dismiss: async () => {
           if (!entry.presented || !entry.inPage) return false;
+          entry.dismissing = true;
+          await dismissing;
+          entry.dismissing = false;
           entry.inPage = false;
           return true;
         },
@@ -54,11 +60,12 @@ function fakeLoadings() {
   return {
     ctrl,
     made,
-    /** Holds the next overlays' making or presenting until the returned function is called. */
-    hold(step: 'making' | 'presenting'): () => void {
+    /** Holds the next overlays' making, presenting or dismissing until the returned function is called. */
+    hold(step: 'making' | 'presenting' | 'dismissing'): () => void {
       const g = gate();
       if (step === 'making') making = g.until;
-      else presenting = g.until;
+      else if (step === 'presenting') presenting = g.until;
+      else dismissing = g.until;
       return g.open;
     },
   };
@@ -153,6 +160,7 @@ describe('Overlays.withLoading', () => {
         options: { message: 'Please wait...', spinner: 'lines', animated: false },
         inPage: true,
         presented: true,
+        dismissing: false,
       },
     ]);
     c.answer(7);
@@ -192,6 +200,28 @@ describe('Overlays.withLoading', () => {
       await pass(0);
       expect(made[0].inPage).toBe(false);
       expect(made[0].presented).toBe(step === 'presenting');
+    },
+  );
+
+  it.each([
+    ['fail', (c: ReturnType<typeof call<number>>) => c.fail(new Error('down'))],
+    ['answer', (c: ReturnType<typeof call<number>>) => c.answer(1)],
+  ])(
+    'two overlays whose works %s together are dismissed one after the other, so the last sees none left up',
+    async (_, settle) => {
+      const { overlays, made, hold } = setup();
+      const [a, b] = [call<number>(), call<number>()];
+      for (const c of [a, b]) overlays.withLoading(c.promise).catch(() => undefined);
+      await pass(LOADING_DELAY_MS);
+      expect(made.map((m) => m.presented)).toEqual([true, true]);
+      const release = hold('dismissing');
+      settle(a);
+      settle(b);
+      await pass(0);
+      expect(made.map((m) => m.dismissing)).toEqual([true, false]);
+      release();
+      await pass(0);
+      expect(made.map((m) => m.inPage)).toEqual([false, false]);
     },
   );
 

@@ -60,6 +60,8 @@ export class Overlays {
   private ended = { id: 0, startedAt: 0 };
   /** Shown toasts that close when their screen is left. */
   private readonly screenToasts = new Map<{ dismiss(): Promise<boolean> }, ScreenToast>();
+  /** The last overlay dismissal asked for, settled or not. */
+  private dismissing: Promise<unknown> = Promise.resolve();
 
   constructor() {
     // A navigation that ends has left the screen of every toast asked for before it
@@ -132,6 +134,18 @@ export class Overlays {
   }
 
   /**
+   * Runs the overlays' dismissals one after the other. The kit gives the screen back to
+   * screen readers (takes `aria-hidden` off the router outlet) only in the dismissal that
+   * sees no other overlay still up; two started together (two loads failing at once)
+   * each see the other, and the screen stayed hidden after both had gone.
+   */
+  private oneDismissAtATime(dismiss: () => Promise<boolean>): Promise<boolean> {
+    const mine = this.dismissing.then(dismiss);
+    this.dismissing = mine.catch(() => undefined);
+    return mine;
+  }
+
+  /**
    * The overlay of one `withLoading`: made and shown once the delay has passed, unless
    * `close` came first. `close` never waits: an overlay still being made is removed
    * unseen, one being shown is taken down as soon as it is up.
@@ -151,7 +165,7 @@ export class Overlays {
           const shown = loading.present().catch(() => undefined);
           remove = () =>
             void shown
-              .then(() => loading.dismiss())
+              .then(() => this.oneDismissAtATime(() => loading.dismiss()))
               .catch(() => false)
               // One that never came up (or could not be dismissed) is taken out of the page.
               .then((gone) => gone || loading.remove());
