@@ -423,7 +423,7 @@ test.describe('screens whose main call fails say so', () => {
       // "Try Again" asks again: with the server back, the failure goes.
       await page.unroute(row.api);
       const asked = page.waitForRequest((r) => new RegExp(globToRe(row.api)).test(r.url()));
-      await failed.locator('ion-button', { hasText: 'Try Again' }).click();
+      await failed.getByRole('button', { name: 'Try Again' }).click();
       await asked;
       await expect(failed).toHaveCount(0);
 
