@@ -46,10 +46,10 @@ const SHELL = [
 ];
 const TESTING = [`${APP}/testing`];
 // Let through until the code moves a floor down, beside the engine: the offline window
-// and the offline solution review extend the online window's and test-review's pages,
-// and the dashboard shows Downloaded Tests and the download button.
+// extends the online window's page, and the dashboard shows Downloaded Tests and the
+// download button.
 const SHARED_FOR_NOW = {
-  [`${APP}/offline-tests`]: [`${APP}/online-tests`, `${APP}/test-review`],
+  [`${APP}/offline-tests`]: [`${APP}/online-tests`],
   [`${APP}/online-tests`]: [`${APP}/offline-tests`],
 };
 /**

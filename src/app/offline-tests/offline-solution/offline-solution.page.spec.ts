@@ -75,15 +75,15 @@ describe('OfflineSolutionPage', () => {
     expect(attempt.totalTimeTaken).toBe(3725);
     page.ionViewDidEnter();
     await flush();
-    expect(page.quess().map((e) => [e.status, e.isCorrect])).toEqual([
+    expect(page.review.quess().map((e) => [e.status, e.isCorrect])).toEqual([
       ['answered', true],
       ['answered', false],
       [undefined, undefined],
     ]);
-    page.onSectionChange(1);
+    page.review.onSectionChange(1);
     await flush();
     expect(store.getTestQues).toHaveBeenLastCalledWith('qs1', 'question');
-    expect(page.quess().map((e) => e._id)).toEqual(['b1']);
+    expect(page.review.quess().map((e) => e._id)).toEqual(['b1']);
     expect(store.getMyTestResponse).toHaveBeenCalledExactlyOnceWith('t1');
     expect(getQuestionBookmark).not.toHaveBeenCalled();
     expect(overlays.open()).toBe(0);
@@ -94,17 +94,17 @@ describe('OfflineSolutionPage', () => {
     const page = open({ data: attempt, totalTimeTaken: 60 });
     page.ionViewDidEnter();
     await flush();
-    expect(page.listState()).toBe('loaded');
-    expect(page.quess().map((e) => e.status)).toEqual([undefined, undefined, undefined]);
+    expect(page.review.listState()).toBe('loaded');
+    expect(page.review.quess().map((e) => e.status)).toEqual([undefined, undefined, undefined]);
   });
 
   it('a section without its question set shows the failed list and the toast', async () => {
     const page = open({ data: attempt, totalTimeTaken: 60 });
     page.ionViewDidEnter();
     await flush();
-    page.onSectionChange(2);
+    page.review.onSectionChange(2);
     await flush();
-    expect(page.listState()).toBe('failed');
+    expect(page.review.listState()).toBe('failed');
     expect(overlays.failureToast).toHaveBeenCalled();
     expect(overlays.open()).toBe(0);
   });

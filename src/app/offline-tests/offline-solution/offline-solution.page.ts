@@ -1,19 +1,17 @@
-import {
-  CUSTOM_ELEMENTS_SCHEMA,
-  ChangeDetectionStrategy,
-  Component,
-  inject,
-  signal,
-} from '@angular/core';
-import { addIcons } from 'ionicons';
-import { close } from 'ionicons/icons';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import type { UserOnlineTest } from '../../models/online-test';
 import type { ResponseMap } from '../../models/question';
 import type { SolutionEntry } from '../../models/report';
 import { NavService } from '../../services/nav.service';
 import { asNumber, clockText } from '../../shared/format';
 import { logger } from '../../shared/logger';
-import { SOLUTION_REVIEW_IMPORTS, SolutionPage } from '../../test-review/solution/solution.page';
+import { FeedbackPanel } from '../../test-engine/solution/solution-feedback';
+import {
+  SolutionReview,
+  type SolutionSource,
+  readAttempt,
+} from '../../test-engine/solution/solution-review';
+import { SolutionViewerComponent } from '../../test-engine/solution/solution-viewer.component';
 import { LocalTestService } from '../offline-store/local-test.service';
 import { TestImageService } from '../offline-store/test-images.service';
 import { parseResponseMap } from '../verdict';
@@ -33,31 +31,49 @@ export interface OfflineSolutionParams {
  */
 @Component({
   selector: 'app-offline-solution',
-  templateUrl: '../../test-review/solution/solution.page.html',
-  styleUrl: '../../test-review/solution/solution.page.scss',
-  imports: SOLUTION_REVIEW_IMPORTS,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: '<app-solution-viewer [review]="review" [feedback]="feedback" />',
+  imports: [SolutionViewerComponent],
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
-export class OfflineSolutionPage extends SolutionPage {
+export class OfflineSolutionPage {
   private readonly store = inject(LocalTestService);
   private readonly images = inject(TestImageService);
   private readonly query = inject(NavService).params<OfflineSolutionParams>();
   private answers: Promise<ResponseMap> | null = null;
 
-  override readonly totalTimeTaken = clockText(asNumber(this.query.totalTimeTaken) ?? 0);
-  override readonly isLoading = signal(false);
-  override readonly withBookmarks = false;
-  override readonly withPassageButton = false;
-  override readonly withFeedbackForm = false;
-  override readonly backHref = '/offline-dashboard-new';
-  override readonly noInputText = 'Open the solutions of a downloaded test from its report.';
+  readonly test: UserOnlineTest | null = readAttempt(this.query.data);
+  readonly totalTimeTaken = clockText(asNumber(this.query.totalTimeTaken) ?? 0);
+
+  private readonly source: SolutionSource = {
+    fetchSection: (test, index) => this.fetchSection(test, index),
+    // Nothing is bookmarked offline.
+    afterSection: async () => undefined,
+    passageHtml: storedPassage,
+    showPassage: () => undefined,
+    bookmarks: null,
+    withPassageButton: false,
+  };
+
+  readonly review = new SolutionReview(
+    {
+      test: this.test,
+      totalTimeTaken: this.totalTimeTaken,
+      backHref: '/offline-dashboard-new',
+      noInputText: 'Open the solutions of a downloaded test from its report.',
+    },
+    this.source,
+  );
+
+  /** No feedback subjects are kept on the device: the panel says where feedback is sent. */
+  readonly feedback = new FeedbackPanel(() => this.review.currentEntry(), null);
 
   constructor() {
-    super();
-    addIcons({ close });
     const total = asNumber(this.query.totalTimeTaken);
     if (this.test && total !== null) this.test.totalTimeTaken = total;
+  }
+
+  ionViewDidEnter(): void {
+    this.review.enter();
   }
 
   /** The stored answers, read once before the first section is built. */
@@ -71,30 +87,18 @@ export class OfflineSolutionPage extends SolutionPage {
     );
   }
 
-  protected override async fetchSection(
-    test: UserOnlineTest,
-    index: number,
-  ): Promise<SolutionEntry[]> {
+  private async fetchSection(test: UserOnlineTest, index: number): Promise<SolutionEntry[]> {
     const answers = await (this.answers ??= this.readAnswers(test));
-    const qset = this.sections[index]?.qset;
+    const qset = this.review.sections[index]?.qset;
     if (typeof qset !== 'string' || !qset) throw new Error('section without a question set');
     const list = await this.images.show(await this.store.getTestQues(qset, 'question'));
     return reviewEntries(list, answers);
   }
+}
 
-  protected override async afterSection(): Promise<void> {
-    // Nothing is bookmarked offline.
-  }
-
-  /** The stored question's own passage. */
-  override passageHtml(entry: SolutionEntry): string | null {
-    const passage = entry.question?.passage;
-    if (!entry.question?.havePassage || !passage || typeof passage !== 'object') return null;
-    return typeof passage.passageContent === 'string' ? passage.passageContent : null;
-  }
-
-  /** No feedback subjects are kept on the device: the panel says where feedback is sent. */
-  override onClickFeedback(): void {
-    this.isFooter.set(true);
-  }
+/** The stored question's own passage. */
+function storedPassage(entry: SolutionEntry): string | null {
+  const passage = entry.question?.passage;
+  if (!entry.question?.havePassage || !passage || typeof passage !== 'object') return null;
+  return typeof passage.passageContent === 'string' ? passage.passageContent : null;
 }

@@ -131,14 +131,14 @@ describe('SolutionPage', () => {
     solutions[0].next([entry(1), entry(2)]);
     solutions[0].complete();
     await flush();
-    expect(page.quess()).toHaveLength(2);
+    expect(page.review.quess()).toHaveLength(2);
     expect(overlays.open()).toBe(1);
     bookmarkLoads[0].next({ q2: { id: 'b2', question: 'q2' } });
     bookmarkLoads[0].complete();
     await flush();
     expect(overlays.open()).toBe(0);
     expect(page.bookmarks.isBookmarked('q2')).toBe(true);
-    expect(page.markings().map((m) => m.statusClass)).toEqual(['correct', 'correct']);
+    expect(page.review.markings().map((m) => m.statusClass)).toEqual(['correct', 'correct']);
   });
 
   it('a failed section load shows the server message for 2000 ms and leaves an empty, failed review', async () => {
@@ -152,8 +152,8 @@ describe('SolutionPage', () => {
       'top',
       2000,
     );
-    expect(page.quess()).toEqual([]);
-    expect(page.listState()).toBe('failed');
+    expect(page.review.quess()).toEqual([]);
+    expect(page.review.listState()).toBe('failed');
     expect(overlays.open()).toBe(0);
     expect(bookmarkLoads).toHaveLength(0);
   });
@@ -165,7 +165,7 @@ describe('SolutionPage', () => {
       page.ionViewDidEnter();
       await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
       expect(overlays.open()).toBe(0);
-      expect(page.listState()).toBe('failed');
+      expect(page.review.listState()).toBe('failed');
       expect(overlays.failureToast).toHaveBeenCalledWith(
         expect.anything(),
         'Something went wrong!!',
@@ -173,14 +173,14 @@ describe('SolutionPage', () => {
         2000,
       );
 
-      page.onSectionChange(1);
+      page.review.onSectionChange(1);
       solutions.at(-1)!.next([entry(1)]);
       solutions.at(-1)!.complete();
       await vi.advanceTimersByTimeAsync(0);
       expect(overlays.open()).toBe(1);
       await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
       expect(overlays.open()).toBe(0);
-      expect(page.quess()).toHaveLength(1);
+      expect(page.review.quess()).toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }
@@ -198,23 +198,27 @@ describe('SolutionPage', () => {
   it('a section change starts again at the first question of the new section, and a late reply of the old one is dropped', async () => {
     const page = open({ data: attempt });
     page.ionViewDidEnter();
-    page.currentIndex.set(4);
-    page.hidePrev.set(false);
-    page.onSectionChange(1);
+    page.review.currentIndex.set(4);
+    page.review.hidePrev.set(false);
+    page.review.onSectionChange(1);
     expect(
       solutionCalls.map(([q, qset]) => [(q as { sectionIndex: number }).sectionIndex, qset]),
     ).toEqual([
       [0, 'qs0'],
       [1, 'qs1'],
     ]);
-    expect([page.currentIndex(), page.hidePrev(), page.hideNext()]).toEqual([0, true, false]);
+    expect([page.review.currentIndex(), page.review.hidePrev(), page.review.hideNext()]).toEqual([
+      0,
+      true,
+      false,
+    ]);
     solutions[0].next([entry(1)]);
     await flush();
-    expect(page.quess()).toEqual([]);
+    expect(page.review.quess()).toEqual([]);
     await loaded(page, [entry(7), entry(8), entry(9)]);
-    expect(page.quess().map((e) => e._id)).toEqual(['e7', 'e8', 'e9']);
-    page.onSectionChange(5);
-    page.onSectionChange('x');
+    expect(page.review.quess().map((e) => e._id)).toEqual(['e7', 'e8', 'e9']);
+    page.review.onSectionChange(5);
+    page.review.onSectionChange('x');
     expect(solutionCalls).toHaveLength(2);
   });
 
@@ -222,26 +226,26 @@ describe('SolutionPage', () => {
     const page = open({ data: attempt });
     page.ionViewDidEnter();
     await loaded(page, [entry(1), entry(2), entry(3)]);
-    page.onClickFeedback();
-    expect(page.isLoading()).toBe(true);
+    page.feedback.onClickFeedback();
+    expect(page.feedback.isLoading()).toBe(true);
     subjects[0].error({ status: 500, error: null });
-    expect([page.isLoading(), page.options()]).toEqual([false, []]);
-    page.onClickFeedback();
+    expect([page.feedback.isLoading(), page.feedback.options()]).toEqual([false, []]);
+    page.feedback.onClickFeedback();
     subjects[1].next([{ id: 'f1', title: 'Wrong key' }]);
-    page.onClickFeedback();
+    page.feedback.onClickFeedback();
     expect(subjects).toHaveLength(2);
 
-    expect(page.canSubmit()).toBe(false);
-    page.onSubjectChange('f1');
-    expect(page.canSubmit()).toBe(false);
-    page.onCommentInput('   ');
-    expect(page.canSubmit()).toBe(false);
-    page.onCommentInput('Option B is also right');
-    expect(page.canSubmit()).toBe(true);
+    expect(page.feedback.canSubmit()).toBe(false);
+    page.feedback.onSubjectChange('f1');
+    expect(page.feedback.canSubmit()).toBe(false);
+    page.feedback.onCommentInput('   ');
+    expect(page.feedback.canSubmit()).toBe(false);
+    page.feedback.onCommentInput('Option B is also right');
+    expect(page.feedback.canSubmit()).toBe(true);
 
-    page.currentIndex.set(2);
-    const sending = page.onClickSubmit();
-    expect(page.canSubmit()).toBe(false);
+    page.review.currentIndex.set(2);
+    const sending = page.feedback.onClickSubmit();
+    expect(page.feedback.canSubmit()).toBe(false);
     expect(posts[0].body).toEqual({
       query: 'Option B is also right',
       stream: { id: 'st1' },
@@ -261,19 +265,22 @@ describe('SolutionPage', () => {
       'top',
       3000,
     );
-    expect([page.isFooter(), page.isSubmitting(), page.comment()]).toEqual([
-      true,
-      false,
-      'Option B is also right',
-    ]);
+    expect([
+      page.feedback.isFooter(),
+      page.feedback.isSubmitting(),
+      page.feedback.comment(),
+    ]).toEqual([true, false, 'Option B is also right']);
 
-    const again = page.onClickSubmit();
+    const again = page.feedback.onClickSubmit();
     posts[1].reply.next({});
     posts[1].reply.complete();
     await again;
     expect(overlays.toast).toHaveBeenLastCalledWith('Feedback submitted!', undefined, 'top', 3000);
-    expect(page.isFooter()).toBe(false);
-    expect([page.selectedOption(), page.comment()]).toEqual(['f1', 'Option B is also right']);
+    expect(page.feedback.isFooter()).toBe(false);
+    expect([page.feedback.selectedOption(), page.feedback.comment()]).toEqual([
+      'f1',
+      'Option B is also right',
+    ]);
   });
 
   it('feedback calls that never answer end after a while: the sheet can be used and closed again', async () => {
@@ -282,24 +289,24 @@ describe('SolutionPage', () => {
     await loaded(page, [entry(1)]);
     vi.useFakeTimers();
     try {
-      page.onClickFeedback();
+      page.feedback.onClickFeedback();
       await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
-      expect(page.isLoading()).toBe(false);
-      page.onSubjectChange('f1');
-      page.onCommentInput('Key looks wrong');
-      const sending = page.onClickSubmit();
-      expect(page.isSubmitting()).toBe(true);
+      expect(page.feedback.isLoading()).toBe(false);
+      page.feedback.onSubjectChange('f1');
+      page.feedback.onCommentInput('Key looks wrong');
+      const sending = page.feedback.onClickSubmit();
+      expect(page.feedback.isSubmitting()).toBe(true);
       await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS);
       await sending;
-      expect(page.isSubmitting()).toBe(false);
+      expect(page.feedback.isSubmitting()).toBe(false);
       expect(overlays.toast).toHaveBeenCalledWith(
         'Something wrong! Try again',
         'danger',
         'top',
         3000,
       );
-      page.closeFeedback();
-      expect(page.isFooter()).toBe(false);
+      page.feedback.closeFeedback();
+      expect(page.feedback.isFooter()).toBe(false);
     } finally {
       vi.useRealTimers();
     }
@@ -313,8 +320,8 @@ describe('SolutionPage', () => {
   ])('opened with %j it shows the empty state and asks nothing', (params) => {
     const page = open(params);
     page.ionViewDidEnter();
-    page.onClickFeedback();
-    void page.onClickSubmit();
+    page.feedback.onClickFeedback();
+    void page.feedback.onClickSubmit();
     expect(page.test).toBeNull();
     expect(solutionCalls).toEqual([]);
     expect(posts).toEqual([]);
