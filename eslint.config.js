@@ -45,11 +45,9 @@ const SHELL = [
   './src/main.ts',
 ];
 const TESTING = [`${APP}/testing`];
-// Let through until the code moves a floor down, beside the engine: the offline window
-// extends the online window's page, and the dashboard shows Downloaded Tests and the
-// download button.
+// Let through until the code moves a floor down, beside the engine: the dashboard shows
+// Downloaded Tests and the download button.
 const SHARED_FOR_NOW = {
-  [`${APP}/offline-tests`]: [`${APP}/online-tests`],
   [`${APP}/online-tests`]: [`${APP}/offline-tests`],
 };
 /**

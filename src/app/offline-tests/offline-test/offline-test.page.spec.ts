@@ -57,7 +57,7 @@ async function open(params: Partial<TestStartParams>) {
   const question = { _id: 'a1', questionSeqId: 1, question: { _id: 'q1', qType: 'MCQ' } };
   await TestBed.inject(LocalTestService).saveQuestions('A', 't1', JSON.stringify([question]));
   const page = TestBed.createComponent(OfflineTestPage).componentInstance;
-  await until(() => (page.engine?.questions().length ?? 0) > 0);
+  await until(() => (page.window.engine?.questions().length ?? 0) > 0);
   return { page, overlays };
 }
 
@@ -69,8 +69,8 @@ describe('OfflineTestPage opening', () => {
     ['a test with a blank theme', { ...test, theme: ' ' }],
   ])('opens %s', async (_n, t) => {
     const { page, overlays } = await open({ ...start, test: t, userTsId: undefined });
-    expect(page.problem()).toBeNull();
-    expect(page.engine?.current()?._id).toBe('a1');
+    expect(page.window.problem()).toBeNull();
+    expect(page.window.engine?.current()?._id).toBe('a1');
     expect(overlays.toast).not.toHaveBeenCalled();
   });
 });
