@@ -6,6 +6,7 @@ import { constants as zlib } from 'node:zlib';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { RouteModule, SessionOptions, createContext } from './context';
+import { Compressor, staticCache } from './static-cache';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -28,6 +29,8 @@ export interface ServerOptions {
   dist?: string;
   logger?: boolean;
   sessions?: SessionOptions;
+  /** Compresses the built app's files for the in-memory cache (tests count its calls). */
+  compressor?: Compressor;
 }
 
 interface PlannedFailure {
@@ -65,8 +68,13 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
     if (req.method === 'OPTIONS') return reply.code(204).send();
   });
 
-  // Brotli where the browser takes it, otherwise gzip; a middling brotli level, as the
-  // files are compressed at each request.
+  // The built app's text files go compressed from memory (see static-cache.ts); its hook
+  // runs before the per-request compression below, which skips what it has encoded.
+  const cached = staticCache(app, opts.compressor);
+
+  // Brotli where the browser takes it, otherwise gzip, for the API's replies and any
+  // file not served from memory; a middling brotli level, as these are compressed at
+  // each request.
   await app.register(fastifyCompress, {
     encodings: ['br', 'gzip'],
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
@@ -150,7 +158,10 @@ export async function buildServer(opts: ServerOptions): Promise<FastifyInstance>
       root: resolve(opts.dist),
       prefix: '/',
       cacheControl: false,
-      setHeaders: (reply, path) => void reply.header('Cache-Control', cacheControl(path)),
+      setHeaders: (reply, path, stat) => {
+        void reply.header('Cache-Control', cacheControl(path));
+        cached.track(reply, path, stat);
+      },
     });
   }
   // Pictures and PDFs the sample data links to.
