@@ -45,11 +45,6 @@ const SHELL = [
   './src/main.ts',
 ];
 const TESTING = [`${APP}/testing`];
-// Let through until the code moves a floor down, beside the engine: the dashboard shows
-// Downloaded Tests and the download button.
-const SHARED_FOR_NOW = {
-  [`${APP}/online-tests`]: [`${APP}/offline-tests`],
-};
 /**
  * The zones of import-x/no-restricted-paths: each folder of a floor may import nothing
  * from the floors above it.
@@ -91,7 +86,7 @@ const FLOOR_ZONES = [
   ]),
   ...AREAS.map((target) => ({
     target,
-    from: AREAS.filter((a) => a !== target && !SHARED_FOR_NOW[target]?.includes(a)),
+    from: AREAS.filter((a) => a !== target),
     message: 'An area imports no other area: what two areas share goes a floor down.',
   })),
 ];

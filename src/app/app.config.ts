@@ -28,6 +28,10 @@ import { tokenInterceptor } from './services/token.interceptor';
 import { holdTapsWhileOverlaysClose } from './shared/overlay-taps';
 import { TEST_INSTRUCTIONS } from './test-engine/test-instructions-token';
 import { OFFLINE_TEST_BEGIN, OfflineTestBegin } from './test-engine/offline-begin';
+import {
+  DOWNLOADED_TESTS_PARTS,
+  type DownloadedTestsParts,
+} from './test-engine/downloaded-tests-parts';
 
 /** The offline-test store behind the instructions modal, loaded when a downloaded test begins. */
 function offlineTestBegin(): OfflineTestBegin {
@@ -62,6 +66,22 @@ function testInstructions(): () => Promise<Type<unknown>> {
     });
 }
 
+/**
+ * The downloaded tests and the download button of the online-test dashboard, fetched
+ * once, when the dashboard first opens (the Downloaded Tests screen shares their chunk).
+ */
+function downloadedTestsParts(): () => Promise<DownloadedTestsParts> {
+  let parts: Promise<DownloadedTestsParts> | null = null;
+  return () =>
+    (parts ??= import('./offline-tests/downloaded-tests/dashboard-parts').then(
+      (m) => m.dashboardParts,
+    )).catch((e: unknown) => {
+      // A failed fetch (the network gone) is tried again on the dashboard's next entry.
+      parts = null;
+      throw e;
+    });
+}
+
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
@@ -85,6 +105,8 @@ export const appConfig: ApplicationConfig = {
     // The instructions modal marks a downloaded test begun in the offline-test store.
     { provide: OFFLINE_TEST_BEGIN, useFactory: offlineTestBegin },
     { provide: TEST_INSTRUCTIONS, useFactory: testInstructions },
+    // The online-test dashboard shows the offline-test store's downloaded tests.
+    { provide: DOWNLOADED_TESTS_PARTS, useFactory: downloadedTestsParts },
     ...testHookProviders,
   ],
 };

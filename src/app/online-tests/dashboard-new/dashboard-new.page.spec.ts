@@ -17,6 +17,7 @@ import { REPLY_TIMEOUT_MS } from '../../shared/reply-limit';
 import { DashboardNewPage } from './dashboard-new.page';
 import { seriesTests } from '../../test-engine/series/series-rules';
 import { fakeClient } from '../../testing/clients';
+import { DOWNLOADED_TESTS_PARTS } from '../../test-engine/downloaded-tests-parts';
 
 const NOW = Date.parse('2026-06-05T10:00:00Z');
 const member = { id: 'aaaaaaaaaaaaaaaaaaaaaaaa', email: 'asha@example.in' };
@@ -95,6 +96,10 @@ describe('DashboardNewPage', () => {
         { provide: Overlays, useValue: overlays },
         { provide: MODAL_HISTORY, useValue: browser },
         ...instructionsOpener(null),
+        {
+          provide: DOWNLOADED_TESTS_PARTS,
+          useValue: async () => ({ downloadedTests: class {}, downloadButton: class {} }),
+        },
       ],
     });
   });

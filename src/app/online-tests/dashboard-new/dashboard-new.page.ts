@@ -1,3 +1,4 @@
+import { NgComponentOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
@@ -37,8 +38,11 @@ import { NavService } from '../../services/nav.service';
 import { StaticService } from '../../services/static.service';
 import { marksText } from '../../shared/format';
 import { InstructionsOpener } from '../../test-engine/instructions-opener';
-import { DownloadedTestsComponent } from '../../offline-tests/downloaded-tests/downloaded-tests.component';
-import { TestDownloadButtonComponent } from '../../offline-tests/downloaded-tests/test-download-button.component';
+import {
+  DOWNLOADED_TESTS_PARTS,
+  type DownloadedTestsParts,
+} from '../../test-engine/downloaded-tests-parts';
+import { logger } from '../../shared/logger';
 import { SeriesTestsComponent } from '../../test-engine/series/series-tests.component';
 import { dateText } from '../../shared/date-text';
 import { type CardButton, attemptDisabled, cardButtons, reportButton } from './dashboard-rules';
@@ -63,6 +67,8 @@ export const DASHBOARD_MENU_INDEX = 3;
  * A third segment, "Downloaded", shows the tests kept in the offline-test store (the
  * `selected` input can open on it). Downloadable test cards carry a download button,
  * and when the server cannot be reached the screen offers the Downloaded Tests screen.
+ * Those two parts are the offline-test store's, handed in by the shell
+ * (`DOWNLOADED_TESTS_PARTS`) and fetched when the screen opens.
  */
 @Component({
   selector: 'app-dashboard-new',
@@ -85,8 +91,7 @@ export const DASHBOARD_MENU_INDEX = 3;
     IonIcon,
     IonButton,
     IonSpinner,
-    DownloadedTestsComponent,
-    TestDownloadButtonComponent,
+    NgComponentOutlet,
     SeriesTestsComponent,
   ],
 })
@@ -94,6 +99,10 @@ export class DashboardNewPage implements OnInit {
   private readonly session = inject(GlobalVarsService);
   private readonly staticService = inject(StaticService);
   private readonly nav = inject(NavService);
+  private readonly loadParts = inject(DOWNLOADED_TESTS_PARTS);
+
+  /** The downloaded tests and the download button, once their code is here. */
+  readonly parts = signal<DownloadedTestsParts | null>(null);
 
   readonly active = signal<DashboardSegment>('dashboard');
   user: User | null = null;
@@ -121,6 +130,16 @@ export class DashboardNewPage implements OnInit {
       newspaperOutline,
       timeOutline,
     });
+    this.fetchParts();
+  }
+
+  private fetchParts(): void {
+    if (this.parts()) return;
+    this.loadParts().then(
+      (parts) => this.parts.set(parts),
+      (e: unknown) =>
+        logger.warn('downloaded tests not loaded', e instanceof Error ? e.message : e),
+    );
   }
 
   private isGuest(): boolean {
@@ -146,6 +165,7 @@ export class DashboardNewPage implements OnInit {
 
   ionViewWillEnter(): void {
     if (this.guestStops()) return;
+    this.fetchParts();
     this.myTests.expanded.set(null);
     this.staticService.selectedItem.next(DASHBOARD_MENU_INDEX);
     this.lists.refresh();
