@@ -6,6 +6,7 @@ import {
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
+  provideEnvironmentInitializer,
   provideZonelessChangeDetection,
   type Type,
 } from '@angular/core';
@@ -26,6 +27,8 @@ import { testHookProviders } from './test-hooks/test-hooks';
 import { replyLimitInterceptor } from './services/reply-limit.interceptor';
 import { tokenInterceptor } from './services/token.interceptor';
 import { holdTapsWhileOverlaysClose } from './shared/overlay-taps';
+import { whenIdle } from './shared/idle';
+import { FirstScreen } from './services/first-screen';
 import { TEST_INSTRUCTIONS } from './test-engine/test-instructions-token';
 import { OFFLINE_TEST_BEGIN, OfflineTestBegin } from './test-engine/offline-begin';
 import {
@@ -107,6 +110,15 @@ export const appConfig: ApplicationConfig = {
     { provide: TEST_INSTRUCTIONS, useFactory: testInstructions },
     // The online-test dashboard shows the offline-test store's downloaded tests.
     { provide: DOWNLOADED_TESTS_PARTS, useFactory: downloadedTestsParts },
+    // ... fetched ahead once the first screen is up, as the dashboard is, so the dashboard
+    // opened with the network gone still shows them.
+    provideEnvironmentInitializer(() => {
+      const parts = inject(DOWNLOADED_TESTS_PARTS);
+      void inject(FirstScreen)
+        .up.then(() => whenIdle())
+        .then(parts)
+        .catch(() => undefined);
+    }),
     ...testHookProviders,
   ],
 };
