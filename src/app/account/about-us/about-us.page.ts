@@ -17,7 +17,7 @@ export const ABOUT_US_MENU_INDEX = 8;
 @Component({
   selector: 'app-about-us',
   templateUrl: './about-us.page.html',
-  styleUrls: ['../open-url/open-url.page.scss'],
+  styleUrl: './about-us.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,

@@ -41,7 +41,7 @@ type Uploads = ReadonlyMap<number, number>;
 @Component({
   selector: 'app-booster-assignments',
   templateUrl: './booster-assignments.page.html',
-  styleUrls: ['../batch/batch.page.scss', './booster-assignments.page.scss'],
+  styleUrl: './booster-assignments.page.scss',
   imports: [
     IonHeader,
     IonToolbar,

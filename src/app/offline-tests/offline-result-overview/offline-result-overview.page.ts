@@ -54,7 +54,7 @@ interface Scoring {
 @Component({
   selector: 'app-offline-result-overview',
   templateUrl: './offline-result-overview.page.html',
-  styleUrl: '../../online-tests/result-overview/result-overview.page.scss',
+  styleUrl: './offline-result-overview.page.scss',
   imports: [
     EmptyStateComponent,
     IonHeader,
