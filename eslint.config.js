@@ -7,7 +7,7 @@ const { createTypeScriptImportResolver } = require('eslint-import-resolver-types
 
 // The floors of src/app, from the ground up (the README's design section draws them).
 // A file may import its own floor and the floors below it; an area may not import
-// another area; nothing but a spec imports the spec helpers in testing/.
+// another area; nothing but a unit test imports the test helpers in testing/.
 const APP = './src/app';
 // The two files of shared/ that import nothing of the app and that the ports use too
 // stand on the ground: the logger and the web-address check.

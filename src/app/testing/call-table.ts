@@ -50,7 +50,7 @@ const GOOD: Record<Shape, unknown> = {
 };
 
 /**
- * The request table of a REST client, run inside the spec's describe block, whose
+ * The request table of a REST client, run inside the test file's describe block, whose
  * `beforeEach` gives `ctx()` the client under test and the testing backend:
  *   - every call of the client has a row (or is named in `apart`);
  *   - each row's call sends one request with its verb, address, query and body, and hands
