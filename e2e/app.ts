@@ -308,3 +308,18 @@ export async function quickDoubleTap(control: Locator, gapMs = 60): Promise<void
     { x, y, gap: gapMs },
   );
 }
+
+/**
+ * Picks an item of the side menu. The menu ignores a close asked for while it is still
+ * sliding open, so the item is tapped only once it is open, and the next step waits
+ * until it has slid shut.
+ */
+export async function menuTo(page: Page, item: string): Promise<void> {
+  await page.locator('ion-menu-button').filter({ visible: true }).click();
+  const menu = page.locator('ion-menu');
+  await expect
+    .poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen()))
+    .toBe(true);
+  await menu.getByText(item, { exact: true }).click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+}

@@ -7,7 +7,7 @@ import { QUIZZES } from '../server/data/catalogue/question-bank';
 import { JEE_STREAM } from '../server/data/accounts';
 import { popups } from '../server/data/home';
 import { extraStartParams } from '../server/data/test-window-extra';
-import { openByServer, shot } from './app';
+import { menuTo, openByServer, shot } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { type SeededSession, signIn } from './session';
 
@@ -66,9 +66,7 @@ async function openPhysicsLessons(page: Page): Promise<void> {
 
 /** My Orders from the side menu of home. */
 async function openOrders(page: Page): Promise<void> {
-  await page.locator('app-home ion-menu-button').click();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
-  await page.locator('ion-menu').getByText('My Orders', { exact: true }).click();
+  await menuTo(page, 'My Orders');
 }
 
 /** An order of My Orders: its detail, or the summary its "Pay Now" opens. */

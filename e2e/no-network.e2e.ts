@@ -1,5 +1,5 @@
 import { popups } from '../server/data/home';
-import { openByServer, watchNetwork } from './app';
+import { menuTo, openByServer, watchNetwork } from './app';
 import { expect, test } from './fixtures';
 import { signIn } from './session';
 
@@ -23,9 +23,7 @@ test.describe('with the network cut after start-up', () => {
     await expect(page.locator('app-home')).toBeVisible();
     await expect(page.locator('app-videovibe')).toHaveCount(0);
     // The side menu still opens, and a screen that is there opens from it.
-    await page.locator('app-home ion-menu-button').click();
-    await page.locator('ion-menu').getByText('Home', { exact: true }).click();
-    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+    await menuTo(page, 'Home');
     await expect(page.locator('app-home')).toBeVisible();
 
     await page.context().setOffline(false);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { testRecord } from '../server/data/catalogue/attempts';
 import { TESTS } from '../server/data/catalogue/ids';
 import { popups } from '../server/data/home';
-import { doubleTap, openByServer, pressBack, shot, watchNetwork } from './app';
+import { doubleTap, openByServer, pressBack, shot, watchNetwork, menuTo } from './app';
 import { expect, test, type ServerControl } from './fixtures';
 import { signIn } from './session';
 
@@ -14,20 +14,6 @@ function session(page: Page, server: ServerControl) {
 
 const dashboard = (page: Page) => page.locator('app-dashboard-new');
 
-/**
- * Picks an item of the side menu. The menu ignores a close asked for while it is still
- * sliding open, so the item is tapped only once it is open, and the next step waits
- * until it has slid shut.
- */
-async function menuTo(page: Page, item: string): Promise<void> {
-  await page.locator('ion-menu-button').filter({ visible: true }).click();
-  const menu = page.locator('ion-menu');
-  await expect
-    .poll(() => menu.evaluate((m) => (m as unknown as { isOpen(): Promise<boolean> }).isOpen()))
-    .toBe(true);
-  await menu.getByText(item, { exact: true }).click();
-  await expect(menu).not.toHaveClass(/show-menu/);
-}
 const downloaded = (page: Page) => page.locator('app-offline-dashboard-new');
 
 async function openMyTest(page: Page): Promise<void> {
